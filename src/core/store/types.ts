@@ -1,0 +1,74 @@
+// Shapes shared by the box store, the codec and the record adapters.
+
+export type StoredValue =
+  | { kind: 'null' }
+  | { kind: 'int'; value: number }
+  | { kind: 'real'; value: number }
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'text'; value: string }
+  | { kind: 'texts'; value: string[] } // kind byte 9 (kind 10 lists of texts read back as this too)
+  | { kind: 'list'; value: StoredValue[] } // kind byte 10
+  | { kind: 'map'; value: Array<[StoredValue, StoredValue]> }
+  | { kind: 'record'; typeId: number; value: unknown }
+
+export const stored = {
+  null: { kind: 'null' } as StoredValue,
+  int: (value: number): StoredValue => ({ kind: 'int', value }),
+  real: (value: number): StoredValue => ({ kind: 'real', value }),
+  bool: (value: boolean): StoredValue => ({ kind: 'bool', value }),
+  text: (value: string): StoredValue => ({ kind: 'text', value }),
+  texts: (value: string[]): StoredValue => ({ kind: 'texts', value }),
+  list: (value: StoredValue[]): StoredValue => ({ kind: 'list', value }),
+  map: (value: Array<[StoredValue, StoredValue]>): StoredValue => ({ kind: 'map', value }),
+  record: (typeId: number, value: unknown): StoredValue => ({ kind: 'record', typeId, value }),
+}
+
+export interface RecordAdapter<T> {
+  readonly typeId: number
+  readonly name: string
+  write(value: T): Array<[number, StoredValue]>
+  read(fields: ReadonlyMap<number, StoredValue>): T
+}
+
+export type BoxName =
+  | 'userBox'
+  | 'pointOfInterestBox'
+  | 'pointOfInterestVersionsBox'
+  | 'serviceBox'
+  | 'serviceVersionsBox'
+  | 'routeBox'
+  | 'routeVersionsBox'
+  | 'municipalitySavedBox'
+  | 'poiTypesBox'
+  | 'serviceTypesBox'
+  | 'configurationBox'
+
+export const BOX_NAMES: readonly BoxName[] = [
+  'userBox',
+  'pointOfInterestBox',
+  'pointOfInterestVersionsBox',
+  'serviceBox',
+  'serviceVersionsBox',
+  'routeBox',
+  'routeVersionsBox',
+  'municipalitySavedBox',
+  'poiTypesBox',
+  'serviceTypesBox',
+  'configurationBox',
+]
+
+export interface Box {
+  readonly name: BoxName
+  get(key: string): Promise<StoredValue | undefined>
+  put(key: string, value: StoredValue): Promise<void>
+  delete(key: string): Promise<void>
+  keys(): Promise<string[]>
+  clear(): Promise<void>
+  close(): Promise<void>
+}
+
+export interface BoxStore {
+  registerAdapter(adapter: RecordAdapter<unknown>): void
+  isRegistered(typeId: number): boolean
+  openBox(name: BoxName): Promise<Box>
+}
