@@ -1,0 +1,5 @@
+export type Connectivity = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none'
+
+export interface NetworkPort {
+  connectivity(): Promise<Connectivity>
+}

@@ -1,0 +1,7 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import type { OrientationPort } from './port'
+
+export const nativeOrientation: OrientationPort = {
+  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  unlock: () => ScreenOrientation.unlock(),
+}

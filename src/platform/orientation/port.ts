@@ -1,0 +1,4 @@
+export interface OrientationPort {
+  lockPortrait(): Promise<void>
+  unlock(): Promise<void>
+}

@@ -1,0 +1,6 @@
+/** Where tokens live: a Keystore-backed store on Android. */
+export interface SecretsPort {
+  get(key: string): Promise<string | undefined>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
