@@ -2,7 +2,8 @@
 export const ApiEnvironment = { DEVELOPMENT: 'DEVELOPMENT', RELEASE: 'RELEASE' } as const
 export type ApiEnvironment = (typeof ApiEnvironment)[keyof typeof ApiEnvironment]
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 const setting = (name: string, fallback: string) => {
   const v = env[name]
   return v === undefined || v === '' ? fallback : v

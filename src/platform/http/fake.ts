@@ -14,7 +14,11 @@ export function fakeHttp(handler: Handler) {
   return { port, requests }
 }
 
-export const jsonResponse = (status: number, body: unknown, contentType = 'application/json; charset=utf-8'): HttpResponse => ({
+export const jsonResponse = (
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+): HttpResponse => ({
   status,
   headers: { 'content-type': contentType },
   bytes: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),

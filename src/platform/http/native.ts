@@ -17,7 +17,8 @@ export const nativeHttp: HttpPort = {
       })
       const out: Record<string, string> = {}
       for (const [k, v] of Object.entries(r.headers ?? {})) out[k.toLowerCase()] = String(v)
-      const bytes = typeof r.data === 'string' ? fromBase64(r.data) : new TextEncoder().encode(JSON.stringify(r.data))
+      const bytes =
+        typeof r.data === 'string' ? fromBase64(r.data) : new TextEncoder().encode(JSON.stringify(r.data))
       return { status: r.status, headers: out, bytes }
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error)

@@ -17,7 +17,8 @@ export const webHttp: HttpPort = {
         redirect: 'follow',
       })
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') throw new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
+      if (error instanceof DOMException && error.name === 'TimeoutError')
+        throw new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
       if (error instanceof DOMException && error.name === 'AbortError') throw error
       throw new HttpNetworkError(error instanceof Error ? error.message : 'Network failure')
     }
@@ -25,7 +26,8 @@ export const webHttp: HttpPort = {
     try {
       bytes = new Uint8Array(await response.arrayBuffer())
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') throw new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
+      if (error instanceof DOMException && error.name === 'TimeoutError')
+        throw new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
       throw new HttpNetworkError(error instanceof Error ? error.message : 'Network failure')
     }
     const out: Record<string, string> = {}

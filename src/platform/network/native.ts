@@ -1,7 +1,12 @@
 import { Network } from '@capacitor/network'
 import type { Connectivity, NetworkPort } from './port'
 
-const kinds: Record<string, Connectivity> = { wifi: 'wifi', cellular: 'mobile', none: 'none', unknown: 'other' }
+const kinds: Record<string, Connectivity> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  none: 'none',
+  unknown: 'other',
+}
 
 export const nativeNetwork: NetworkPort = {
   connectivity: async () => {

@@ -1,0 +1,41 @@
+import type { CrashReporterPort } from '../platform/crash/port'
+import { maybeService, serviceKey } from './services'
+
+export const crashReporterKey = serviceKey<CrashReporterPort>('crashReporter')
+
+/** The error's name and message only; request errors already keep tokens and headers out of theirs. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return typeof error === 'string' ? error : 'Unknown error'
+}
+
+/** Records a non-fatal error; never throws, so a failing reporter cannot break the caller. */
+export async function recordError(
+  error: unknown,
+  options: { reason?: string; stack?: string; source?: 'app' | 'zone' | 'view' } = {},
+): Promise<void> {
+  const reporter = maybeService(crashReporterKey)
+  if (!reporter) return
+  try {
+    await reporter.record({
+      error: describeError(error),
+      stack: options.stack ?? (error instanceof Error ? (error.stack ?? '') : ''),
+      reason: options.reason ?? null,
+      fatal: false,
+      source: options.source ?? 'app',
+    })
+  } catch {
+    /* the reporter itself failed: nothing more to do */
+  }
+}
+
+export async function logEvent(
+  name: string,
+  parameters: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  try {
+    await maybeService(crashReporterKey)?.logEvent({ name, parameters })
+  } catch {
+    /* analytics are best effort */
+  }
+}

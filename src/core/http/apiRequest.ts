@@ -1,0 +1,128 @@
+import type { HttpPort, HttpResponse } from '../../platform/http/port'
+import { recordError } from '../crash'
+import { maybeService, service, serviceKey } from '../services'
+import { currentUser, type CurrentUser } from '../user/currentUser'
+import { backendOrigin } from './apiBase'
+import { CommunicationError, InvalidRequestError, UnauthorisedError } from './errors'
+import { realRetryClock, withRetry, type RetryClock } from './retry'
+import { decodeBody } from './text'
+
+export const httpKey = serviceKey<HttpPort>('http')
+export const retryClockKey = serviceKey<RetryClock>('retryClock')
+
+/** What the JSON file cache offers the backend client. */
+export interface JsonFileCache {
+  getSingleFile(
+    url: string,
+    options: { headers: Record<string, string>; timeoutMs: number },
+  ): Promise<{ bytes: Uint8Array } | null>
+}
+export const jsonFileCacheKey = serviceKey<JsonFileCache>('jsonFileCache')
+
+export const requestTimeoutMs = 10_000
+
+export interface ApiResponse {
+  readonly status: number
+  readonly body: string
+  readonly headers: Readonly<Record<string, string>>
+}
+
+export const errorResponse500: ApiResponse = {
+  status: 500,
+  body: 'Error fetching response on getDataResponseMethod 500',
+  headers: {},
+}
+
+const toApiResponse = (r: HttpResponse): ApiResponse => ({
+  status: r.status,
+  body: decodeBody(r.bytes, r.headers['content-type']),
+  headers: r.headers,
+})
+
+/** 200 → the decoded body, 204 → 204, anything else a request error. */
+export function checkApiResponse(response: ApiResponse): unknown {
+  switch (response.status) {
+    case 200:
+      return JSON.parse(response.body)
+    case 204:
+      return 204
+    case 400:
+      throw new InvalidRequestError(response.body)
+    case 401:
+    case 403:
+      throw new UnauthorisedError(response.body)
+    default:
+      throw new CommunicationError(response.status)
+  }
+}
+
+const sameOrigin = (url: string, origin: string) => {
+  try {
+    return new URL(url).origin === origin
+  } catch {
+    return false
+  }
+}
+
+/** The receiver of every backend call; made fresh per call over the current user. */
+export class ApiRequest {
+  private readonly user: CurrentUser
+  private readonly http: HttpPort
+  private readonly clock: RetryClock
+  constructor(
+    user: CurrentUser = currentUser(),
+    http: HttpPort = service(httpKey),
+    clock: RetryClock = maybeService(retryClockKey) ?? realRetryClock,
+  ) {
+    this.user = user
+    this.http = http
+    this.clock = clock
+  }
+
+  /** The bearer token goes to the backend's own origin only. */
+  authHeaders(url: string): Record<string, string> {
+    return sameOrigin(url, backendOrigin()) ? { authorization: `Bearer ${this.user.userAccessToken}` } : {}
+  }
+
+  private attempt(url: string): Promise<HttpResponse> {
+    return this.http.send({ url, headers: this.authHeaders(url), timeoutMs: requestTimeoutMs })
+  }
+
+  async getData(url: string): Promise<unknown> {
+    try {
+      const response = await withRetry(() => this.attempt(url), this.clock)
+      return checkApiResponse(toApiResponse(response))
+    } catch (error) {
+      await recordError(error, { reason: 'Failure to fetch data using getData method.' })
+      return null
+    }
+  }
+
+  async getDataResponse(url: string): Promise<ApiResponse> {
+    try {
+      return toApiResponse(await withRetry(() => this.attempt(url), this.clock))
+    } catch (error) {
+      await recordError(error, { reason: 'Failure to fetch data using getDataResponse method.' })
+      return errorResponse500
+    }
+  }
+
+  async fetchCachedJsonFile(url: string): Promise<unknown> {
+    try {
+      const cache = service(jsonFileCacheKey)
+      const file = await withRetry(
+        () => cache.getSingleFile(url, { headers: this.authHeaders(url), timeoutMs: requestTimeoutMs }),
+        this.clock,
+      )
+      if (file === null) return null
+      return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(file.bytes))
+    } catch (error) {
+      await recordError(error, { reason: 'Failure to fetch data using getData method.' })
+      return null
+    }
+  }
+}
+
+export const getData = (url: string) => new ApiRequest().getData(url)
+export const getDataResponse = (url: string) => new ApiRequest().getDataResponse(url)
+export const fetchCachedJsonFile = (url: string) => new ApiRequest().fetchCachedJsonFile(url)
