@@ -1,3 +1,0 @@
-export async function main(): Promise<void> {
-  // filled in by the start-up sequence
-}
