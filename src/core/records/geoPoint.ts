@@ -1,4 +1,4 @@
-import type { JsonObject } from './json.ts'
+import type { JsonObject } from './json'
 
 /** A stored latitude and longitude pair, in degrees. */
 export interface GeoPoint {

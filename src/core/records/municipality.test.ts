@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
-import {
-  defaultMunicipality,
-  readMunicipality,
-  writeMunicipality,
-  type Municipality,
-} from './municipality.ts'
+import { RecordReadError } from './json'
+import { defaultMunicipality, readMunicipality, writeMunicipality, type Municipality } from './municipality'
 
 describe('readMunicipality', () => {
   it.each<[string, object, Partial<Municipality>]>([

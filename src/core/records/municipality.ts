@@ -1,4 +1,4 @@
-import { read, reader, type JsonObject } from './json.ts'
+import { read, reader, type JsonObject } from './json'
 
 /** The reference to a municipality's logo. */
 export interface ImageFileRef {

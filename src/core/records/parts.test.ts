@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
+import { RecordReadError } from './json'
 import {
   readAdditionalInformation,
   readAddress,
@@ -15,7 +15,7 @@ import {
   writeGeoPosition,
   writeOpeningDay,
   writeOpeningPeriod,
-} from './parts.ts'
+} from './parts'
 
 type Case = [string, (j: unknown) => unknown, (v: never) => object, string[]]
 

@@ -1,5 +1,5 @@
 // The parts that points of interest and service places are built from.
-import { read, reader, type JsonObject } from './json.ts'
+import { read, reader, type JsonObject } from './json'
 
 export interface Contact {
   phoneNumber: string

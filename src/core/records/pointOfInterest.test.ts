@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
+import { RecordReadError } from './json'
 import {
   defaultPointOfInterest,
   readPointOfInterest,
   writePointOfInterest,
   type PointOfInterest as Poi,
-} from './pointOfInterest.ts'
+} from './pointOfInterest'
 
 const POI_KEYS = [
   'id',

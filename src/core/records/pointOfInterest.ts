@@ -1,4 +1,4 @@
-import { read, reader, type JsonObject } from './json.ts'
+import { read, reader, type JsonObject } from './json'
 import {
   emptyAdditionalInformation,
   emptyAddress,
@@ -19,8 +19,8 @@ import {
   type Contact,
   type FileReference,
   type GeoPosition,
-} from './parts.ts'
-import { readTourRoute, writeTourRoute, type TourRoute } from './tourRoute.ts'
+} from './parts'
+import { readTourRoute, writeTourRoute, type TourRoute } from './tourRoute'
 
 export interface PointOfInterest {
   id: string

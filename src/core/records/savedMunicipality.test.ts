@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeUnitsKey } from './savedMunicipality.ts'
+import { codeUnitsKey } from './savedMunicipality'
 
 describe('codeUnitsKey', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
-import { readSearchResult, writeSearchResult } from './search.ts'
+import { RecordReadError } from './json'
+import { readSearchResult, writeSearchResult } from './search'
 
 describe('readSearchResult', () => {
   it.each([

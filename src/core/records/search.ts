@@ -1,4 +1,4 @@
-import { read, reader, type JsonObject } from './json.ts'
+import { read, reader, type JsonObject } from './json'
 
 /** One hit of the text search. */
 export interface SearchResult {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
-import {
-  defaultServicePlace,
-  readServicePlace,
-  writeServicePlace,
-  type ServicePlace,
-} from './servicePlace.ts'
+import { RecordReadError } from './json'
+import { defaultServicePlace, readServicePlace, writeServicePlace, type ServicePlace } from './servicePlace'
 
 const SERVICE_KEYS = [
   'id',

@@ -1,4 +1,4 @@
-import { read, reader, type JsonObject } from './json.ts'
+import { read, reader, type JsonObject } from './json'
 import {
   readAddress,
   readContact,
@@ -15,7 +15,7 @@ import {
   type FileReference,
   type GeoPosition,
   type OpeningDay,
-} from './parts.ts'
+} from './parts'
 
 export interface ServicePlace {
   id: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
+import { RecordReadError } from './json'
 import {
   createTourRoute,
   defaultTourRoute,
@@ -9,7 +9,7 @@ import {
   writeRouteCoordinate,
   writeTourRoute,
   type TourRoute,
-} from './tourRoute.ts'
+} from './tourRoute'
 
 const ROUTE_KEYS = [
   'id',

@@ -1,4 +1,4 @@
-import { read, reader, type JsonObject } from './json.ts'
+import { read, reader, type JsonObject } from './json'
 import {
   readFileReference,
   readGeoPosition,
@@ -6,8 +6,8 @@ import {
   writeGeoPosition,
   type FileReference,
   type GeoPosition,
-} from './parts.ts'
-import { readPointOfInterest, writePointOfInterest, type PointOfInterest } from './pointOfInterest.ts'
+} from './parts'
+import { readPointOfInterest, writePointOfInterest, type PointOfInterest } from './pointOfInterest'
 
 /** The name and digest of a route's coordinates file. */
 export interface CoordinatesFileRef {

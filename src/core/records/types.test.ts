@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RecordReadError } from './json.ts'
-import { defaultCategory, readPlaceSubType, readPointOfInterestType, readServicePlaceType } from './types.ts'
+import { RecordReadError } from './json'
+import { defaultCategory, readPlaceSubType, readPointOfInterestType, readServicePlaceType } from './types'
 
 const subType = {
   id: 's1',

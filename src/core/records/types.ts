@@ -1,5 +1,5 @@
 // The type catalogue: point-of-interest and service-place types with their subtypes.
-import { read, reader } from './json.ts'
+import { read, reader } from './json'
 
 export interface PlaceSubType {
   id: string

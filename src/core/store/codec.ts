@@ -1,0 +1,332 @@
+// The stored form of box values and records: one kind byte, then the payload, little-endian.
+import type { RecordAdapter, StoredValue } from './types'
+
+export const KIND = {
+  null: 0,
+  int: 1,
+  real: 2,
+  bool: 3,
+  text: 4,
+  texts: 9,
+  list: 10,
+  map: 11,
+  record: 32,
+} as const
+
+export const MAX_TYPE_ID = 223
+
+/** Stored bytes that cannot be read back, or a value that cannot be stored. */
+export class StoredDataError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'StoredDataError'
+  }
+}
+
+export interface AdapterRegistry {
+  register(adapter: RecordAdapter<unknown>): void
+  isRegistered(typeId: number): boolean
+  adapter(typeId: number): RecordAdapter<unknown> | undefined
+  readonly size: number
+}
+
+export function createAdapterRegistry(): AdapterRegistry {
+  const adapters = new Map<number, RecordAdapter<unknown>>()
+  return {
+    register(adapter) {
+      const id = adapter.typeId
+      if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+        throw new RangeError(`Type id ${id} of ${adapter.name} is outside 0 to ${MAX_TYPE_ID}`)
+      }
+      const existing = adapters.get(id)
+      if (existing)
+        throw new Error(`Type id ${id} of ${adapter.name} is already registered for ${existing.name}`)
+      adapters.set(id, adapter)
+    },
+    isRegistered: (typeId) => adapters.has(typeId),
+    adapter: (typeId) => adapters.get(typeId),
+    get size() {
+      return adapters.size
+    },
+  }
+}
+
+const utf8Encoder = new TextEncoder()
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true })
+
+class ByteWriter {
+  #buffer = new Uint8Array(64)
+  #view = new DataView(this.#buffer.buffer)
+  #length = 0
+
+  #reserve(n: number) {
+    if (this.#length + n <= this.#buffer.length) return
+    let size = this.#buffer.length * 2
+    while (size < this.#length + n) size *= 2
+    const next = new Uint8Array(size)
+    next.set(this.#buffer.subarray(0, this.#length))
+    this.#buffer = next
+    this.#view = new DataView(next.buffer)
+  }
+  u8(v: number) {
+    this.#reserve(1)
+    this.#buffer[this.#length++] = v
+  }
+  u32(v: number) {
+    if (!Number.isInteger(v) || v < 0 || v > 0xffffffff)
+      throw new StoredDataError(`Length ${v} cannot be stored`)
+    this.#reserve(4)
+    this.#view.setUint32(this.#length, v, true)
+    this.#length += 4
+  }
+  f64(v: number) {
+    this.#reserve(8)
+    this.#view.setFloat64(this.#length, v, true)
+    this.#length += 8
+  }
+  utf8(text: string) {
+    const bytes = utf8Encoder.encode(text)
+    this.u32(bytes.length)
+    this.#reserve(bytes.length)
+    this.#buffer.set(bytes, this.#length)
+    this.#length += bytes.length
+  }
+  bytes(): Uint8Array {
+    return this.#buffer.slice(0, this.#length)
+  }
+}
+
+class ByteReader {
+  readonly #bytes: Uint8Array
+  readonly #view: DataView
+  offset = 0
+
+  constructor(bytes: Uint8Array) {
+    this.#bytes = bytes
+    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  }
+  get remaining() {
+    return this.#bytes.length - this.offset
+  }
+  #need(n: number, what: string) {
+    if (this.remaining < n) {
+      throw new StoredDataError(
+        `Stored data ends early: ${what} needs ${n} bytes at offset ${this.offset}, ${this.remaining} left`,
+      )
+    }
+  }
+  u8(what: string): number {
+    this.#need(1, what)
+    return this.#bytes[this.offset++] as number
+  }
+  u32(what: string): number {
+    this.#need(4, what)
+    const v = this.#view.getUint32(this.offset, true)
+    this.offset += 4
+    return v
+  }
+  /** A count of items that take at least one byte each, checked before anything is allocated. */
+  count(what: string, minBytesEach: number): number {
+    const n = this.u32(what)
+    this.#need(n * minBytesEach, what)
+    return n
+  }
+  f64(what: string): number {
+    this.#need(8, what)
+    const v = this.#view.getFloat64(this.offset, true)
+    this.offset += 8
+    return v
+  }
+  utf8(what: string): string {
+    const length = this.u32(what)
+    this.#need(length, what)
+    const start = this.offset
+    this.offset += length
+    try {
+      return utf8Decoder.decode(this.#bytes.subarray(start, start + length))
+    } catch {
+      throw new StoredDataError(`${what} at offset ${start} is not valid UTF-8`)
+    }
+  }
+}
+
+function writeValue(w: ByteWriter, value: StoredValue, registry: AdapterRegistry): void {
+  switch (value.kind) {
+    case 'null':
+      w.u8(KIND.null)
+      return
+    case 'int':
+      if (!Number.isInteger(value.value)) throw new StoredDataError(`An integer value must be whole`)
+      w.u8(KIND.int)
+      w.f64(value.value)
+      return
+    case 'real':
+      w.u8(KIND.real)
+      w.f64(value.value)
+      return
+    case 'bool':
+      w.u8(KIND.bool)
+      w.u8(value.value ? 1 : 0)
+      return
+    case 'text':
+      w.u8(KIND.text)
+      w.utf8(value.value)
+      return
+    case 'texts':
+      w.u8(KIND.texts)
+      w.u32(value.value.length)
+      for (const text of value.value) w.utf8(text)
+      return
+    case 'list':
+      w.u8(KIND.list)
+      w.u32(value.value.length)
+      for (const element of value.value) writeValue(w, element, registry)
+      return
+    case 'map':
+      w.u8(KIND.map)
+      w.u32(value.value.length)
+      for (const [k, v] of value.value) {
+        writeValue(w, k, registry)
+        writeValue(w, v, registry)
+      }
+      return
+    case 'record': {
+      const adapter = registry.adapter(value.typeId)
+      if (!adapter) throw new StoredDataError(`No record layout is registered for type id ${value.typeId}`)
+      w.u8(KIND.record + adapter.typeId)
+      writeFields(w, adapter.write(value.value), registry)
+      return
+    }
+  }
+}
+
+function writeFields(
+  w: ByteWriter,
+  fields: ReadonlyArray<readonly [number, StoredValue]>,
+  registry: AdapterRegistry,
+) {
+  if (fields.length > 255) throw new StoredDataError(`A record layout holds at most 255 fields`)
+  w.u8(fields.length)
+  for (const [index, value] of fields) {
+    if (!Number.isInteger(index) || index < 0 || index > 255)
+      throw new StoredDataError(`Field index ${index} cannot be stored`)
+    w.u8(index)
+    writeValue(w, value, registry)
+  }
+}
+
+function readValue(r: ByteReader, registry: AdapterRegistry): StoredValue {
+  const at = r.offset
+  const kind = r.u8('a kind byte')
+  switch (kind) {
+    case KIND.null:
+      return { kind: 'null' }
+    case KIND.int: {
+      const value = r.f64('an integer')
+      if (!Number.isInteger(value)) throw new StoredDataError(`The integer at offset ${at} is not whole`)
+      return { kind: 'int', value }
+    }
+    case KIND.real:
+      return { kind: 'real', value: r.f64('a real') }
+    case KIND.bool: {
+      const b = r.u8('a boolean')
+      if (b > 1) throw new StoredDataError(`The boolean at offset ${at} holds ${b}`)
+      return { kind: 'bool', value: b === 1 }
+    }
+    case KIND.text:
+      return { kind: 'text', value: r.utf8('a text') }
+    case KIND.texts: {
+      const n = r.count('a list of texts', 4)
+      const value: string[] = []
+      for (let i = 0; i < n; i++) value.push(r.utf8('a text of a list'))
+      return { kind: 'texts', value }
+    }
+    case KIND.list: {
+      const n = r.count('a list', 1)
+      const value: StoredValue[] = []
+      for (let i = 0; i < n; i++) value.push(readValue(r, registry))
+      // A list of texts may be written either way; it reads back as one kind.
+      if (n > 0 && value.every((v) => v.kind === 'text')) {
+        return { kind: 'texts', value: value.map((v) => (v as { value: string }).value) }
+      }
+      return { kind: 'list', value }
+    }
+    case KIND.map: {
+      const n = r.count('a map', 2)
+      const value: Array<[StoredValue, StoredValue]> = []
+      for (let i = 0; i < n; i++) value.push([readValue(r, registry), readValue(r, registry)])
+      return { kind: 'map', value }
+    }
+    default: {
+      if (kind < KIND.record) throw new StoredDataError(`Unknown kind byte ${kind} at offset ${at}`)
+      const typeId = kind - KIND.record
+      return { kind: 'record', typeId, value: readRecordBody(r, typeId, registry) }
+    }
+  }
+}
+
+function readFields(r: ByteReader, registry: AdapterRegistry): Map<number, StoredValue> {
+  const n = r.u8('a field count')
+  const fields = new Map<number, StoredValue>()
+  for (let i = 0; i < n; i++) {
+    const index = r.u8('a field index')
+    fields.set(index, readValue(r, registry))
+  }
+  return fields
+}
+
+function readRecordBody(r: ByteReader, typeId: number, registry: AdapterRegistry): unknown {
+  const adapter = registry.adapter(typeId)
+  if (!adapter) throw new StoredDataError(`No record layout is registered for type id ${typeId}`)
+  const at = r.offset
+  const fields = readFields(r, registry)
+  try {
+    return adapter.read(fields)
+  } catch (e) {
+    if (e instanceof StoredDataError)
+      throw new StoredDataError(`${adapter.name} at offset ${at}: ${e.message}`)
+    throw e
+  }
+}
+
+function whole<T>(bytes: Uint8Array, read: (r: ByteReader) => T): T {
+  const r = new ByteReader(bytes)
+  const value = read(r)
+  if (r.remaining > 0)
+    throw new StoredDataError(`${r.remaining} unexpected bytes after the value at offset ${r.offset}`)
+  return value
+}
+
+export function encodeValue(value: StoredValue, registry: AdapterRegistry): Uint8Array {
+  const w = new ByteWriter()
+  writeValue(w, value, registry)
+  return w.bytes()
+}
+
+export function decodeValue(bytes: Uint8Array, registry: AdapterRegistry): StoredValue {
+  return whole(bytes, (r) => readValue(r, registry))
+}
+
+/** A record layout without its kind byte: the field count, then index and value pairs. */
+export function encodeFields(
+  fields: ReadonlyArray<readonly [number, StoredValue]>,
+  registry: AdapterRegistry,
+): Uint8Array {
+  const w = new ByteWriter()
+  writeFields(w, fields, registry)
+  return w.bytes()
+}
+
+export function decodeFields(bytes: Uint8Array, registry: AdapterRegistry): Map<number, StoredValue> {
+  return whole(bytes, (r) => readFields(r, registry))
+}
+
+export function encodeRecord(typeId: number, value: unknown, registry: AdapterRegistry): Uint8Array {
+  const adapter = registry.adapter(typeId)
+  if (!adapter) throw new StoredDataError(`No record layout is registered for type id ${typeId}`)
+  return encodeFields(adapter.write(value), registry)
+}
+
+export function decodeRecord(typeId: number, bytes: Uint8Array, registry: AdapterRegistry): unknown {
+  return whole(bytes, (r) => readRecordBody(r, typeId, registry))
+}

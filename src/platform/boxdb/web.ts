@@ -1,0 +1,35 @@
+import { wrap } from 'idb'
+import { BOX_DATABASE_NAME, BOX_STORE_NAMES, type BoxDatabase } from './port'
+
+const asBytes = (value: unknown): Uint8Array => {
+  if (value instanceof Uint8Array) return value
+  if (value instanceof ArrayBuffer) return new Uint8Array(value)
+  throw new Error('The box database holds an entry that is not bytes')
+}
+
+/** The box database on IndexedDB; Node tests pass a fake `IDBFactory`. */
+export async function openWebBoxDatabase(
+  options: { factory?: IDBFactory; name?: string } = {},
+): Promise<BoxDatabase> {
+  const factory = options.factory ?? indexedDB
+  const request = factory.open(options.name ?? BOX_DATABASE_NAME, 1)
+  request.addEventListener('upgradeneeded', () => {
+    const db = request.result
+    for (const store of BOX_STORE_NAMES) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store)
+  })
+  const db = await wrap(request)
+  if (!db) throw new Error('The box database could not be opened')
+
+  return {
+    get: async (box, key) => {
+      const value: unknown = await db.get(box, key)
+      return value === undefined ? undefined : asBytes(value)
+    },
+    // Each call is one transaction: a failed put leaves the previous entry.
+    put: async (box, key, bytes) => void (await db.put(box, bytes.slice(), key)),
+    delete: (box, key) => db.delete(box, key),
+    keys: async (box) => (await db.getAllKeys(box)).map(String),
+    clear: (box) => db.clear(box),
+    close: async () => db.close(),
+  }
+}
