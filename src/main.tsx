@@ -1,3 +1,73 @@
-import { main } from './core/startup/main'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import '@ionic/react/css/padding.css'
+import '@ionic/react/css/flex-utils.css'
+import '@ionic/react/css/display.css'
+import '@ionic/react/css/palettes/dark.class.css'
+import '@fontsource/montserrat/400.css'
+import '@fontsource/montserrat/600.css'
+import '@fontsource/montserrat/700.css'
+import './screens/shell/theme.css'
+import { setupIonicReact } from '@ionic/react'
+import { createRoot } from 'react-dom/client'
+import { orientationKey, providePlatformServices } from './bootstrap/platformServices'
+import { openBoxStore, registerLayouts } from './bootstrap/boxStore'
+import { initNarrationService } from './bootstrap/narration'
+import { installTestHooks } from './bootstrap/testHooks'
+import { ApiEnvironment, config, setApiEnvironment } from './core/config'
+import { recordError } from './core/crash'
+import { preferencesKey, resetLaunchPrefs } from './core/preferences'
+import { provide, service } from './core/services'
+import { initApp } from './core/startup/initApp'
+import { initialRoute } from './core/startup/needsLogin'
+import { boxStoreKey } from './core/storeKey'
+import { currentUser } from './core/user/currentUser'
+import { clearUserData, restoreCurrentUser } from './core/user/userStore'
+import { isIOS } from './platform/runtime'
+import { AppRoot } from './screens/shell/AppRoot'
+
+/** Uncaught errors anywhere are recorded as non-fatal and the app goes on. */
+function guardZone() {
+  window.addEventListener(
+    'error',
+    (event) => void recordError(event.error ?? event.message, { source: 'zone' }),
+  )
+  window.addEventListener('unhandledrejection', (event) => void recordError(event.reason, { source: 'zone' }))
+}
+
+async function main(): Promise<void> {
+  setApiEnvironment(ApiEnvironment.RELEASE)
+  setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
+  await providePlatformServices()
+  guardZone()
+  if (config().profile === 'local') installTestHooks()
+
+  await initApp({
+    routeViewErrors: () => undefined, // the root's error callbacks below
+    initNarrationService,
+    lockPortrait: () => service(orientationKey).lockPortrait(),
+    initBoxStore: async () => provide(boxStoreKey, await openBoxStore()),
+    registerRecordAdapters: registerLayouts,
+    restoreCurrentUser: (store) => restoreCurrentUser(currentUser(), store),
+    discardStoredUser: async (store) => {
+      currentUser().resetToConstruction()
+      await clearUserData(store)
+    },
+    resetLaunchPrefs: () => resetLaunchPrefs(),
+    startRootView: () => {
+      const element = document.getElementById('root')
+      if (!element) return
+      const viewError = (error: unknown) => void recordError(error, { source: 'view' })
+      createRoot(element, { onUncaughtError: viewError, onCaughtError: viewError }).render(
+        <AppRoot
+          preferences={Promise.resolve(service(preferencesKey))}
+          initialRoute={initialRoute(currentUser())}
+        />,
+      )
+    },
+  })
+}
 
 void main()

@@ -16,13 +16,11 @@ describe('formatReal', () => {
 describe('apiBaseUrl', () => {
   afterEach(() => setApiEnvironment(ApiEnvironment.DEVELOPMENT))
   it.each([
-    [ApiEnvironment.RELEASE, 'https://prod.example/'],
+    [ApiEnvironment.RELEASE, 'https://prod.example'],
     [ApiEnvironment.DEVELOPMENT, 'https://next.example'],
-  ])('%s picks its base without a final slash', (environment) => {
+  ] as const)('%s picks its base without a final slash', (environment, base) => {
     setConfig({ apiBaseRelease: 'https://prod.example/', apiBaseNext: 'https://next.example' })
     setApiEnvironment(environment)
-    expect(apiBaseUrl()).toBe(
-      environment === ApiEnvironment.RELEASE ? 'https://prod.example' : 'https://next.example',
-    )
+    expect(apiBaseUrl()).toBe(base)
   })
 })

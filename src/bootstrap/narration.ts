@@ -1,0 +1,2 @@
+/** Starts the narration service; wired once the narration module exists. */
+export async function initNarrationService(): Promise<void> {}

@@ -1,0 +1,6 @@
+export { nativeCrashReporter } from '../platform/crash/native'
+export { nativePreferences } from '../platform/preferences/native'
+export { nativeHttp } from '../platform/http/native'
+export { nativeNetwork } from '../platform/network/native'
+export { nativeOrientation } from '../platform/orientation/native'
+export { nativeSecrets } from '../platform/secrets/native'

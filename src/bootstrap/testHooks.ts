@@ -1,0 +1,23 @@
+import { currentUser } from '../core/user/currentUser'
+import { saveCurrentUser } from '../core/user/userStore'
+import { parseTokenExpiry } from '../core/user/tokenExpiry'
+
+declare global {
+  interface Window {
+    __ambuloraTest?: {
+      storeSession(session: { accessToken: string; expiry: string }): Promise<void>
+    }
+  }
+}
+
+/** Only in "local" builds (demo and browser tests): lets a test start from a stored session. */
+export function installTestHooks(): void {
+  window.__ambuloraTest = {
+    async storeSession({ accessToken, expiry }) {
+      const user = currentUser()
+      user.userAccessToken = accessToken
+      user.tokenExpiry = parseTokenExpiry(expiry)
+      await saveCurrentUser(user)
+    },
+  }
+}

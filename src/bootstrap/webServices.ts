@@ -1,0 +1,5 @@
+export { webCrashReporter } from '../platform/crash/web'
+export { webPreferences } from '../platform/preferences/web'
+export { webHttp } from '../platform/http/web'
+export { webNetwork } from '../platform/network/web'
+export { webOrientation } from '../platform/orientation/web'

@@ -1,0 +1,59 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { useEffect, useState } from 'react'
+import { Navigate, Route } from 'react-router-dom'
+import { initThemeSettings } from '../../core/notifiers/themeSettings'
+import type { PreferencesPort } from '../../platform/preferences/port'
+import { appRoutes } from './appRoutes'
+import { NavigatorBridge } from './NavigatorBridge'
+import { NotifiersContext, type AppNotifiers } from './notifiersContext'
+import { useThemeClass } from './useThemeClass'
+
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const
+
+export interface AppRootProps {
+  /** The preferences store; the root shows nothing until it is ready. */
+  preferences: Promise<PreferencesPort>
+  initialRoute: '/login' | '/welcome'
+  /** Builds the rest of the notifier tree once the theme exists. */
+  createNotifiers?: (base: AppNotifiers) => AppNotifiers
+}
+
+export function AppRoot({ preferences, initialRoute, createNotifiers }: AppRootProps) {
+  const [notifiers, setNotifiers] = useState<AppNotifiers | null>(null)
+  useEffect(() => {
+    let live = true
+    void preferences.then(async (prefs) => {
+      const themeSettings = await initThemeSettings(prefs)
+      const base: AppNotifiers = { themeSettings }
+      if (live) setNotifiers((current) => current ?? (createNotifiers ? createNotifiers(base) : base))
+    })
+    return () => {
+      live = false
+    }
+  }, [preferences, createNotifiers])
+
+  if (!notifiers) return null
+  return (
+    <NotifiersContext.Provider value={notifiers}>
+      <AppView notifiers={notifiers} initialRoute={initialRoute} />
+    </NotifiersContext.Provider>
+  )
+}
+
+function AppView({ notifiers, initialRoute }: { notifiers: AppNotifiers; initialRoute: string }) {
+  useThemeClass(notifiers.themeSettings)
+  return (
+    <IonApp>
+      <IonReactRouter future={routerFuture}>
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          {Object.entries(appRoutes).map(([path, screen]) => (
+            <Route key={path} path={path} element={screen()} />
+          ))}
+          <Route path="*" element={<Navigate to={initialRoute} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  )
+}
