@@ -7,7 +7,10 @@ const asBytes = (value: unknown): Uint8Array => {
   throw new Error('The box database holds an entry that is not bytes')
 }
 
-/** The box database on IndexedDB; Node tests pass a fake `IDBFactory`. */
+/**
+ * The box database on IndexedDB. Node tests pass a fake `IDBFactory`; idb recognises requests
+ * by the IndexedDB globals, so those must be the fake's too (`fake-indexeddb/auto`).
+ */
 export async function openWebBoxDatabase(
   options: { factory?: IDBFactory; name?: string } = {},
 ): Promise<BoxDatabase> {

@@ -1,0 +1,105 @@
+// idb checks requests against the IndexedDB globals, which the auto import provides.
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { describe, expect, it } from 'vitest'
+import { fakeBoxDatabase } from '../../platform/boxdb/fake'
+import { BOX_STORE_NAMES } from '../../platform/boxdb/port'
+import { openWebBoxDatabase } from '../../platform/boxdb/web'
+import { createBoxStore } from './boxStore'
+import { StoredDataError } from './codec'
+import { registerRecordAdapters, TYPE_ID } from './recordAdapters'
+import { fullPoint } from './testFixtures'
+import { BOX_NAMES, stored } from './types'
+
+function readyStore() {
+  const db = fakeBoxDatabase()
+  const store = createBoxStore(db.port)
+  registerRecordAdapters(store)
+  return { db, store }
+}
+
+describe('createBoxStore', () => {
+  it('refuses to open a box before any record layout is registered', async () => {
+    const store = createBoxStore(fakeBoxDatabase().port)
+    await expect(store.openBox('userBox')).rejects.toThrow(/registered/)
+  })
+
+  it('knows the registered type ids', () => {
+    const { store } = readyStore()
+    expect([0, 9, 15, 16].map((id) => store.isRegistered(id))).toEqual([true, true, true, false])
+    expect(() => registerRecordAdapters(store)).toThrow(/already registered/)
+  })
+
+  it('has one database store per box', () => {
+    expect([...BOX_STORE_NAMES]).toEqual([...BOX_NAMES])
+  })
+
+  it.each([
+    ['a failed write', (db: ReturnType<typeof fakeBoxDatabase>) => db.failNextWrite(), stored.text('new')],
+    ['a record whose layout is not registered', () => undefined, stored.record(200, {})],
+  ])('keeps the previous entry after %s', async (_, prepare, value) => {
+    const { db, store } = readyStore()
+    const box = await store.openBox('userBox')
+    await box.put('email', stored.text('old'))
+    prepare(db)
+    await expect(box.put('email', value)).rejects.toThrow()
+    expect(await box.get('email')).toEqual(stored.text('old'))
+  })
+
+  it('names the entry when its bytes cannot be read, without showing them', async () => {
+    const { db, store } = readyStore()
+    await db.port.put('userBox', 'userAccessToken', Uint8Array.from([4, 9, 0, 0, 0, 0x73, 0x65]))
+    const box = await store.openBox('userBox')
+    const failure = box.get('userAccessToken')
+    await expect(failure).rejects.toThrow(StoredDataError)
+    await expect(failure).rejects.toThrow(/"userAccessToken" of userBox.*ends early/)
+  })
+
+  it('refuses use of a closed box', async () => {
+    const { store } = readyStore()
+    const box = await store.openBox('routeBox')
+    await box.close()
+    await expect(box.keys()).rejects.toThrow(/closed/)
+  })
+
+  it('deletes, lists and clears entries', async () => {
+    const { store } = readyStore()
+    const box = await store.openBox('serviceVersionsBox')
+    for (const key of ['b', 'a', 'c']) await box.put(key, stored.int(1))
+    await box.delete('b')
+    expect(await box.keys()).toEqual(['a', 'c'])
+    await box.clear()
+    expect(await box.keys()).toEqual([])
+    expect(await box.get('a')).toBeUndefined()
+  })
+})
+
+describe('on IndexedDB', () => {
+  it('reads back after the database was closed and opened again', async () => {
+    const factory = new IDBFactory()
+    const firstDb = await openWebBoxDatabase({ factory })
+    const first = createBoxStore(firstDb)
+    registerRecordAdapters(first)
+    const box = await first.openBox('pointOfInterestBox')
+    await box.put('p1', stored.record(TYPE_ID.PointOfInterest, fullPoint()))
+    await box.put('version', stored.int(7))
+    await box.close()
+    await firstDb.close()
+
+    const db = await openWebBoxDatabase({ factory })
+    const second = createBoxStore(db)
+    registerRecordAdapters(second)
+    const again = await second.openBox('pointOfInterestBox')
+    expect(await again.get('p1')).toEqual(stored.record(TYPE_ID.PointOfInterest, fullPoint()))
+    expect(await again.get('version')).toEqual(stored.int(7))
+    expect(await again.keys()).toEqual(['p1', 'version'])
+    await db.close()
+  })
+
+  it('creates every box at the first version', async () => {
+    const factory = new IDBFactory()
+    const db = await openWebBoxDatabase({ factory })
+    for (const name of BOX_STORE_NAMES) expect(await db.keys(name)).toEqual([])
+    await db.close()
+  })
+})

@@ -1,0 +1,193 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { describe, expect, it } from 'vitest'
+import { fakeBoxDatabase } from '../../platform/boxdb/fake'
+import { openWebBoxDatabase } from '../../platform/boxdb/web'
+import { codeUnitsKey } from '../records/savedMunicipality'
+import { readServicePlaceType } from '../records/types'
+import {
+  configurationBox,
+  municipalitySavedBox,
+  pointOfInterestBox,
+  routeBox,
+  routeVersionsBox,
+  serviceBox,
+  serviceVersionsBox,
+  serviceTypesBox,
+  userBox,
+  type RecordBox,
+} from './boxes'
+import { createBoxStore } from './boxStore'
+import { StoredDataError } from './codec'
+import { registerRecordAdapters } from './recordAdapters'
+import { bareServicePlace, fullPoint, fullRoute } from './testFixtures'
+import { stored, type Box, type BoxStore } from './types'
+
+function readyStore() {
+  const db = fakeBoxDatabase()
+  const store = createBoxStore(db.port)
+  registerRecordAdapters(store)
+  return { db, store }
+}
+
+describe('versions', () => {
+  it('stores version 7 as the double 7.0 with kind 1 and reads back the integer 7', async () => {
+    const { db, store } = readyStore()
+    await routeVersionsBox(store).put('r1', 7)
+    expect([...(db.raw('routeVersionsBox', 'r1') ?? [])]).toEqual([1, 0, 0, 0, 0, 0, 0, 0x1c, 0x40])
+    expect(await routeVersionsBox(store).get('r1')).toBe(7)
+    expect(await routeVersionsBox(store).get('r2')).toBeUndefined()
+  })
+
+  it('keeps the configuration versions under their keys', async () => {
+    const { store } = readyStore()
+    const box = configurationBox(store)
+    expect(await box.count()).toBe(0)
+    await box.put('servicePlaceTypeVersion', 1)
+    await box.put('pointOfInterestTypeVersion', 5)
+    expect([await box.get('pointOfInterestTypeVersion'), await box.get('servicePlaceTypeVersion')]).toEqual([
+      5, 1,
+    ])
+  })
+
+  it('fails on a version stored as a real', async () => {
+    const { store } = readyStore()
+    const raw = await store.openBox('serviceVersionsBox')
+    await raw.put('s1', stored.real(3))
+    await expect(serviceVersionsBox(store).get('s1')).rejects.toThrow(StoredDataError)
+  })
+})
+
+describe('record boxes', () => {
+  it.each<[string, (s: BoxStore) => RecordBox<{ id: string }>, { id: string }]>([
+    ['pointOfInterestBox', pointOfInterestBox, fullPoint()],
+    ['serviceBox', serviceBox, bareServicePlace()],
+    ['routeBox', routeBox, fullRoute()],
+  ])('%s reads back what was put under its id', async (_, open, record) => {
+    const { store } = readyStore()
+    const box = open(store)
+    await box.put(record.id, record)
+    expect(await box.get(record.id)).toEqual(record)
+    expect(await box.values()).toEqual([record])
+    expect(await box.keys()).toEqual([record.id])
+  })
+
+  it('tells a missing entry from one that holds no record', async () => {
+    const { store } = readyStore()
+    const raw = await store.openBox('pointOfInterestBox')
+    await raw.put('empty', stored.null)
+    const box = pointOfInterestBox(store)
+    expect(await box.get('empty')).toBeNull()
+    expect(await box.get('missing')).toBeUndefined()
+    expect(await box.values()).toEqual([])
+  })
+
+  it('fails on an entry of another kind', async () => {
+    const { store } = readyStore()
+    await pointOfInterestBox(store).put('p1', fullPoint())
+    const raw = await store.openBox('pointOfInterestBox')
+    const entry = await raw.get('p1')
+    const services = await store.openBox('serviceBox')
+    await services.put('p1', entry!)
+    await expect(serviceBox(store).get('p1')).rejects.toThrow(/should be a ServicePlace/)
+  })
+
+  it('keeps a service type catalogue whose descriptions are absent', async () => {
+    const { store } = readyStore()
+    const type = readServicePlaceType({ id: 't1', code: 'RES', subTypes: [] })
+    await serviceTypesBox(store).put('RES', type)
+    expect(await serviceTypesBox(store).values()).toEqual([{ ...type, description: null }])
+  })
+})
+
+describe('municipalitySavedBox', () => {
+  it('keys a saved municipality by the code units of its name', async () => {
+    const { db, store } = readyStore()
+    const saved = {
+      name: 'Açores - Corvo',
+      pointOfInterestIds: ['p1'],
+      servicePlaceIds: [],
+      routeIds: ['r1'],
+    }
+    const box = municipalitySavedBox(store)
+    await box.put(saved)
+    expect([...db.boxes.get('municipalitySavedBox')!.keys()]).toEqual([codeUnitsKey('Açores - Corvo')])
+    expect(await box.get('Açores - Corvo')).toEqual(saved)
+    expect(await box.count()).toBe(1)
+    await box.delete('Açores - Corvo')
+    expect(await box.values()).toEqual([])
+  })
+})
+
+describe('userBox', () => {
+  it('reads reals, texts and booleans of their declared kind', async () => {
+    const { store } = readyStore()
+    const box = userBox(store)
+    await box.put('searchRadius', stored.real(5000))
+    await box.put('navigationPreference', stored.text('walking'))
+    await box.put('notificationStatus', stored.bool(false))
+    expect(await box.real('searchRadius')).toBe(5000)
+    expect(await box.text('navigationPreference')).toBe('walking')
+    expect(await box.bool('notificationStatus')).toBe(false)
+    expect(await box.text('email')).toBeUndefined()
+  })
+
+  it.each([
+    ['an integer where a real is read', stored.int(5000), (b: ReturnType<typeof userBox>) => b.real('k')],
+    ['a number where a text is read', stored.real(1), (b: ReturnType<typeof userBox>) => b.text('k')],
+    ['a text where a boolean is read', stored.text('true'), (b: ReturnType<typeof userBox>) => b.bool('k')],
+  ])('fails on %s', async (_, value, readBack) => {
+    const { store } = readyStore()
+    const box = userBox(store)
+    await box.put('k', value)
+    await expect(readBack(box)).rejects.toThrow(StoredDataError)
+  })
+})
+
+describe('box lifetime', () => {
+  it('closes each box it opened, also when the use fails', async () => {
+    const { store, db } = readyStore()
+    const open = new Set<Box>()
+    const counting: BoxStore = {
+      ...store,
+      async openBox(name) {
+        const box = await store.openBox(name)
+        open.add(box)
+        return { ...box, close: async () => void open.delete(box) }
+      },
+    }
+    await pointOfInterestBox(counting).put('p1', fullPoint())
+    db.failNextWrite()
+    await expect(routeVersionsBox(counting).put('r1', 1)).rejects.toThrow()
+    await municipalitySavedBox(counting).values()
+    expect(open.size).toBe(0)
+  })
+})
+
+describe('across restarts on IndexedDB', () => {
+  it('reads a record box back equal after the database was closed and reopened', async () => {
+    const factory = new IDBFactory()
+    const start = async () => {
+      const db = await openWebBoxDatabase({ factory })
+      const store = createBoxStore(db)
+      registerRecordAdapters(store)
+      return { db, store }
+    }
+    const first = await start()
+    await pointOfInterestBox(first.store).put('p1', fullPoint())
+    await routeBox(first.store).put('r1', fullRoute())
+    await municipalitySavedBox(first.store).put({
+      name: 'Braga - Braga',
+      pointOfInterestIds: ['p1'],
+      servicePlaceIds: [],
+      routeIds: ['r1'],
+    })
+    await first.db.close()
+
+    const second = await start()
+    expect(await pointOfInterestBox(second.store).get('p1')).toEqual(fullPoint())
+    expect(await routeBox(second.store).get('r1')).toEqual(fullRoute())
+    expect((await municipalitySavedBox(second.store).get('Braga - Braga'))?.routeIds).toEqual(['r1'])
+    await second.db.close()
+  })
+})
