@@ -1,0 +1,14 @@
+import type { LocalePort } from './port'
+
+export const webLocale: LocalePort = {
+  preferredLanguages: () => {
+    if (typeof navigator === 'undefined') return []
+    if (navigator.languages?.length) return navigator.languages
+    return navigator.language ? [navigator.language] : []
+  },
+  subscribe: (listener) => {
+    if (typeof window === 'undefined') return () => {}
+    window.addEventListener('languagechange', listener)
+    return () => window.removeEventListener('languagechange', listener)
+  },
+}
