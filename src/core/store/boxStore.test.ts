@@ -44,6 +44,8 @@ describe('createBoxStore', () => {
     prepare(db)
     await expect(box.put('email', value)).rejects.toThrow()
     expect(await box.get('email')).toEqual(stored.text('old'))
+    await box.put('email', stored.text('later'))
+    expect(await box.get('email')).toEqual(stored.text('later'))
   })
 
   it('names the entry when its bytes cannot be read, without showing them', async () => {
