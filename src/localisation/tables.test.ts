@@ -16,7 +16,6 @@ import portuguese from './tables/pt'
 const present = availableLanguageCodes()
 await Promise.all(present.map(loadLanguageTable))
 const catalogues = present.map((code) => [code, localizationsForLocale(code)] as const)
-const others = catalogues.filter(([code]) => code !== 'en' && code !== 'pt')
 
 it('has a table for every one of the 29 languages', () => {
   expect(present).toEqual([...supportedLanguageCodes])
