@@ -1,0 +1,7 @@
+export * from './appLocalizations'
+export * from './currentLocale'
+export * from './locale'
+export type { MessageKey, Messages } from './messages'
+export { messageKeys } from './messageKeys'
+export { supportEmail } from './supportEmail'
+export { LocalizationProvider, appLocalizationsOf, useAppLocalizations } from './LocalizationProvider'
