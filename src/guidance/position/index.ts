@@ -1,0 +1,5 @@
+export * from './services'
+export * from './locationSettings'
+export * from './fetchCurrentPosition'
+export * from './locationPermission'
+export * from './distance'

@@ -1,0 +1,19 @@
+/** Earth radius of the position service's own distance. */
+export const positionServiceEarthRadius = 6_378_137
+
+const rad = (deg: number) => (deg * Math.PI) / 180
+
+/** The position service's great-circle distance in metres (haversine, radius 6,378,137 m). */
+export function distanceBetween(
+  startLatitude: number,
+  startLongitude: number,
+  endLatitude: number,
+  endLongitude: number,
+): number {
+  const dLat = rad(endLatitude - startLatitude)
+  const dLng = rad(endLongitude - startLongitude)
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.sin(dLng / 2) ** 2 * Math.cos(rad(startLatitude)) * Math.cos(rad(endLatitude))
+  return 2 * Math.asin(Math.sqrt(a)) * positionServiceEarthRadius
+}

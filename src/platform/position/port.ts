@@ -1,0 +1,128 @@
+/** One position from the device. Speed and heading the platform leaves empty are 0. */
+export interface PositionFix {
+  /** Degrees. */
+  latitude: number
+  longitude: number
+  /** Metres, as the platform reports it. */
+  accuracy: number
+  /** Metres per second. */
+  speed: number
+  /** Degrees clockwise from north. */
+  heading: number
+  /** Milliseconds since the epoch. */
+  time: number
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine'
+
+export type LocationAccuracy = 'medium' | 'high' | 'best'
+
+/** A one-off fix. */
+export interface CurrentPositionRequest {
+  accuracy: LocationAccuracy
+  /** Metres; 0 for a one-off fix. */
+  distanceFilter: number
+  /** How long the platform may take for a fresh fix. */
+  timeLimitMs: number
+  /** Android only: keep the fused provider; report the ellipsoid altitude. */
+  forceLocationManager?: boolean
+  useMSLAltitude?: boolean
+}
+
+/** Stream settings on iOS. */
+export interface AppleStreamSettings {
+  platform: 'ios'
+  accuracy: LocationAccuracy
+  distanceFilter: number
+  activityType: 'fitness'
+  pauseLocationUpdatesAutomatically: boolean
+  showBackgroundLocationIndicator: boolean
+  allowBackgroundLocationUpdates: boolean
+}
+
+/** The notification that keeps an Android foreground service, and with it the positions, alive in the background. */
+export interface ForegroundNotification {
+  title: string
+  text: string
+  icon: { name: string; type: string }
+  enableWifiLock: boolean
+  enableWakeLock: boolean
+}
+
+/** Stream settings on Android and every platform other than iOS. */
+export interface AndroidStreamSettings {
+  platform: 'android'
+  accuracy: LocationAccuracy
+  distanceFilter: number
+  forceLocationManager: boolean
+  /** Milliseconds between updates; null leaves it to the platform. */
+  intervalMs: number | null
+  useMSLAltitude: boolean
+  foregroundNotification: ForegroundNotification
+}
+
+export type StreamSettings = AppleStreamSettings | AndroidStreamSettings
+
+export interface PositionPort {
+  isLocationServiceEnabled(): Promise<boolean>
+  /** Never rejects: an unknown state is 'unableToDetermine'. */
+  checkPermission(): Promise<LocationPermission>
+  /** Never rejects: a failed request answers with the state it leaves. */
+  requestPermission(): Promise<LocationPermission>
+  /** The platform's cached fix, or null when it has none. */
+  lastKnownPosition(): Promise<PositionFix | null>
+  /** A fresh fix; rejects with the errors below. */
+  currentPosition(request: CurrentPositionRequest): Promise<PositionFix>
+  /**
+   * Starts updates; the returned function stops them. null settings are the platform's defaults
+   * (best accuracy, no distance filter, foreground only). onError hears only errors that end the
+   * updates (permission withdrawn); passing trouble such as "position unavailable" is survived.
+   */
+  watchPosition(
+    settings: StreamSettings | null,
+    onFix: (fix: PositionFix) => void,
+    onError?: (error: Error) => void,
+  ): () => void
+}
+
+export class PositionPermissionDeniedError extends Error {
+  override name = 'PositionPermissionDeniedError'
+  constructor() {
+    super('Location permission denied')
+  }
+}
+
+export class LocationServiceDisabledError extends Error {
+  override name = 'LocationServiceDisabledError'
+  constructor() {
+    super('Location service disabled')
+  }
+}
+
+export class PositionTimeoutError extends Error {
+  override name = 'PositionTimeoutError'
+  constructor(ms: number) {
+    super(`No position within ${ms} ms`)
+  }
+}
+
+const orZero = (x: number | null | undefined): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0)
+
+/** Completes a fix from what the platform gave; empty or NaN speed and heading become 0. */
+export function makeFix(raw: {
+  latitude: number
+  longitude: number
+  accuracy?: number | null
+  speed?: number | null
+  heading?: number | null
+  time?: number | null
+}): PositionFix {
+  return {
+    latitude: raw.latitude,
+    longitude: raw.longitude,
+    accuracy: orZero(raw.accuracy),
+    speed: orZero(raw.speed),
+    heading: orZero(raw.heading),
+    time: typeof raw.time === 'number' && Number.isFinite(raw.time) ? raw.time : Date.now(),
+  }
+}
