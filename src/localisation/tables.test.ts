@@ -44,7 +44,8 @@ describe.each(catalogues)('the %s table', (code, t) => {
       expect(t[key].includes(supportEmail), key).toBe(false)
   })
 
-  const productName = /Ambulor|Амбулор|アンブローラ|암불로라|安布洛拉/
+  // The stem takes the case endings of each language ("Ambuloru", "Ambuloře", "Амбулоры").
+  const productName = /Ambulo|Амбуло|Αμπουλ|アンブローラ|암불로라|安布洛拉/
   const withName: MessageKey[] = [
     'appName',
     'cameraPermissionForQr',
