@@ -1,0 +1,108 @@
+/**
+ * The file cache of JSON documents and pictures.
+ *
+ *   const manager = new AppCacheManager(oneDayCacheConfig, { http, sql, files })
+ *   const file = await manager.getSingleFile(address, { headers: { authorization }, timeoutMs: 10_000 })
+ *
+ * - `http` downloads; `sql` keeps the index (address, file name, valid till, last use, length);
+ *   `files` keeps the bodies and must belong to the cache alone (bodies no row names are removed).
+ * - The cache key of an entry is its address. Headers are only sent, never stored.
+ * - Managers are cheap: every manager with the same `config.key` over the same `sql` and `files`
+ *   shares one store, including its limit of 10 downloads at a time.
+ * - A stored file is served until its valid-till (the storing configuration's stale period after the
+ *   download). After each download, expired objects and the least recently used beyond
+ *   `maxNrOfCacheObjects` are removed.
+ * - Only a status-200 answer is stored and returned; any other status fails with a `FileDownloadError`.
+ *   Network failures and time-outs of `http` pass through unchanged, for the caller's retry policy.
+ */
+import type { FileStore } from '../../platform/filestore/port'
+import type { HttpPort } from '../../platform/http/port'
+import type { SqlDatabase } from '../../platform/sqlite/port'
+import { cacheStoreFor, type CacheStore, type StoredFile } from './cacheStore'
+
+export interface CacheConfig {
+  readonly key: string
+  readonly stalePeriodMs: number
+  readonly maxNrOfCacheObjects: number
+}
+
+export const cacheKey = 'customCacheObject'
+
+/** JSON documents, and the pictures of the views that switch to it at start. */
+export const oneDayCacheConfig: CacheConfig = {
+  key: cacheKey,
+  stalePeriodMs: 24 * 60 * 60 * 1000,
+  maxNrOfCacheObjects: 5000,
+}
+
+/** What picture views start with. */
+export const thirtySecondCacheConfig: CacheConfig = {
+  key: cacheKey,
+  stalePeriodMs: 30 * 1000,
+  maxNrOfCacheObjects: 1000,
+}
+
+export interface AppCacheDeps {
+  readonly http: HttpPort
+  readonly sql: SqlDatabase
+  readonly files: FileStore
+  /** Milliseconds since the epoch; tests set it. */
+  readonly clock?: () => number
+}
+
+export type CachedFile = StoredFile
+
+export interface GetFileOptions {
+  readonly headers?: Readonly<Record<string, string>>
+  /** Time-out of the download itself; waiting for a free download slot does not count. */
+  readonly timeoutMs?: number
+}
+
+/** The answer was not status 200. Its message names the status only. */
+export class FileDownloadError extends Error {
+  override name = 'FileDownloadError'
+  readonly status: number
+
+  constructor(status: number) {
+    super(`Download failed with status ${status}`)
+    this.status = status
+  }
+}
+
+export class AppCacheManager {
+  readonly config: CacheConfig
+  readonly deps: AppCacheDeps
+  readonly #store: CacheStore
+  readonly #now: () => number
+
+  constructor(config: CacheConfig, deps: AppCacheDeps) {
+    this.config = config
+    this.deps = deps
+    this.#store = cacheStoreFor(deps.sql, deps.files, config.key)
+    this.#now = deps.clock ?? Date.now
+  }
+
+  /** The stored file of `address` while it is valid, else the downloaded one, which is then stored. */
+  async getSingleFile(address: string, options: GetFileOptions = {}): Promise<CachedFile> {
+    const stored = await this.#store.read(address, this.#now())
+    if (stored !== null) return stored
+    const response = await this.#store.downloads.use(() =>
+      this.deps.http.send({
+        url: address,
+        method: 'GET',
+        headers: options.headers,
+        timeoutMs: options.timeoutMs,
+      }),
+    )
+    if (response.status !== 200) throw new FileDownloadError(response.status)
+    const now = this.#now()
+    const file: CachedFile = { bytes: response.bytes, validTill: now + this.config.stalePeriodMs }
+    // A full or failing store must not cost the visitor a file that did arrive.
+    await this.#store.save(address, file, now, this.config.maxNrOfCacheObjects).catch(() => undefined)
+    return file
+  }
+}
+
+/** A manager with the configuration and the file service of `manager`. */
+export const buildCacheManager = (manager: AppCacheManager): AppCacheManager =>
+  new AppCacheManager(manager.config, manager.deps)
