@@ -25,6 +25,8 @@ import { initialRoute } from './core/startup/needsLogin'
 import { boxStoreKey } from './core/storeKey'
 import { currentUser } from './core/user/currentUser'
 import { clearUserData, restoreCurrentUser } from './core/user/userStore'
+import { LocalizationProvider, prepareLocalizations } from './localisation'
+import { webLocale } from './platform/locale/web'
 import { isIOS } from './platform/runtime'
 import { AppRoot } from './screens/shell/AppRoot'
 
@@ -43,6 +45,10 @@ async function main(): Promise<void> {
   await providePlatformServices()
   guardZone()
   if (config().profile === 'local') installTestHooks()
+  // The first frame already shows the device's language; a table that fails to load keeps English.
+  await prepareLocalizations(webLocale, {
+    onLoadError: (error) => void recordError(error, { reason: 'Message table not loaded' }),
+  })
 
   await initApp({
     routeViewErrors: () => undefined, // the root's error callbacks below
@@ -61,10 +67,12 @@ async function main(): Promise<void> {
       if (!element) return
       const viewError = (error: unknown) => void recordError(error, { source: 'view' })
       createRoot(element, { onUncaughtError: viewError, onCaughtError: viewError }).render(
-        <AppRoot
-          preferences={Promise.resolve(service(preferencesKey))}
-          initialRoute={initialRoute(currentUser())}
-        />,
+        <LocalizationProvider>
+          <AppRoot
+            preferences={Promise.resolve(service(preferencesKey))}
+            initialRoute={initialRoute(currentUser())}
+          />
+        </LocalizationProvider>,
       )
     },
   })

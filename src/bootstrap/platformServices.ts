@@ -1,24 +1,41 @@
+import { createFileCache, fileCacheKey } from '../core/cache/fileCache'
 import { crashReporterKey } from '../core/crash'
-import { httpKey } from '../core/http/apiRequest'
+import { httpKey, jsonFileCacheKey } from '../core/http/apiRequest'
 import { networkKey } from '../core/http/connectivity'
 import { preferencesKey } from '../core/preferences'
 import { provide, serviceKey } from '../core/services'
 import { secretsKey } from '../core/user/userStore'
+import { geocoderKey, positionKey, trackingKey } from '../guidance/position/services'
+import type { FileStore } from '../platform/filestore/port'
+import type { HttpPort } from '../platform/http/port'
 import type { OrientationPort } from '../platform/orientation/port'
+import { noTracking } from '../platform/permissions/port'
 import { isNativePlatform } from '../platform/runtime'
+import type { SqlDatabase } from '../platform/sqlite/port'
 
 export const orientationKey = serviceKey<OrientationPort>('orientation')
 
+function provideFileCache(http: HttpPort, sql: SqlDatabase, files: FileStore) {
+  const cache = createFileCache({ http, sql, files })
+  provide(fileCacheKey, cache)
+  provide(jsonFileCacheKey, cache.json)
+}
+
 /** Fills the registry with the browser's or Android's implementations of every port. */
 export async function providePlatformServices(): Promise<void> {
+  provide(trackingKey, noTracking)
   if (isNativePlatform()) {
-    const native = await import('./nativeServices')
+    const [native, web] = await Promise.all([import('./nativeServices'), import('./webServices')])
     provide(crashReporterKey, native.nativeCrashReporter())
     provide(preferencesKey, native.nativePreferences())
     provide(httpKey, native.nativeHttp)
     provide(networkKey, native.nativeNetwork)
     provide(orientationKey, native.nativeOrientation)
     provide(secretsKey, native.nativeSecrets)
+    provide(positionKey, native.nativePosition)
+    provide(geocoderKey, native.nativeGeocoder)
+    // The web view has Cache Storage too; only the index needs the native database.
+    provideFileCache(native.nativeHttp, native.openNativeSqlDatabase(), web.webFileStore())
     return
   }
   const web = await import('./webServices')
@@ -27,4 +44,7 @@ export async function providePlatformServices(): Promise<void> {
   provide(httpKey, web.webHttp)
   provide(networkKey, web.webNetwork)
   provide(orientationKey, web.webOrientation)
+  provide(positionKey, web.webPosition)
+  provide(geocoderKey, web.webGeocoder)
+  provideFileCache(web.webHttp, web.openWebSqlDatabase(), web.webFileStore())
 }
