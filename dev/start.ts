@@ -28,7 +28,10 @@ export async function startStandIns(options: StandInsOptions): Promise<StandIns>
   const appOrigin = options.appOrigin.replace(/\/$/, '')
   const started: { stop(): Promise<void> }[] = []
   try {
-    const identity = await startIdentity({ port: options.ports?.identity, appRedirectUris: [`${appOrigin}/login-callback`] })
+    const identity = await startIdentity({
+      port: options.ports?.identity,
+      appRedirectUris: [`${appOrigin}/login-callback`],
+    })
     started.push(identity)
     const backend = await startBackend({
       port: options.ports?.backend,
@@ -40,6 +43,7 @@ export async function startStandIns(options: StandInsOptions): Promise<StandIns>
     const mapService = await startMapService({ port: options.ports?.mapService })
     started.push(mapService)
     const env = {
+      VITE_PROFILE: 'local',
       VITE_API_BASE_RELEASE: backend.url,
       VITE_API_BASE_NEXT: backend.url,
       VITE_IDENTITY_BASE_RELEASE: identity.url,

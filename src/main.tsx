@@ -44,7 +44,6 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
   await providePlatformServices()
   guardZone()
-  if (config().profile === 'local') installTestHooks()
   // The first frame already shows the device's language; a table that fails to load keeps English.
   await prepareLocalizations(webLocale, {
     onLoadError: (error) => void recordError(error, { reason: 'Message table not loaded' }),
@@ -78,4 +77,7 @@ async function main(): Promise<void> {
   })
 }
 
-void main()
+void main().then(() => {
+  // After start-up, so a test's stored session lands in the opened boxes.
+  if (config().profile === 'local') installTestHooks()
+})

@@ -40,7 +40,7 @@ let current: AppConfig = {
   mapAccessToken: setting('VITE_MAP_ACCESS_TOKEN', ''),
   mapBaseUrl: setting('VITE_MAP_BASE_URL', ''),
   qrCodePrefix: setting('VITE_QR_CODE_PREFIX', 'https://ambulora.quillmarsh.pt/code/'),
-  profile: setting('MODE', 'production'),
+  profile: setting('VITE_PROFILE', 'production'),
 }
 
 export const config = (): Readonly<AppConfig> => current

@@ -1,0 +1,59 @@
+// Once per browser-test run: a `local` build pointed at fresh stand-ins, served on a free loopback port.
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { startAppServer } from '../../dev/appServer.ts'
+import { startStandIns } from '../../dev/start.ts'
+import { testAccounts } from '../../dev/fixtures/index.ts'
+import type { E2eEnv } from './env.ts'
+
+const root = path.resolve(import.meta.dirname, '../..')
+const outDir = 'dist-e2e'
+
+function build(env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
+      },
+    })
+    child.once('error', reject)
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`)),
+    )
+  })
+}
+
+export default async function setup(project: TestProject) {
+  const app = await startAppServer({ root: path.join(root, outDir) })
+  const standIns = await startStandIns({ appOrigin: app.url })
+  try {
+    await build(standIns.env)
+    const tokens: Record<string, string> = {}
+    for (const [key, account] of Object.entries(testAccounts)) {
+      tokens[key] = await standIns.identity.issueToken({
+        ...standIns.identity.claimsFor(key),
+        sub: account.sub,
+      })
+    }
+    const env: E2eEnv = {
+      appUrl: app.url,
+      backendUrl: standIns.backend.url,
+      identityUrl: standIns.identity.url,
+      issuer: standIns.identity.issuer,
+      mapServiceUrl: standIns.mapService.url,
+      tokens,
+    }
+    project.provide('e2e', env)
+  } catch (error) {
+    await Promise.allSettled([standIns.stop(), app.stop()])
+    throw error
+  }
+  return async () => {
+    await Promise.allSettled([standIns.stop(), app.stop()])
+  }
+}
