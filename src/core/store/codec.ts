@@ -85,11 +85,11 @@ class ByteWriter {
     this.#length += 8
   }
   utf8(text: string) {
-    const bytes = utf8Encoder.encode(text)
-    this.u32(bytes.length)
-    this.#reserve(bytes.length)
-    this.#buffer.set(bytes, this.#length)
-    this.#length += bytes.length
+    // Encoding in place saves a copy per text; a UTF-16 unit takes at most 3 UTF-8 bytes.
+    this.#reserve(4 + text.length * 3)
+    const { written } = utf8Encoder.encodeInto(text, this.#buffer.subarray(this.#length + 4))
+    this.u32(written)
+    this.#length += written
   }
   bytes(): Uint8Array {
     return this.#buffer.slice(0, this.#length)
