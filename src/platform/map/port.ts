@@ -1,0 +1,104 @@
+// The vector map behind one small interface, so the screens never touch the map SDK itself.
+
+/** GeoJSON order: [longitude, latitude] in degrees. */
+export type LngLat = readonly [longitude: number, latitude: number]
+
+export interface Camera {
+  center: LngLat
+  zoom: number
+  /** Degrees clockwise from north; the current bearing when left out. */
+  bearing?: number
+}
+
+export interface MapViewSettings {
+  /** The element the map fills. */
+  container: HTMLElement
+  /** A "mapbox://styles/…" address. */
+  styleUri: string
+  /** The map service's public token; never logged. */
+  accessToken: string
+  /** The map service's base address; empty keeps the SDK's own. */
+  baseUrl: string
+  /** No initial camera leaves the SDK's default. */
+  camera?: Camera
+  /** False makes a still picture: no pan, zoom or rotation. */
+  interactive?: boolean
+}
+
+export interface PointAnnotationOptions {
+  point: LngLat
+  /** PNG bytes, or the address of an image. */
+  image: Uint8Array | string
+  /** Scale factor of the image. */
+  iconSize: number
+  /** Accessibility label of the marker. */
+  label?: string
+}
+
+export interface PointAnnotation {
+  readonly id: string
+  readonly point: LngLat
+}
+
+export interface PointAnnotationManager {
+  create(options: PointAnnotationOptions): Promise<PointAnnotation>
+  deleteAll(): Promise<void>
+  /** The listener hears every tap on one of this manager's annotations; the result unregisters it. */
+  addClickListener(listener: (annotation: PointAnnotation) => void): () => void
+}
+
+/** A GeoJSON object (geometry, feature or feature collection), as the SDK takes it. */
+export interface GeoJsonObject {
+  type: string
+  [member: string]: unknown
+}
+
+export interface LineStyle {
+  /** CSS colour, e.g. "#1e6892". */
+  colour: string
+  /** Pixels. */
+  width: number
+}
+
+export interface MapBounds {
+  southWest: LngLat
+  northEast: LngLat
+}
+
+export interface MapController {
+  /** Sets the camera at once, without animation. */
+  jumpTo(camera: Partial<Camera>): Promise<void>
+  easeTo(camera: Partial<Camera>, durationMs: number): Promise<void>
+  fitBounds(
+    bounds: MapBounds,
+    options?: { paddingPx?: number; maxZoom?: number; durationMs?: number },
+  ): Promise<void>
+  setMaxZoom(zoom: number): Promise<void>
+  zoom(): number
+  visibleBounds(): Promise<MapBounds>
+  createPointAnnotationManager(): Promise<PointAnnotationManager>
+  /** Adds or replaces a line layer drawn from a GeoJSON feature or collection. */
+  setLineLayer(id: string, geojson: GeoJsonObject, style: LineStyle): Promise<void>
+  setLineWidth(id: string, width: number): Promise<void>
+  removeLineLayer(id: string): Promise<void>
+  /** The visitor's own position marker. */
+  showPuck(image: string): Promise<void>
+  movePuck(point: LngLat, bearing?: number): Promise<void>
+  /** Hears the camera come to rest after a move; the result unregisters it. */
+  onCameraIdle(listener: () => void): () => void
+  /** Frees the map; later calls fail with MapChannelError. */
+  destroy(): void
+}
+
+export interface MapPort {
+  createMap(settings: MapViewSettings): Promise<MapController>
+}
+
+/** A call to a map that is gone, or whose SDK could not be reached. */
+export class MapChannelError extends Error {
+  override name = 'MapChannelError'
+  readonly code = 'channel-error'
+  constructor() {
+    super('Unable to establish connection on channel.')
+  }
+}
