@@ -2,7 +2,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { useEffect, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
-import { initThemeSettings } from '../../core/notifiers/themeSettings'
+import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
+import { initThemeSettings, type ThemeSettings } from '../../core/notifiers/themeSettings'
+import { currentUser } from '../../core/user/currentUser'
 import type { PreferencesPort } from '../../platform/preferences/port'
 import { appRoutes } from './appRoutes'
 import { NavigatorBridge } from './NavigatorBridge'
@@ -15,8 +17,8 @@ export interface AppRootProps {
   /** The preferences store; the root shows nothing until it is ready. */
   preferences: Promise<PreferencesPort>
   initialRoute: '/login' | '/welcome'
-  /** Builds the rest of the notifier tree once the theme exists. */
-  createNotifiers?: (base: AppNotifiers) => AppNotifiers
+  /** Builds the group below the theme; by default every app-wide notifier over the one current user. */
+  createNotifiers?: (themeSettings: ThemeSettings) => AppNotifiers
 }
 
 export function AppRoot({ preferences, initialRoute, createNotifiers }: AppRootProps) {
@@ -25,8 +27,8 @@ export function AppRoot({ preferences, initialRoute, createNotifiers }: AppRootP
     let live = true
     void preferences.then(async (prefs) => {
       const themeSettings = await initThemeSettings(prefs)
-      const base: AppNotifiers = { themeSettings }
-      if (live) setNotifiers((current) => current ?? (createNotifiers ? createNotifiers(base) : base))
+      const create = createNotifiers ?? ((theme: ThemeSettings) => createAppNotifiers(theme, currentUser()))
+      if (live) setNotifiers((current) => current ?? create(themeSettings))
     })
     return () => {
       live = false

@@ -1,13 +1,12 @@
 import { createContext, useContext } from 'react'
-import type { ThemeSettings } from '../../core/notifiers/themeSettings'
+import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
+
+export type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 
 /** The app-wide notifiers, created once when the root view first builds. */
-export interface AppNotifiers {
-  themeSettings: ThemeSettings
-}
-
 export const NotifiersContext = createContext<AppNotifiers | null>(null)
 
+/** Looks the notifiers up without observing any; a view observes one with `useNotifier`. */
 export function useAppNotifiers(): AppNotifiers {
   const notifiers = useContext(NotifiersContext)
   if (!notifiers) throw new Error('useAppNotifiers outside the root view')

@@ -1,0 +1,245 @@
+// The backend reads that bring places and lists into the app: nearby, by municipality, by visits, by
+// text, the light points of the map and the Explorer, and the three reads by id (box first).
+import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
+import { sortPointsByDistance } from '../../guidance/position/distance'
+import {
+  dropSubPoints,
+  parseExplorerPoints,
+  sortExplorerPointsByDistance,
+  type ExplorerPoint,
+} from '../../guidance/explorer/explorerPoint'
+import { addressLineForPosition } from '../../guidance/municipality/addressLineForPosition'
+import { resolveLanguageCode } from '../../localisation/appLocalizations'
+import type { LocationAccuracy } from '../../platform/position/port'
+import { recordError } from '../crash'
+import { fetchCachedJsonFile, getData } from '../http/apiRequest'
+import { readPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
+import { readSearchResult, type SearchResult } from '../records/search'
+import { readServicePlace, type ServicePlace } from '../records/servicePlace'
+import { readTourRoute, type TourRoute } from '../records/tourRoute'
+import type { Address, GeoPosition } from '../records/parts'
+import { service } from '../services'
+import { pointOfInterestBox, routeBox, serviceBox, type RecordBox } from '../store/boxes'
+import { boxStoreKey } from '../storeKey'
+import { currentLocation, currentUser, type Coordinates } from '../user/currentUser'
+import {
+  municipalityPoisAddress,
+  municipalityServicesAddress,
+  nearbyLookupAddress,
+  nearbyPoisAddress,
+  nearbyRoutesAddress,
+  nearbyServicesForHomeAddress,
+  nearbyServicesPageAddress,
+  pointsInBoxAddress,
+  poiByIdAddress,
+  routeByIdAddress,
+  searchByTextAddress,
+  serviceByIdAddress,
+  visitedPoisAddress,
+  type MapBounds,
+} from './addresses/places'
+
+export type { MapBounds } from './addresses/places'
+
+/** What becomes of an element the record reader refuses. */
+type OnBadElement = 'fail' | 'skip' | ((error: unknown) => Promise<void> | void)
+
+const debugLog = (...parts: unknown[]) => console.debug(...parts)
+
+/** Nothing gives an empty list; anything but a list fails the read. */
+async function decodeList<T>(answer: unknown, readOne: (json: unknown) => T, onBad: OnBadElement) {
+  if (answer === null || answer === undefined) return []
+  if (!Array.isArray(answer)) throw new Error('The answer is not a list')
+  const out: T[] = []
+  for (const element of answer) {
+    try {
+      out.push(readOne(element))
+    } catch (error) {
+      if (onBad === 'fail') throw error
+      if (onBad !== 'skip') await onBad(error)
+    }
+  }
+  return out
+}
+
+const recordBadService = (error: unknown) => recordError(error, { reason: 'Failure converting service' })
+const logBadElement = (error: unknown) => debugLog(error)
+
+/** Without every sub-point. */
+export const dropSubPointPois = (points: PointOfInterest[]): PointOfInterest[] =>
+  points.filter((p) => p.masterPointOfInterestId === '')
+
+const storedCoordinates = (): Coordinates => currentLocation().coordinates
+
+/** A one-off fix that becomes the visitor's last known position. */
+async function storedFix(accuracy: LocationAccuracy): Promise<Coordinates> {
+  const fix = await fixOnly(accuracy)
+  currentLocation().coordinates = fix
+  return fix
+}
+
+async function fixOnly(accuracy: LocationAccuracy): Promise<Coordinates> {
+  const fix = await fetchCurrentPosition(accuracy)
+  return { latitude: fix.latitude, longitude: fix.longitude }
+}
+
+async function nearbyPois(at: Coordinates, page: number, language: string, propertyOnly: boolean) {
+  const answer = await getData(nearbyPoisAddress(at, page, language, propertyOnly))
+  const points = await decodeList(answer, readPointOfInterest, 'fail')
+  return dropSubPointPois(sortPointsByDistance(points, at.latitude, at.longitude))
+}
+
+// The radius of the four nearby point reads is accepted but not sent: the backend's order decides.
+
+/** The property's own points near the last known position, nearest first. */
+export const fetchNearbyPointsOfInterest = (language: string, _radius: number, page: number) =>
+  nearbyPois(storedCoordinates(), page, language, true)
+
+/** Every point near the last known position, nearest first. */
+export const fetchNearbyPoisPage = (language: string, _radius: number, page: number) =>
+  nearbyPois(storedCoordinates(), page, language, false)
+
+export const requestNearbyPropertyPois = async (language: string, _radius: number) =>
+  nearbyPois(await storedFix('medium'), 0, language, true)
+
+export const requestNearbyPoisForHome = async (language: string, _radius: number) =>
+  nearbyPois(await storedFix('medium'), 0, language, false)
+
+export async function fetchNearbyServices(
+  language: string,
+  radius: number,
+  page: number,
+): Promise<ServicePlace[]> {
+  const answer = await getData(nearbyServicesPageAddress(storedCoordinates(), radius, page, language))
+  return decodeList(answer, readServicePlace, recordBadService)
+}
+
+export async function requestNearbyServicesForHome(
+  language: string,
+  _radius: number,
+): Promise<ServicePlace[]> {
+  const answer = await getData(nearbyServicesForHomeAddress(await fixOnly('medium'), language))
+  return decodeList(answer, readServicePlace, recordBadService)
+}
+
+const joinedIds = (ids: string | readonly string[]) => (typeof ids === 'string' ? ids : ids.join(','))
+
+/** The next routes near the last known position, without those already shown. */
+export async function fetchNearbyRoutes(
+  radius: number,
+  previouslyReturnedIds: string | readonly string[],
+): Promise<TourRoute[]> {
+  const address = nearbyRoutesAddress(storedCoordinates(), radius, joinedIds(previouslyReturnedIds))
+  return decodeList(await fetchCachedJsonFile(address), readTourRoute, logBadElement)
+}
+
+export async function requestNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
+  const address = nearbyRoutesAddress(await fixOnly('medium'), radius, null)
+  return decodeList(await fetchCachedJsonFile(address), readTourRoute, 'skip')
+}
+
+/** The most visited points of the visitor's municipality. */
+export async function fetchVisitedPointsOfInterest(page: number): Promise<PointOfInterest[]> {
+  const { municipalityCode, countryCode } = currentLocation()
+  const answer = await getData(visitedPoisAddress(page, municipalityCode, countryCode))
+  return decodeList(answer, readPointOfInterest, (error) => debugLog('ERROR decoding... ', error))
+}
+
+export async function fetchMunicipalityPois(code: string, countryCode: string): Promise<PointOfInterest[]> {
+  const answer = await getData(municipalityPoisAddress(code, countryCode))
+  return dropSubPointPois(await decodeList(answer, readPointOfInterest, logBadElement))
+}
+
+export async function fetchMunicipalityServices(code: string, countryCode: string): Promise<ServicePlace[]> {
+  const answer = await getData(municipalityServicesAddress(code, countryCode))
+  return decodeList(answer, readServicePlace, recordBadService)
+}
+
+export async function searchByText(text: string): Promise<SearchResult[]> {
+  return decodeList(await getData(searchByTextAddress(text)), readSearchResult, 'fail')
+}
+
+/** Lookup answers: nothing gives no points; anything but the lookup object fails. */
+const explorerPointsOf = (answer: unknown): ExplorerPoint[] =>
+  answer === null || answer === undefined ? [] : parseExplorerPoints(answer)
+
+async function nearbyLookup(at: Coordinates, radius: number, services: number, language: string) {
+  const answer = await getData(nearbyLookupAddress(at, radius, 100, services, language))
+  return dropSubPoints(sortExplorerPointsByDistance(explorerPointsOf(answer), at.latitude, at.longitude))
+}
+
+/** The Explorer's points within `radius` of a fresh best-accuracy fix, nearest first. */
+export const fetchNearbyExplorerPoints = async (language: string, radius: number) =>
+  nearbyLookup(await fixOnly('best'), radius, 50, language)
+
+/** The map's points around `position`, within the visitor's search range, nearest first. */
+export const fetchNearbyMapPoints = (language: string, position: GeoPosition) =>
+  nearbyLookup(position, currentUser().searchRadius, 100, language)
+
+export async function fetchMapPointsInBox(bounds: MapBounds): Promise<ExplorerPoint[]> {
+  return dropSubPoints(explorerPointsOf(await getData(pointsInBoxAddress(bounds))))
+}
+
+/** The stored record, or nothing; an entry that holds no record, or cannot be read, is a miss. */
+async function fromBox<T>(box: RecordBox<T>, id: string): Promise<T | null> {
+  try {
+    return (await box.get(id)) ?? null
+  } catch (error) {
+    debugLog('Stored record not readable, fetching it again', error)
+    return null
+  }
+}
+
+const store = () => service(boxStoreKey)
+
+/**
+ * The device's address line for a record without one, best effort: without a geocoder (the web) or
+ * when it fails, the address stays empty and the read still succeeds.
+ */
+async function fillAddressLine(address: Address | null, position: GeoPosition | null): Promise<void> {
+  if (address === null || address.freeTextAddress !== '' || position === null) return
+  try {
+    address.freeTextAddress = await addressLineForPosition(position.latitude, position.longitude)
+  } catch (error) {
+    debugLog('No address line from the device', error)
+  }
+}
+
+export async function fetchPoiById(id: string, language: string): Promise<PointOfInterest> {
+  const stored = await fromBox(pointOfInterestBox(store()), id)
+  if (stored) return stored
+  const answer = await fetchCachedJsonFile(poiByIdAddress(id, resolveLanguageCode(language)))
+  if (answer === null || answer === undefined) throw new Error(`Failed to Fetch POI - ${id}`)
+  const point = readPointOfInterest(answer)
+  await fillAddressLine(point.address, point.position)
+  return point
+}
+
+export async function fetchServiceById(id: string, language: string): Promise<ServicePlace> {
+  const stored = await fromBox(serviceBox(store()), id)
+  if (stored) return stored
+  const answer = await fetchCachedJsonFile(serviceByIdAddress(id, resolveLanguageCode(language)))
+  let place: ServicePlace
+  try {
+    if (answer === null || answer === undefined) throw new Error(`No service place ${id}`)
+    place = readServicePlace(answer)
+  } catch (error) {
+    await recordBadService(error)
+    throw error
+  }
+  await fillAddressLine(place.address, place.position)
+  return place
+}
+
+export async function fetchRouteById(id: string, language: string): Promise<TourRoute> {
+  const stored = await fromBox(routeBox(store()), id)
+  if (stored) return stored
+  const answer = await fetchCachedJsonFile(routeByIdAddress(id, language))
+  try {
+    if (answer === null || answer === undefined) throw new Error('no answer')
+    return readTourRoute(answer)
+  } catch (error) {
+    debugLog(error)
+    throw new Error('Unable to parse route', { cause: error })
+  }
+}

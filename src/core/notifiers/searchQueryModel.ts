@@ -1,0 +1,5 @@
+import { Notifier } from '../notifier'
+
+export class SearchQueryModel extends Notifier {
+  query = ''
+}
