@@ -25,6 +25,9 @@ const loadSdk = (): Promise<Sdk> =>
 
 let annotationCount = 0
 
+/** Resource addresses in SDK errors carry the map token: it never reaches a log. */
+export const scrubToken = (text: string): string => text.replace(/access_token=[^&\s"']*/g, 'access_token=…')
+
 function imageAddress(image: Uint8Array | string, owned: string[]): string {
   if (typeof image === 'string') return image
   const url = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
@@ -215,6 +218,11 @@ export const webMap: MapPort = {
         : {}),
       // Only the address goes out: no request of the map ever carries an authorization header.
       transformRequest: (url) => ({ url }),
+    })
+    // Without a listener the SDK writes each error, with its resource address, to the console.
+    map.on('error', (event) => {
+      const message = event.error instanceof Error ? event.error.message : 'unknown'
+      console.warn(`Map error: ${scrubToken(message)}`)
     })
     return createController(mapboxgl, map)
   },

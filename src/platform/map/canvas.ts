@@ -1,0 +1,53 @@
+// Off-screen drawing of the round photo markers, encoded as PNG.
+
+export interface RoundMarkerPicture {
+  /** Pixels of the square picture. */
+  size: number
+  /** CSS colour of the ring. */
+  ringColour: string
+  ringWidth: number
+}
+
+export type RoundMarkerPainter = (photo: Uint8Array, picture: RoundMarkerPicture) => Promise<Uint8Array>
+
+function canvasOf(size: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size)
+  const canvas = document.createElement('canvas')
+  canvas.width = size
+  canvas.height = size
+  return canvas
+}
+
+async function pngOf(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' })
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG encoding failed'))), 'image/png'),
+  )
+}
+
+/** The photo clipped to the inscribed circle and stretched to fill the square, then the ring on that circle. */
+export const paintRoundMarker: RoundMarkerPainter = async (photo, { size, ringColour, ringWidth }) => {
+  const image = await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]))
+  try {
+    const canvas = canvasOf(size)
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
+    if (!g) throw new Error('No 2D drawing context')
+    const r = size / 2
+    g.save()
+    g.beginPath()
+    g.arc(r, r, r, 0, Math.PI * 2)
+    g.clip()
+    g.imageSmoothingEnabled = true
+    g.imageSmoothingQuality = 'high'
+    g.drawImage(image, 0, 0, size, size)
+    g.restore()
+    g.beginPath()
+    g.arc(r, r, r, 0, Math.PI * 2)
+    g.strokeStyle = ringColour
+    g.lineWidth = ringWidth
+    g.stroke()
+    return new Uint8Array(await (await pngOf(canvas)).arrayBuffer())
+  } finally {
+    image.close()
+  }
+}
