@@ -1,0 +1,71 @@
+import { useContext, useEffect, useRef } from 'react'
+import { config } from '../../core/config'
+import { recordError } from '../../core/crash'
+import { maybeService } from '../../core/services'
+import type { Camera, MapController } from '../../platform/map/port'
+import { webMap } from '../../platform/map/web'
+import { NotifiersContext } from '../../screens/shell/notifiersContext'
+import { mapStyleUri } from './mapStyle'
+import { mapPortKey } from './services'
+
+const platformIsDark = () =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)').matches
+    : false
+
+export interface MapViewProps {
+  /** The view's key text, e.g. "mapExplorerWidget". */
+  mapKey: string
+  camera?: Camera
+  interactive?: boolean
+  onMapCreated?: (controller: MapController) => void
+}
+
+/** One map of the SDK, filling its parent; the style follows the theme each time the view is built. */
+export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null)
+  const theme = useContext(NotifiersContext)?.themeSettings ?? { themeMode: 'system' as const }
+  const styleUri = mapStyleUri(theme, platformIsDark())
+  // The first camera and the latest handler, without re-creating the map for them.
+  const initial = useRef({ camera, interactive })
+  const created = useRef(onMapCreated)
+  useEffect(() => {
+    created.current = onMapCreated
+  })
+
+  useEffect(() => {
+    const container = element.current
+    if (!container) return
+    let controller: MapController | null = null
+    let gone = false
+    const port = maybeService(mapPortKey) ?? webMap
+    port
+      .createMap({
+        container,
+        styleUri,
+        accessToken: config().mapAccessToken,
+        baseUrl: config().mapBaseUrl,
+        ...(initial.current.camera ? { camera: initial.current.camera } : {}),
+        ...(initial.current.interactive !== undefined ? { interactive: initial.current.interactive } : {}),
+      })
+      .then((c) => {
+        if (gone) return c.destroy()
+        controller = c
+        created.current?.(c)
+      })
+      .catch((error: unknown) => void recordError(error, { reason: 'Map could not be created' }))
+    return () => {
+      gone = true
+      controller?.destroy()
+    }
+  }, [styleUri])
+
+  return (
+    <div
+      ref={element}
+      className="map-view"
+      data-map-key={mapKey}
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  )
+}

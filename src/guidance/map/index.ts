@@ -1,0 +1,8 @@
+export * from './annotations'
+export * from './mapStyle'
+export * from './markerBitmap'
+export * from './markers'
+export * from './services'
+export { MapView, type MapViewProps } from './MapView'
+export { MapContainer, MapsPageView, centreOnUser } from './MapContainer'
+export { LocationMarkerMap, addPointAnnotation, type LocationMarkerMapProps } from './LocationMarkerMap'
