@@ -1,2 +1,32 @@
-/** Starts the narration service; wired once the narration module exists. */
-export async function initNarrationService(): Promise<void> {}
+import { startNarrationService, type NarrationPorts } from '../guidance/narration/startNarrationService'
+import { isNativePlatform } from '../platform/runtime'
+
+async function platformPorts(): Promise<NarrationPorts> {
+  if (isNativePlatform()) {
+    const [speech, audio, media] = await Promise.all([
+      import('../platform/speech/native'),
+      import('../platform/audiosession/native'),
+      import('../platform/mediasession/native'),
+    ])
+    return {
+      speech: speech.nativeSpeech,
+      audioSession: audio.nativeAudioSession(),
+      mediaSession: media.nativeMediaSession(),
+    }
+  }
+  const [speech, audio, media] = await Promise.all([
+    import('../platform/speech/web'),
+    import('../platform/audiosession/web'),
+    import('../platform/mediasession/web'),
+  ])
+  return {
+    speech: speech.webSpeech(),
+    audioSession: audio.webAudioSession,
+    mediaSession: media.webMediaSession(),
+  }
+}
+
+/** Starts the narration service with the browser's or Android's speech, audio focus and media session. */
+export async function initNarrationService(): Promise<void> {
+  await startNarrationService(await platformPorts())
+}

@@ -1,0 +1,27 @@
+import { Device } from '@capacitor/device'
+import { TextToSpeech } from '@capacitor-community/text-to-speech'
+import { SpeechEngineError, type SpeechPort } from './port'
+
+let deviceTag: Promise<string> | undefined
+
+// The engine's own default is en-US; the device's language is what the visitor expects to hear.
+const deviceLanguageTag = () =>
+  (deviceTag ??= Device.getLanguageTag().then(
+    (tag) => tag.value,
+    () => navigator.language,
+  ))
+
+/** The Android text-to-speech engine with the device's language tag. */
+export const nativeSpeech: SpeechPort = {
+  speak: async (text) => {
+    const lang = await deviceLanguageTag()
+    try {
+      await TextToSpeech.speak({ text, lang })
+    } catch (error) {
+      throw new SpeechEngineError(error instanceof Error ? error.message : 'Speech failed')
+    }
+  },
+  stop: async () => {
+    await TextToSpeech.stop()
+  },
+}
