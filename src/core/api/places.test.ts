@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFileCache } from '../cache/fileCache'
+import { jsonFileCacheKey } from '../http/apiRequest'
+import { provide } from '../services'
+import { fakeFileStore } from '../../platform/filestore/fake'
 import { jsonResponse } from '../../platform/http/fake'
+import { openNodeSqlDatabase } from '../../platform/sqlite/node'
 import {
   writePointOfInterest,
   defaultPointOfInterest,
@@ -514,5 +519,28 @@ describe('reads by id: failures and the address line', () => {
     kit.answer = () => jsonResponse(200, { ...withEmptyAddress, address: { freeTextAddress: 'Largo 1' } })
     expect((await fetchPoiById('x', 'pt')).address?.freeTextAddress).toBe('Largo 1')
     expect(kit.geocoder.asked).toEqual([])
+  })
+})
+
+describe('reads through the one-day file cache', () => {
+  beforeEach(() => {
+    kit = setUpPlacesKit(whole)
+    provide(
+      jsonFileCacheKey,
+      createFileCache({ http: kit.http.port, sql: openNodeSqlDatabase(), files: fakeFileStore().port }).json,
+    )
+  })
+
+  it.each([
+    ['fetchPoiById', () => fetchPoiById('p1', 'pt'), { id: 'p1', address: { freeTextAddress: 'Rua 1' } }],
+    ['fetchRouteById', () => fetchRouteById('r1', 'pt'), { id: 'r1' }],
+    ['fetchNearbyRoutes', () => fetchNearbyRoutes(5000, 'r1'), [{ id: 'r2' }]],
+    ['requestNearbyRoutesForHome', () => requestNearbyRoutesForHome(5000), [{ id: 'r3' }]],
+  ])('%s asks the backend once for the same address', async (_, read, answer) => {
+    kit.answer = () => jsonResponse(200, answer)
+    const first = await read()
+    expect(await read()).toEqual(first)
+    expect(kit.http.requests).toHaveLength(1)
+    expect(kit.http.requests[0]!.headers).toMatchObject({ authorization: 'Bearer ' })
   })
 })
