@@ -40,6 +40,8 @@ export interface Identity {
   claimsFor(hint: string): Record<string, string>
   /** Mints an access token with the server's own key, as the token endpoint would. Claims set to undefined are left out. */
   issueToken(claims?: Record<string, unknown>, options?: IssueTokenOptions): Promise<string>
+  /** While down, every realm request answers 503 (test control: POST /__control/down and /__control/up). */
+  setDown(down: boolean): void
   stop(): Promise<void>
 }
 
@@ -232,6 +234,8 @@ i.type = 'hidden'; i.name = 'logout'; i.value = 'yes'; f.appendChild(i); f.submi
     }
   }
 
+  let down = false
+
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0]!
     const fail = (error: unknown) => {
@@ -240,6 +244,18 @@ i.type = 'hidden'; i.name = 'logout'; i.value = 'yes'; f.appendChild(i); f.submi
       else res.end()
     }
     if (req.method === 'POST' && path === '/__control/token') return void control(req, res).catch(fail)
+    if (req.method === 'POST' && (path === '/__control/down' || path === '/__control/up')) {
+      down = path === '/__control/down'
+      return void res.writeHead(204).end()
+    }
+    if (down && (path === REALM_PATH || path.startsWith(`${REALM_PATH}/`))) {
+      const origin = req.headers.origin
+      res.writeHead(503, {
+        'content-type': 'text/plain; charset=utf-8',
+        ...(origin !== undefined && webOrigins.has(origin) ? { 'access-control-allow-origin': origin } : {}),
+      })
+      return void res.end('Service Unavailable')
+    }
     const avatar = /^\/avatars\/([a-z0-9-]+)\.svg$/.exec(path)?.[1]
     if (req.method === 'GET' && avatar !== undefined) {
       res.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' })
@@ -267,6 +283,7 @@ i.type = 'hidden'; i.name = 'logout'; i.value = 'yes'; f.appendChild(i); f.submi
       return { sub: account.sub, ...tokenClaims(account) }
     },
     issueToken,
+    setDown: (value) => void (down = value),
     stop: () => close(server),
   }
 }

@@ -1,0 +1,97 @@
+import * as oauth from 'oauth4webapi'
+import type { PendingAuthorization } from '../../platform/authbrowser/port'
+import { signInScopes, type AuthorizationParameters } from './settings'
+
+export interface OidcClientSettings {
+  clientId: string
+  /** Empty for the public client: then no secret is sent. */
+  clientSecret: string
+}
+
+export interface OidcTransport {
+  /** Tests pass their own; the platform's fetch otherwise. */
+  fetch?: typeof fetch
+}
+
+export type AuthorizationServer = oauth.AuthorizationServer
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+// Plain http only for an identity server on this machine (the local stand-in); https everywhere else.
+function requestOptions(url: string, transport: OidcTransport) {
+  const { protocol, hostname } = new URL(url)
+  return {
+    ...(transport.fetch ? { [oauth.customFetch]: transport.fetch } : {}),
+    ...(protocol === 'http:' && loopbackHosts.has(hostname) ? { [oauth.allowInsecureRequests]: true } : {}),
+  }
+}
+
+export async function discoverIdentityServer(
+  issuer: string,
+  transport: OidcTransport = {},
+): Promise<AuthorizationServer> {
+  const issuerUrl = new URL(issuer)
+  const response = await oauth.discoveryRequest(issuerUrl, {
+    algorithm: 'oidc',
+    ...requestOptions(issuer, transport),
+  })
+  return oauth.processDiscoveryResponse(issuerUrl, response)
+}
+
+/** The authorization-code request with PKCE S256, state, nonce and the provider hint. */
+export async function buildAuthorizationRequest(
+  as: AuthorizationServer,
+  settings: OidcClientSettings,
+  redirectUri: string,
+  parameters: AuthorizationParameters,
+): Promise<{ url: string; pending: PendingAuthorization }> {
+  if (as.authorization_endpoint === undefined)
+    throw new TypeError('The identity server names no authorization endpoint')
+  const codeVerifier = oauth.generateRandomCodeVerifier()
+  const pending: PendingAuthorization = {
+    state: oauth.generateRandomState(),
+    nonce: oauth.generateRandomNonce(),
+    codeVerifier,
+    redirectUri,
+  }
+  const url = new URL(as.authorization_endpoint)
+  const query = {
+    client_id: settings.clientId,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope: signInScopes.join(' '),
+    code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
+    code_challenge_method: 'S256',
+    state: pending.state,
+    nonce: pending.nonce,
+    kc_idp_hint: parameters.kc_idp_hint,
+  }
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value)
+  return { url: url.href, pending }
+}
+
+/** Checks the redirect against the kept request and exchanges its code for tokens. */
+export async function exchangeAuthorizationCode(
+  as: AuthorizationServer,
+  settings: OidcClientSettings,
+  callbackUrl: string,
+  pending: PendingAuthorization,
+  transport: OidcTransport = {},
+): Promise<oauth.TokenEndpointResponse> {
+  const client: oauth.Client = { client_id: settings.clientId }
+  const auth = settings.clientSecret !== '' ? oauth.ClientSecretPost(settings.clientSecret) : oauth.None()
+  const params = oauth.validateAuthResponse(as, client, new URL(callbackUrl), pending.state)
+  const response = await oauth.authorizationCodeGrantRequest(
+    as,
+    client,
+    auth,
+    params,
+    pending.redirectUri,
+    pending.codeVerifier,
+    requestOptions(as.token_endpoint ?? as.issuer, transport),
+  )
+  return oauth.processAuthorizationCodeResponse(as, client, response, {
+    expectedNonce: pending.nonce,
+    requireIdToken: true,
+  })
+}
