@@ -1,6 +1,6 @@
 export interface HttpRequest {
   readonly url: string
-  readonly method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
   readonly headers?: Readonly<Record<string, string>>
   /** Text body (JSON or form-encoded); the caller sets its content type. */
   readonly body?: string

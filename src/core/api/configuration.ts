@@ -1,0 +1,70 @@
+// The backend's configuration service: the maintenance flag and the versions of the type catalogue.
+import { getDataResponse } from '../http/apiRequest'
+import { isNetworkAvailable } from '../http/connectivity'
+import { service } from '../services'
+import { configurationBox, type ConfigurationKey } from '../store/boxes'
+import { boxStoreKey } from '../storeKey'
+import { endSession } from '../user/endSession'
+import { dataVersionsAddress, maintenanceAddress } from './addresses/configuration'
+
+/**
+ * True or false as the backend answers; anything but a JSON boolean (the fallback answer of a failed
+ * request among them) fails, and the caller treats that like maintenance.
+ */
+export async function checkMaintenance(): Promise<boolean> {
+  const response = await getDataResponse(maintenanceAddress())
+  const value: unknown = JSON.parse(response.body)
+  if (typeof value !== 'boolean') throw new Error(`The maintenance answer is not a boolean: ${response.body}`)
+  return value
+}
+
+/** One of the two catalogue lists, named by the key its version is stored under. */
+export type CatalogueList = ConfigurationKey
+
+export interface VersionCheck {
+  /** The list's stored version differs from the one the backend answered. */
+  mustFetch: boolean
+  /** What the backend answered for this list; null when no version could be read. */
+  answeredVersion: number | null
+  /** No connection: the caller should not try to fetch the list either. */
+  offline: boolean
+}
+
+const unchanged = (offline = false): VersionCheck => ({ mustFetch: false, answeredVersion: null, offline })
+
+const versionIn = (answer: unknown, list: CatalogueList): number | null => {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null
+  const v = (answer as Record<string, unknown>)[list]
+  return typeof v === 'number' && Number.isInteger(v) ? v : null
+}
+
+/**
+ * Whether `list` must be fetched again: its stored version against the version the backend answers
+ * for the same list. Nothing is stored here; the sync stores the answered version once the list itself
+ * is stored. A 401 or 403 signs the visitor out. Only a 200 answer is read; any other answer, or one
+ * that is not the versions object, counts as unchanged so the sync keeps what it holds.
+ */
+export async function checkDataVersions(list: CatalogueList): Promise<VersionCheck> {
+  if (!(await isNetworkAvailable())) return unchanged(true)
+  const response = await getDataResponse(dataVersionsAddress())
+  if (response.status === 401 || response.status === 403) {
+    await endSession()
+    return unchanged()
+  }
+  if (response.status !== 200) return unchanged()
+  let answer: unknown
+  try {
+    answer = JSON.parse(response.body)
+  } catch {
+    return unchanged()
+  }
+  const answeredVersion = versionIn(answer, list)
+  if (answeredVersion === null) return unchanged()
+  const storedVersion = await configurationBox(service(boxStoreKey)).get(list)
+  return { mustFetch: storedVersion !== answeredVersion, answeredVersion, offline: false }
+}
+
+/** Called by a sync after it stored the list the version belongs to. */
+export async function storeDataVersion(list: CatalogueList, version: number): Promise<void> {
+  await configurationBox(service(boxStoreKey)).put(list, version)
+}
