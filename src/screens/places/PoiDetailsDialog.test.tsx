@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
+import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { LocalizationProvider } from '../../localisation'
+import { localizationsForLocale } from '../../localisation/appLocalizations'
+import { PoiDetailsDialog, type DialogNarration, type PoiDetailsDeps } from './PoiDetailsDialog'
+
+const en = localizationsForLocale('en')
+
+const poi = (changes: Partial<PointOfInterest> = {}): PointOfInterest => ({
+  ...defaultPointOfInterest(),
+  id: 'p1',
+  title: 'Ponte Velha',
+  summary: 'De 1580',
+  url: '',
+  contact: null,
+  address: null,
+  additionalInformation: null,
+  ...changes,
+})
+
+function fakeNarration() {
+  const n = {
+    spoken: [] as string[],
+    stops: 0,
+    buttonState: { value: 'paused' as 'paused' | 'playing' | 'loading' },
+    playNarrationOnce: async (text: string) => {
+      n.spoken.push(text)
+      n.buttonState.value = 'playing'
+    },
+    stopNarration: () => {
+      n.stops++
+      n.buttonState.value = 'paused'
+    },
+  }
+  return n satisfies DialogNarration
+}
+
+function show(
+  point: PointOfInterest | Error,
+  props: { readAloud?: boolean; deps?: Partial<PoiDetailsDeps> } = {},
+) {
+  const narration = fakeNarration()
+  const onClose = vi.fn()
+  const fetched: string[] = []
+  const deps: Partial<PoiDetailsDeps> = {
+    fetchPoi: async (id, locale) => {
+      fetched.push(`${id} ${locale}`)
+      if (point instanceof Error) throw point
+      return point
+    },
+    narration: () => narration,
+    localeText: () => 'en',
+    openUrl: vi.fn(),
+    canOpenUrl: vi.fn(async () => false),
+    openSubPoints: vi.fn(),
+    enterCode: vi.fn(),
+    ios: false,
+    ...props.deps,
+  }
+  render(
+    <LocalizationProvider localizations={en}>
+      <PoiDetailsDialog
+        poiId="p1"
+        distanceTo={12}
+        readAloud={props.readAloud ?? false}
+        onClose={onClose}
+        deps={deps}
+      />
+    </LocalizationProvider>,
+  )
+  return { narration, onClose, fetched, deps }
+}
+
+const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetUserSingletons()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('PoiDetailsDialog', () => {
+  it('shows a progress view, then the point in the locale asked', async () => {
+    const { fetched } = show(poi())
+    expect(document.querySelector('ion-spinner')).not.toBeNull()
+    await settle()
+    expect(screen.getByRole('heading').textContent).toBe('Ponte Velha')
+    expect(screen.getByText('-')).toBeTruthy()
+    expect(fetched).toEqual(['p1 en'])
+  })
+
+  it('shows the failure view with its own close icon', async () => {
+    const { onClose } = show(new Error('Failed to Fetch POI - p1'))
+    await settle()
+    expect(screen.getByRole('alert').textContent).toContain(en.errorLabel)
+    expect(screen.getByRole('alert').textContent).toContain(en.generalIssue)
+    fireEvent.click(screen.getByRole('button', { name: en.closeButton }))
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['museu.pt', 'https://museu.pt'],
+    ['http://museu.pt', 'http://museu.pt'],
+  ])('opens the website %s as %s once the launcher has answered', async (url, opened) => {
+    const { deps } = show(poi({ url }))
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: en.visitWebsite }))
+    await settle()
+    expect(deps.canOpenUrl).toHaveBeenCalledWith(opened)
+    expect(deps.openUrl).toHaveBeenCalledWith(opened)
+  })
+
+  it.each([
+    [true, 'tel:+351258000111'],
+    [false, 'tel:+351 258 000 111'],
+  ])('dials the number (iOS %s) as %s', async (ios, address) => {
+    const contact = {
+      phoneNumber: '+351 258 000 111',
+      email: '',
+      mobileNumber: '',
+      fax: '',
+    } as PointOfInterest['contact']
+    const { deps } = show(poi({ contact }), { deps: { ios } })
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: '+351 258 000 111' }))
+    expect(deps.openUrl).toHaveBeenCalledWith(address)
+  })
+
+  it('leaves out the rows without data and closes at once when nothing is read', async () => {
+    const { onClose, narration } = show(poi())
+    await settle()
+    expect(screen.queryByRole('button', { name: en.visitWebsite })).toBeNull()
+    expect(screen.queryByRole('button', { name: en.exploreSubPoints })).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: en.closeButton }))
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(narration.stops).toBe(0)
+  })
+
+  it('reads title and summary when asked, and closes itself when the reading ends', async () => {
+    const { narration, onClose } = show(poi({ summary: '' }), { readAloud: true })
+    await settle()
+    expect(narration.spoken).toEqual(['Ponte Velha. '])
+    await settle(1_500)
+    expect(onClose).not.toHaveBeenCalled()
+    narration.buttonState.value = 'paused'
+    await settle(500)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops the voice from the close icon while reading; the wait then closes it', async () => {
+    const { narration, onClose } = show(poi(), { readAloud: true })
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: en.closeButton }))
+    expect(narration.stops).toBe(1)
+    expect(onClose).not.toHaveBeenCalled()
+    await settle(500)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('offers the sub-points of a private point: the code first, the map once unlocked', async () => {
+    const { deps, narration } = show(poi({ hasSubPoints: true, ownershipType: 'P' }))
+    await settle()
+    const button = screen.getByRole('button', { name: en.exploreSubPoints })
+    fireEvent.click(button)
+    expect(deps.enterCode).toHaveBeenCalledTimes(1)
+    currentUser().unlockedPointIds = ['p1']
+    fireEvent.click(button)
+    expect(deps.openSubPoints).toHaveBeenCalledTimes(1)
+    expect(narration.stops).toBe(2)
+  })
+})

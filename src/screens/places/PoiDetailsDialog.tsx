@@ -1,0 +1,276 @@
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
+import {
+  callOutline,
+  closeOutline,
+  globeOutline,
+  locationOutline,
+  lockClosed,
+  timeOutline,
+} from 'ionicons/icons'
+import { useContext, useEffect, useRef, useState } from 'react'
+import { fetchPoiById } from '../../core/api/places'
+import { repairUtf8Text } from '../../core/http/text'
+import type { PointOfInterest } from '../../core/records/pointOfInterest'
+import { maybeService } from '../../core/services'
+import { currentUser } from '../../core/user/currentUser'
+import { narrationPlayerKey } from '../../guidance/narration/services'
+import { assetUrl, defaultPhoto } from '../../guidance/map/markers'
+import { currentLanguageCode, useAppLocalizations } from '../../localisation'
+import { localeText, toAppLocale } from '../../localisation/locale'
+import { isIOS } from '../../platform/runtime'
+import { NotifiersContext } from '../shell/notifiersContext'
+import {
+  categoryOf,
+  dialogReadingText,
+  narrationButtonTexts,
+  preparePoint,
+  telephoneAddress,
+  waitForNarrationEnd,
+} from './poiDetailsLogic'
+import './poiDetailsDialog.css'
+
+/** The part of the narration front the dialog uses. */
+export interface DialogNarration {
+  playNarrationOnce(text: string): Promise<void>
+  stopNarration(): void
+  buttonState: { readonly value: 'paused' | 'playing' | 'loading' }
+}
+
+export interface PoiDetailsDeps {
+  fetchPoi(id: string, localeText: string): Promise<PointOfInterest>
+  narration(): DialogNarration | null
+  /** The text form of the app's locale. */
+  localeText(): string
+  canOpenUrl(url: string): Promise<boolean>
+  openUrl(url: string): void
+  /** The sub-points map of a point whose code was accepted. */
+  openSubPoints(point: PointOfInterest): void
+  /** The code entry dialog over this one. */
+  enterCode(point: PointOfInterest): void
+  ios: boolean
+}
+
+/** The app's locale as text: its language code, and its country after "_" when it has one. */
+export const currentLocaleText = (): string => localeText(toAppLocale(currentLanguageCode()))
+
+const defaultDeps: PoiDetailsDeps = {
+  fetchPoi: fetchPoiById,
+  narration: () => maybeService(narrationPlayerKey) ?? null,
+  localeText: currentLocaleText,
+  canOpenUrl: async () => true,
+  openUrl: (url) => void window.open(url, '_blank', 'noopener'),
+  openSubPoints: () => undefined,
+  enterCode: () => undefined,
+  ios: isIOS(),
+}
+
+export interface PoiDetailsDialogProps {
+  poiId: string
+  /** The opener's distance to the point, in metres; kept on the record, not shown. */
+  distanceTo: number
+  /** Read the point aloud once loaded, then close. */
+  readAloud: boolean
+  onClose: () => void
+  deps?: Partial<PoiDetailsDeps>
+}
+
+type Load =
+  | { status: 'loading' }
+  | { status: 'error' }
+  | { status: 'none' }
+  | { status: 'loaded'; point: PointOfInterest }
+
+const isBusy = (n: DialogNarration | null) => n !== null && n.buttonState.value !== 'paused'
+
+/** The compact card of one point, over a map or a guidance screen. */
+export function PoiDetailsDialog({
+  poiId,
+  distanceTo,
+  readAloud,
+  onClose,
+  deps: given,
+}: PoiDetailsDialogProps) {
+  const deps = { ...defaultDeps, ...given }
+  const t = useAppLocalizations()
+  const poiTypes = useContext(NotifiersContext)?.poiTypes.types ?? []
+  const [load, setLoad] = useState<Load>({ status: 'loading' })
+  const [isReading, setIsReading] = useState(false)
+  const shown = useRef(true)
+  const readingStarted = useRef(false)
+  const depsRef = useRef(deps)
+  const closeRef = useRef(onClose)
+  useEffect(() => {
+    depsRef.current = deps
+    closeRef.current = onClose
+  })
+
+  useEffect(() => {
+    shown.current = true
+    let live = true
+    const d = depsRef.current
+    d.fetchPoi(poiId, d.localeText()).then(
+      (point) =>
+        live &&
+        setLoad(point ? { status: 'loaded', point: preparePoint(point, distanceTo) } : { status: 'none' }),
+      () => live && setLoad({ status: 'error' }),
+    )
+    return () => {
+      live = false
+      shown.current = false
+    }
+  }, [poiId, distanceTo])
+
+  useEffect(() => {
+    if (load.status !== 'loaded' || !readAloud || readingStarted.current) return
+    readingStarted.current = true
+    setIsReading(true)
+    const narration = depsRef.current.narration()
+    const close = () => closeRef.current()
+    void (async () => {
+      await narration?.playNarrationOnce(dialogReadingText(load.point))
+      await waitForNarrationEnd(
+        () => isBusy(narration),
+        () => shown.current,
+        close,
+      )
+    })()
+  }, [load, readAloud])
+
+  const closeIcon = (onTap: () => void) => (
+    <div className="poi-details-close-row">
+      <button type="button" className="poi-details-close" aria-label={t.closeButton} onClick={onTap}>
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+    </div>
+  )
+
+  if (load.status === 'loading') {
+    return (
+      <div className="poi-details poi-details-loading">
+        <IonSpinner name="circular" />
+      </div>
+    )
+  }
+  if (load.status === 'error') {
+    return (
+      <div className="poi-details" role="alert">
+        {closeIcon(onClose)}
+        <div className="poi-details-error-title">{t.errorLabel}</div>
+        <div>{t.generalIssue}</div>
+      </div>
+    )
+  }
+  if (load.status === 'none') return <div className="poi-details ion-text-center">{t.generalIssue}</div>
+
+  const point = load.point
+  const category = categoryOf(poiTypes, point.subType)
+  const buttonTexts = narrationButtonTexts(deps.localeText(), point)
+  const phone = point.contact?.phoneNumber ?? ''
+  const address = point.address?.freeTextAddress ?? ''
+  const onCloseIcon = () => {
+    // While reading, the icon only stops the voice; the wait then closes the dialog.
+    if (isReading) deps.narration()?.stopNarration()
+    else onClose()
+  }
+  const openWebsite = () => {
+    void deps.canOpenUrl(point.url).finally(() => deps.openUrl(point.url))
+  }
+  const openSubPoints = () => {
+    deps.narration()?.stopNarration()
+    const unlocked = currentUser().unlockedPointIds
+    if (unlocked.length > 0 && unlocked.includes(point.id)) deps.openSubPoints(point)
+    else deps.enterCode(point)
+  }
+
+  return (
+    <div className="poi-details" data-poi-id={point.id}>
+      {closeIcon(onCloseIcon)}
+      <img className="poi-details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
+      <h2 className="poi-details-title">{point.title}</h2>
+      <div className="poi-details-category">{repairUtf8Text(category.description)}</div>
+      <div
+        className="poi-details-actions"
+        data-narration-title={buttonTexts.title}
+        data-narration-text={buttonTexts.text}
+      />
+      <p className="poi-details-summary">{point.summary}</p>
+      {phone !== '' && (
+        <div className="poi-details-row">
+          <IonIcon icon={callOutline} aria-hidden="true" />
+          <button
+            type="button"
+            className="poi-details-link"
+            onClick={() => deps.openUrl(telephoneAddress(phone, deps.ios))}
+          >
+            {phone}
+          </button>
+        </div>
+      )}
+      {point.url !== '' && (
+        <div className="poi-details-row">
+          <IonIcon icon={globeOutline} aria-hidden="true" />
+          <button type="button" className="poi-details-link" onClick={openWebsite}>
+            {t.visitWebsite}
+          </button>
+        </div>
+      )}
+      {address !== '' && (
+        <div className="poi-details-row">
+          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <span>{address}</span>
+        </div>
+      )}
+      {point.additionalInformation !== null && (
+        <div className="poi-details-row">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+        </div>
+      )}
+      {point.hasSubPoints && point.ownershipType === 'P' && (
+        <button type="button" className="poi-details-subpoints" onClick={openSubPoints}>
+          <IonIcon icon={lockClosed} aria-hidden="true" />
+          {t.exploreSubPoints}
+        </button>
+      )}
+    </div>
+  )
+}
+
+export interface PoiDetailsModalProps {
+  /** The point to show; null shows nothing. */
+  request: { poiId: string; distanceTo: number; readAloud: boolean } | null
+  /** Told once the dialog has gone, however it was closed. */
+  onDismissed: () => void
+  /** Asked before a tap outside or the back button closes it. */
+  mayDismissByBackdrop?: () => boolean
+  deps?: Partial<PoiDetailsDeps>
+}
+
+/** The dialog as its openers show it: over the page, closed by a tap outside or the back button. */
+export function PoiDetailsModal({ request, onDismissed, mayDismissByBackdrop, deps }: PoiDetailsModalProps) {
+  const modal = useRef<HTMLIonModalElement>(null)
+  const [closing, setClosing] = useState(false)
+  useEffect(() => setClosing(false), [request])
+  const close = () => {
+    setClosing(true)
+    void modal.current?.dismiss()
+  }
+  return (
+    <IonModal
+      ref={modal}
+      className="poi-details-dialog"
+      isOpen={request !== null && !closing}
+      onDidDismiss={onDismissed}
+      canDismiss={async (_data, role) => role !== 'backdrop' || (mayDismissByBackdrop?.() ?? true)}
+    >
+      {request && (
+        <PoiDetailsDialog
+          poiId={request.poiId}
+          distanceTo={request.distanceTo}
+          readAloud={request.readAloud}
+          onClose={close}
+          deps={deps}
+        />
+      )}
+    </IonModal>
+  )
+}
