@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { emptyContact } from '../../core/records/parts'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
 import { LocalizationProvider } from '../../localisation'
@@ -116,12 +117,7 @@ describe('PoiDetailsDialog', () => {
     [true, 'tel:+351258000111'],
     [false, 'tel:+351 258 000 111'],
   ])('dials the number (iOS %s) as %s', async (ios, address) => {
-    const contact = {
-      phoneNumber: '+351 258 000 111',
-      email: '',
-      mobileNumber: '',
-      fax: '',
-    } as PointOfInterest['contact']
+    const contact = { ...emptyContact(), phoneNumber: '+351 258 000 111' }
     const { deps } = show(poi({ contact }), { deps: { ios } })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: '+351 258 000 111' }))
