@@ -1,5 +1,6 @@
 export { Completer } from './completer'
 export { NarrationGate, NarrationWaitInterrupted, interruptibleDelay, wakeNarrationGate } from './gate'
+export { provideFakeNarration } from './fakeNarration'
 export * from './mediaItems'
 export {
   NarrationHandler,

@@ -1,5 +1,6 @@
 import { recordError } from '../../core/crash'
 import { maybeService, provide } from '../../core/services'
+import { onSessionEnd } from '../../core/user/endSession'
 import type { AudioSessionPort } from '../../platform/audiosession/port'
 import type { MediaSessionPort } from '../../platform/mediasession/port'
 import type { PlatformName } from '../../platform/runtime'
@@ -29,6 +30,7 @@ export async function startNarrationService(
   provide(audioHandlerKey, handler)
   const player = provide(narrationPlayerKey, new NarrationPlayer(handler, { platform: options.platform }))
   player.initNarrationPlayer()
+  onSessionEnd(() => player.stopNarration())
   try {
     await connectMediaSession(handler, ports.mediaSession)
   } catch (error) {

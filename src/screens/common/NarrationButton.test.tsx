@@ -1,0 +1,128 @@
+import { setupIonicReact } from '@ionic/react'
+import { act, fireEvent, render } from '@testing-library/react'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetServices } from '../../core/services'
+import { provideFakeNarration } from '../../guidance/narration/fakeNarration'
+import { prepareLocalizations, stopFollowingDeviceLanguage } from '../../localisation'
+import { fakeLocale } from '../../platform/locale/fake'
+import { NarrationButton, narrationButtonText } from './NarrationButton'
+
+beforeAll(() => setupIonicReact({ animated: false }))
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  stopFollowingDeviceLanguage()
+  resetServices()
+})
+
+const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
+
+async function setup(buttons: { title: string; text: string }[], locale = 'en') {
+  await prepareLocalizations(fakeLocale([locale]).port)
+  const narration = provideFakeNarration()
+  const view = render(
+    <div>
+      {buttons.map((b) => (
+        <NarrationButton key={b.title} title={b.title} text={b.text} />
+      ))}
+    </div>,
+  )
+  return { ...narration, view }
+}
+
+// The toolkit moves a button's label onto the native button inside it once it has started.
+const labelOf = (button: Element) =>
+  button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')
+
+/** What each button on screen shows: its accessible label, or "progress" for the circle. */
+const looks = () =>
+  [...document.querySelectorAll('.narration-button')].map((b) => {
+    const button = b.querySelector('ion-button')
+    return button ? labelOf(button) : b.querySelector('ion-spinner') ? 'progress' : '?'
+  })
+
+function press(label: string, index = 0) {
+  const button = [...document.querySelectorAll('.narration-button ion-button')].filter(
+    (b) => labelOf(b) === label,
+  )[index]
+  if (!button) throw new Error(`No button ${label} at ${index}: ${JSON.stringify(looks())}`)
+  fireEvent.click(button)
+}
+
+describe('narrationButtonText', () => {
+  it.each([
+    ['Old Bridge', 'Built in 1580', 'Old Bridge, Built in 1580'],
+    ['\u00c3\u0081gueda', 'Pra\u00c3\u00a7a', 'Águeda, Praça'],
+    ['', '', ', '],
+  ])('%j and %j are read as %j', (title, text, spoken) =>
+    expect(narrationButtonText(title, text)).toBe(spoken),
+  )
+})
+
+describe('NarrationButton', () => {
+  it('reads title and text, showing progress, play, stop while reading, then play again', async () => {
+    const t = await setup([{ title: 'Old Bridge', text: 'Built in 1580' }])
+    expect(looks()).toEqual(['Play button'])
+
+    press('Play button')
+    expect(looks()).toEqual(['progress'])
+    await run()
+    expect(t.speech.spoken).toEqual(['Old Bridge, Built in 1580'])
+    expect(looks()).toEqual(['Stop button'])
+
+    t.speech.endUtterance()
+    await run(1000)
+    expect(looks()).toEqual(['Play button'])
+    expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
+  })
+
+  it('stop pauses the reading, and play reads the text again from its start', async () => {
+    const t = await setup([{ title: 'Old Bridge', text: 'Built in 1580' }])
+    press('Play button')
+    await run()
+    press('Stop button')
+    await run(3000)
+    expect(looks()).toEqual(['Play button'])
+    expect(t.handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false })
+    expect(t.media.shown.states.at(-1)?.controls).toEqual(['play', 'stop'])
+
+    press('Play button')
+    await run()
+    expect(t.speech.spoken).toEqual(['Old Bridge, Built in 1580', 'Old Bridge, Built in 1580'])
+    expect(looks()).toEqual(['Stop button'])
+  })
+
+  it('every button on screen shows the one narration state, and any of them pauses it', async () => {
+    const t = await setup([
+      { title: 'Old Bridge', text: 'Built in 1580' },
+      { title: 'Town Hall', text: 'Built in 1602' },
+    ])
+    press('Play button', 1)
+    await run()
+    expect(t.speech.spoken).toEqual(['Town Hall, Built in 1602'])
+    expect(looks()).toEqual(['Stop button', 'Stop button'])
+    press('Stop button', 0)
+    await run()
+    expect(looks()).toEqual(['Play button', 'Play button'])
+  })
+
+  it('leaving the screen stops the reading', async () => {
+    const t = await setup([{ title: 'Old Bridge', text: 'Built in 1580' }])
+    press('Play button')
+    await run()
+    expect(t.speech.state.speaking).toBe(true)
+    t.view.unmount()
+    await run()
+    expect(t.speech.state.speaking).toBe(false)
+    expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
+    expect(t.player.buttonState.value).toBe('paused')
+  })
+
+  it('labels the buttons in the app language', async () => {
+    await setup([{ title: 'Ponte', text: 'De 1580' }], 'pt-PT')
+    expect(looks()).toEqual(['Botão de tocar'])
+    press('Botão de tocar')
+    await run()
+    expect(looks()).toEqual(['Botão de parar'])
+  })
+})
