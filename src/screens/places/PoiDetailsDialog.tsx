@@ -18,6 +18,7 @@ import { assetUrl, defaultPhoto } from '../../guidance/map/markers'
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { localeText, toAppLocale } from '../../localisation/locale'
 import { isIOS } from '../../platform/runtime'
+import { NarrationButton } from '../common/NarrationButton'
 import { NotifiersContext } from '../shell/notifiersContext'
 import {
   categoryOf,
@@ -165,6 +166,8 @@ export function PoiDetailsDialog({
   const point = load.point
   const category = categoryOf(poiTypes, point.subType)
   const buttonTexts = narrationButtonTexts(deps.localeText(), point)
+  // The button needs the app's narration service; a dialog shown before it started goes without.
+  const hasNarration = maybeService(narrationPlayerKey) !== undefined
   const phone = point.contact?.phoneNumber ?? ''
   const address = point.address?.freeTextAddress ?? ''
   const onCloseIcon = () => {
@@ -188,11 +191,9 @@ export function PoiDetailsDialog({
       <img className="poi-details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
       <h2 className="poi-details-title">{point.title}</h2>
       <div className="poi-details-category">{repairUtf8Text(category.description)}</div>
-      <div
-        className="poi-details-actions"
-        data-narration-title={buttonTexts.title}
-        data-narration-text={buttonTexts.text}
-      />
+      <div className="poi-details-actions">
+        {hasNarration && <NarrationButton title={buttonTexts.title} text={buttonTexts.text} />}
+      </div>
       <p className="poi-details-summary">{point.summary}</p>
       {phone !== '' && (
         <div className="poi-details-row">
