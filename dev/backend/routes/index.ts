@@ -2,7 +2,11 @@
 // services.ts, routes.ts, lookup.ts, keycloakManagement.ts, nominatim.ts; add each to this list.
 import type { Route } from '../router.ts'
 import { configRoutes } from './config.ts'
+import { filesRoutes } from './files.ts'
 import { keycloakManagementRoutes } from './keycloakManagement.ts'
+import { lookupRoutes } from './lookup.ts'
+import { nominatimRoutes } from './nominatim.ts'
+import { poiActionRoutes } from './poiActions.ts'
 import { poiRoutes } from './poi.ts'
 import { routesRoutes } from './routes.ts'
 import { servicesRoutes } from './services.ts'
@@ -13,4 +17,8 @@ export const allRoutes: readonly Route[] = [
   ...servicesRoutes,
   ...routesRoutes,
   ...keycloakManagementRoutes,
+  ...lookupRoutes,
+  ...nominatimRoutes,
+  ...filesRoutes,
+  ...poiActionRoutes,
 ]
