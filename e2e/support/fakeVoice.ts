@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core'
+
+export interface FakeVoiceOptions {
+  /** How long each utterance lasts before its end event; 300 ms unless told. */
+  endAfterMs?: number
+}
+
+export interface HeardUtterance {
+  text: string
+  lang: string
+}
+
+/**
+ * An init script for `newPhonePage(..., { initScripts: [fakeVoiceScript()] })`: headless Chromium has no voices,
+ * so the page's speechSynthesis is replaced by one that records every utterance on `window.__fakeVoice` and ends
+ * each after a short time; cancel() interrupts the one being spoken, as a real voice does.
+ */
+export function fakeVoiceScript(options: FakeVoiceOptions = {}): string {
+  const endAfterMs = options.endAfterMs ?? 300
+  return `(() => {
+  const endAfterMs = ${JSON.stringify(endAfterMs)};
+  const heard = [];
+  let current = null;
+  let timer = null;
+  const fire = (utterance, type, extra) => {
+    const event = Object.assign(new Event(type), { utterance, charIndex: 0, elapsedTime: 0, name: '' }, extra);
+    const handler = utterance['on' + type];
+    if (typeof handler === 'function') handler.call(utterance, event);
+    utterance.dispatchEvent(event);
+  };
+  const finish = (type, extra) => {
+    const utterance = current;
+    if (!utterance) return;
+    clearTimeout(timer);
+    current = null;
+    voice.speaking = false;
+    fire(utterance, type, extra);
+  };
+  const voice = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    onvoiceschanged: null,
+    getVoices: () => [],
+    speak(utterance) {
+      finish('error', { error: 'interrupted' });
+      heard.push({ text: utterance.text, lang: utterance.lang });
+      current = utterance;
+      voice.speaking = true;
+      setTimeout(() => { if (current === utterance) fire(utterance, 'start'); }, 0);
+      timer = setTimeout(() => { if (current === utterance) finish('end'); }, endAfterMs);
+    },
+    cancel() { finish('error', { error: 'interrupted' }); },
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent() { return true; },
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: voice, configurable: true });
+  window.__fakeVoice = { heard, speaking: () => voice.speaking };
+})();`
+}
+
+/** Every utterance the page's fake voice was given, in order. */
+export function heardUtterances(page: Page): Promise<HeardUtterance[]> {
+  return page.evaluate(
+    () => (window as unknown as { __fakeVoice?: { heard: HeardUtterance[] } }).__fakeVoice?.heard ?? [],
+  )
+}
+
+/** The texts the page's fake voice was given, in order. */
+export async function spokenTexts(page: Page): Promise<string[]> {
+  return (await heardUtterances(page)).map((u) => u.text)
+}
