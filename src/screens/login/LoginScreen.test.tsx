@@ -1,0 +1,154 @@
+import { setupIonicReact } from '@ionic/react'
+import { fireEvent, render, screen } from '@testing-library/react'
+import { MemoryRouter, Route, Routes } from 'react-router-dom'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { SignInView } from '../../core/auth/signIn'
+import type { AuthorizationParameters } from '../../core/auth/settings'
+import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { createLoginController } from './loginController'
+import { LoginScreen } from './LoginScreen'
+import { requireSignIn } from './requireSignIn'
+
+const platform = vi.hoisted(() => ({ ios: false }))
+vi.mock('../../platform/runtime', () => ({
+  isIOS: () => platform.ios,
+  isNativePlatform: () => false,
+  platformName: () => (platform.ios ? 'ios' : 'android'),
+}))
+
+beforeAll(() => setupIonicReact({ animated: false }))
+afterEach(() => {
+  platform.ios = false
+  resetUserSingletons()
+})
+
+const view: SignInView = {
+  showOverlay: () => undefined,
+  hideOverlay: () => undefined,
+  showInfo: () => undefined,
+}
+
+function renderLogin() {
+  const calls: AuthorizationParameters[] = []
+  const signIn = vi.fn(async (_: SignInView, p: AuthorizationParameters) => void calls.push(p))
+  render(<LoginScreen deps={{ view, signIn, requestPosition: async () => undefined }} />)
+  return { calls, signIn }
+}
+const providerButtons = () => screen.getAllByRole('button').map((b) => b.getAttribute('data-provider'))
+
+describe('the login page', () => {
+  it.each([
+    [false, ['google', 'facebook'], ['Sign in with Google', 'Sign in with Facebook'], '8vh'],
+    [
+      true,
+      ['google', 'facebook', 'apple'],
+      ['Sign in with Google', 'Sign in with Facebook', 'Sign in with Apple'],
+      '4vh',
+    ],
+  ])('on iOS %s shows %j with the platform gap', (ios, providers, labels, gap) => {
+    platform.ios = ios
+    const { container } = render(
+      <LoginScreen deps={{ view, signIn: async () => undefined, requestPosition: async () => undefined }} />,
+    )
+    expect(providerButtons()).toEqual(providers)
+    expect(screen.getAllByRole('button').map((b) => b.querySelector('span')?.textContent)).toEqual(labels)
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy()
+    expect((container.querySelector('[data-gap="platform"]') as HTMLElement).style.height).toBe(gap)
+  })
+
+  it.each([
+    ['google', 0],
+    ['facebook', 1],
+    ['apple', 2],
+  ])('the %s button passes exactly its provider word as kc_idp_hint', (provider, index) => {
+    platform.ios = true
+    const { calls } = renderLogin()
+    fireEvent.click(screen.getAllByRole('button')[index]!)
+    expect(calls).toEqual([{ kc_idp_hint: provider }])
+  })
+
+  it('carries its label, the logo, the mascot and the version line', () => {
+    renderLogin()
+    expect(screen.getByRole('main', { name: 'Login screen' })).toBeTruthy()
+    expect(screen.getByAltText('Ambulora Logo')).toBeTruthy()
+    expect(screen.getByAltText('Mascote')).toBeTruthy()
+    expect(screen.getByText('Version: 2.0.4.78')).toBeTruthy()
+  })
+})
+
+describe('the login controller', () => {
+  it('starts the sign-in without waiting for it, so a failure is left to the uncaught-error handler', () => {
+    let settle: (() => void) | undefined
+    const signIn = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)))
+    const controller = createLoginController({ view, signIn, requestPosition: async () => undefined })
+    expect(controller.loginWithGoogle()).toBeUndefined()
+    expect(signIn).toHaveBeenCalledWith(view, { kc_idp_hint: 'google' })
+    settle?.()
+  })
+
+  it('asks for a position and drops its answer, also a refusal', async () => {
+    const requestPosition = vi.fn(() => Promise.reject(new Error('permission denied')))
+    const controller = createLoginController({ view, signIn: async () => undefined, requestPosition })
+    expect(() => controller.requestLocation()).not.toThrow()
+    await Promise.resolve()
+    expect(requestPosition).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses back navigation', () => {
+    const controller = createLoginController({
+      view,
+      signIn: async () => undefined,
+      requestPosition: async () => undefined,
+    })
+    expect(controller.refuseBackNavigation()).toBe(false)
+  })
+})
+
+describe('routes while no valid sign-in is held', () => {
+  const routes = requireSignIn(
+    {
+      '/welcome': () => <p>tabs</p>,
+      '/login': () => <p>login</p>,
+      '/login-callback': () => <p>callback</p>,
+    },
+    ['/login', '/login-callback'],
+  )
+  const at = (path: string) =>
+    render(
+      <MemoryRouter initialEntries={[path]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <Routes>
+          {Object.entries(routes).map(([p, s]) => (
+            <Route key={p} path={p} element={s()} />
+          ))}
+        </Routes>
+      </MemoryRouter>,
+    )
+
+  it.each([
+    ['/welcome', 'no token', () => undefined, 'login'],
+    [
+      '/welcome',
+      'an expired token',
+      () => (
+        (currentUser().userAccessToken = 't'),
+        (currentUser().tokenExpiry = { date: new Date(Date.now() - 1000), micros: 0, utc: false })
+      ),
+      'login',
+    ],
+    [
+      '/welcome',
+      'a valid token',
+      () => (
+        (currentUser().userAccessToken = 't'),
+        (currentUser().tokenExpiry = { date: new Date(Date.now() + 60_000), micros: 0, utc: false })
+      ),
+      'tabs',
+    ],
+    ['/login-callback', 'no token', () => undefined, 'callback'],
+    ['/login', 'no token', () => undefined, 'login'],
+  ])('%s with %s shows %s', (path, _, arrange, shown) => {
+    arrange()
+    at(path)
+    expect(screen.getByText(shown)).toBeTruthy()
+  })
+})
