@@ -51,7 +51,8 @@ function AppView({ notifiers, initialRoute }: { notifiers: AppNotifiers; initial
         <NavigatorBridge />
         <IonRouterOutlet>
           {Object.entries(appRoutes).map(([path, screen]) => (
-            <Route key={path} path={path} element={screen()} />
+            // The gate holds the tabs' own routes beneath it.
+            <Route key={path} path={path === '/welcome' ? '/welcome/*' : path} element={screen()} />
           ))}
           <Route path="*" element={<Navigate to={initialRoute} replace />} />
         </IonRouterOutlet>

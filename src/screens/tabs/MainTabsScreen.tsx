@@ -1,0 +1,46 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
+import { compass, home, qrCode, search } from 'ionicons/icons'
+import { useEffect } from 'react'
+import { Navigate, Route } from 'react-router-dom'
+import { recordError } from '../../core/crash'
+import { useAppLocalizations, type MessageKey } from '../../localisation'
+import { isIOS } from '../../platform/runtime'
+import { offerUpdate, startMainTabs } from './mainTabsController'
+import { tabRoute, welcomeRoute, type TabName } from './tabRoutes'
+import { tabScreens } from './tabScreens'
+
+/** The tab bar, in order: each tab's icon and the message of its label. */
+export const tabItems: ReadonlyArray<{ tab: TabName; icon: string; label: MessageKey }> = [
+  { tab: 'home', icon: home, label: 'homeTab' },
+  { tab: 'qr', icon: qrCode, label: 'qrScanner' },
+  { tab: 'discover', icon: search, label: 'searchLabel' },
+  { tab: 'explorer', icon: compass, label: 'explorerTitle' },
+]
+
+/** The app's shell: the four tab pages under the bottom tab bar; a tap jumps straight to its tab. */
+export function MainTabsScreen() {
+  const t = useAppLocalizations()
+  useEffect(() => {
+    void startMainTabs().catch((error: unknown) => recordError(error))
+    void offerUpdate(isIOS() ? 'ios' : 'md').catch((error: unknown) => recordError(error))
+  }, [])
+
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {tabItems.map(({ tab }) => (
+          <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
+        ))}
+        <Route path={welcomeRoute} element={<Navigate to={tabRoute('home')} replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom">
+        {tabItems.map(({ tab, icon, label }) => (
+          <IonTabButton key={tab} tab={tab} href={tabRoute(tab)} data-tab={tab}>
+            <IonIcon icon={icon} aria-hidden="true" />
+            <IonLabel>{t[label]}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  )
+}

@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react'
+import { RoutePlaceholder } from '../shell/RoutePlaceholder'
+import { tabRoute, type TabName } from './tabRoutes'
+
+/**
+ * The page of each tab. A screen placed here must render an `IonPage`; until it exists the tab shows its empty page.
+ * Tab pages stay mounted while hidden, so they start and stop their work in `useIonViewDidEnter`/`useIonViewWillLeave`.
+ */
+export const tabScreens: Record<TabName, () => ReactElement> = {
+  home: () => <RoutePlaceholder route={tabRoute('home')} />,
+  qr: () => <RoutePlaceholder route={tabRoute('qr')} />,
+  discover: () => <RoutePlaceholder route={tabRoute('discover')} />,
+  explorer: () => <RoutePlaceholder route={tabRoute('explorer')} />,
+}
