@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { ExplorerScreen } from '../explorer/ExplorerScreen'
 import { RoutePlaceholder } from '../shell/RoutePlaceholder'
 import { tabRoute, type TabName } from './tabRoutes'
 
@@ -10,5 +11,5 @@ export const tabScreens: Record<TabName, () => ReactElement> = {
   home: () => <RoutePlaceholder route={tabRoute('home')} />,
   qr: () => <RoutePlaceholder route={tabRoute('qr')} />,
   discover: () => <RoutePlaceholder route={tabRoute('discover')} />,
-  explorer: () => <RoutePlaceholder route={tabRoute('explorer')} />,
+  explorer: () => <ExplorerScreen />,
 }

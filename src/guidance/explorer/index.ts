@@ -1,0 +1,4 @@
+export * from './explorerPoint'
+export * from './rules'
+export * from './explorerController'
+export * from './services'

@@ -1,0 +1,169 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavContext,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react'
+import { add, remove } from 'ionicons/icons'
+import { useCallback, useContext, useEffect, useRef, useState } from 'react'
+import { recordError } from '../../core/crash'
+import { PrefKeys, preferencesKey } from '../../core/preferences'
+import { maybeService } from '../../core/services'
+import {
+  createExplorerController,
+  type ExplorerController,
+  type PointDialogRequest,
+} from '../../guidance/explorer/explorerController'
+import { MapView } from '../../guidance/map/MapView'
+import { platformAppEvents } from '../../platform/appevents/backButton'
+import { backButtonInterceptor } from '../../platform/appevents/backButton'
+import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { tabRoute } from '../tabs/tabRoutes'
+import { batterySaverDialog } from './batterySaverDialog'
+import { appExplorerDeps, type ExplorerDialogs } from './explorerDeps'
+import { ExplorerIntro } from './ExplorerIntro'
+import './explorerScreen.css'
+
+/** Reads "explorerFirstSeen" (absent is false) and marks it; true when the intro is due. */
+async function explorerFirstRun(): Promise<boolean> {
+  const preferences = maybeService(preferencesKey)
+  if (!preferences) return false
+  const seen = (await preferences.getBool(PrefKeys.explorerFirstSeen)) ?? false
+  if (!seen) await preferences.setBool(PrefKeys.explorerFirstSeen, true)
+  return !seen
+}
+
+interface OpenDialog {
+  request: PointDialogRequest
+  closed: () => void
+}
+
+/** The Explorer tab: a map on the visitor that narrates each monument the visitor comes near. */
+export function ExplorerScreen({
+  controllerFor,
+}: {
+  controllerFor?: (dialogs: ExplorerDialogs) => ExplorerController
+}) {
+  const notifiers = useAppNotifiers()
+  const nav = useContext(NavContext)
+  const [loaded, setLoaded] = useState(false)
+  const [intro, setIntro] = useState(false)
+  const [dialog, setDialog] = useState<OpenDialog | null>(null)
+  // One point dialog at a time: a marker tapped while one shows waits for it to close.
+  const queue = useRef<OpenDialog[]>([])
+  const showing = useRef(false)
+  const showNext = useCallback(() => {
+    const next = queue.current.shift() ?? null
+    showing.current = next !== null
+    setDialog(next)
+  }, [])
+  const navRef = useRef(nav)
+  useEffect(() => {
+    navRef.current = nav
+  })
+
+  const [explorer] = useState(() => {
+    const dialogs: ExplorerDialogs = {
+      openPointDialog: (request) =>
+        new Promise<void>((closed) => {
+          queue.current.push({ request, closed })
+          if (!showing.current) showNext()
+        }),
+      // The service-place dialog is not part of this screen yet: a tap on a service marker opens nothing.
+      openServiceDialog: async () => undefined,
+      openBatteryDialog: batterySaverDialog,
+      exitExplorer: () => navRef.current.changeTab('home', tabRoute('home')),
+    }
+    return controllerFor
+      ? controllerFor(dialogs)
+      : createExplorerController(appExplorerDeps(notifiers, dialogs))
+  })
+
+  const stops = useRef<(() => void)[]>([])
+  useIonViewDidEnter(() => {
+    stops.current.push(backButtonInterceptor().add(explorer.backHandler))
+    stops.current.push(
+      platformAppEvents.onStateChange((state) =>
+        explorer.lifecycle(state === 'active' ? 'resumed' : 'inactive'),
+      ),
+    )
+    void explorer.enter().then(async () => {
+      setLoaded(true)
+      if (await explorerFirstRun()) setIntro(true)
+    })
+  }, [explorer])
+  useIonViewWillLeave(() => {
+    explorer.leave()
+    for (const stop of stops.current.splice(0)) stop()
+  }, [explorer])
+  useEffect(
+    () => () => {
+      explorer.leave()
+      explorer.mapGone()
+      for (const stop of stops.current.splice(0)) stop()
+    },
+    [explorer],
+  )
+
+  const onMapCreated = useCallback(
+    (map: Parameters<ExplorerController['mapCreated']>[0]) => {
+      explorer.mapCreated(map).catch((error: unknown) => void recordError(error))
+    },
+    [explorer],
+  )
+
+  return (
+    <IonPage data-route={tabRoute('explorer')}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle style={{ fontFamily: 'Montserrat, sans-serif' }}>Explorer</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {!loaded ? (
+          <div className="explorer-loading">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="explorer-body">
+            <MapView mapKey="mapExplorerWidget" onMapCreated={onMapCreated} />
+            <button
+              type="button"
+              className="explorer-zoom"
+              style={{ top: 65 }}
+              aria-label="+"
+              onClick={() => void explorer.zoomIn().catch(() => undefined)}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="explorer-zoom"
+              style={{ top: 120 }}
+              aria-label="−"
+              onClick={() => void explorer.zoomOut().catch(() => undefined)}
+            >
+              <IonIcon icon={remove} aria-hidden="true" />
+            </button>
+          </div>
+        )}
+        <ExplorerIntro open={intro} onClosed={() => setIntro(false)} />
+        <PoiDetailsModal
+          request={dialog?.request ?? null}
+          mayDismissByBackdrop={() => !explorer.backHandler()}
+          onDismissed={() => {
+            dialog?.closed()
+            showNext()
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  )
+}
