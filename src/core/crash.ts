@@ -1,10 +1,12 @@
 import type { CrashReporterPort } from '../platform/crash/port'
+import { AppException } from './http/errors'
 import { maybeService, serviceKey } from './services'
 
 export const crashReporterKey = serviceKey<CrashReporterPort>('crashReporter')
 
-/** The error's name and message only; request errors already keep tokens and headers out of theirs. */
+/** The error's name and message only; a request error by its own text form, its prefix first. */
 export function describeError(error: unknown): string {
+  if (error instanceof AppException) return error.toString()
   if (error instanceof Error) return `${error.name}: ${error.message}`
   return typeof error === 'string' ? error : 'Unknown error'
 }

@@ -59,20 +59,20 @@ describe('getData against the backend stand-in', () => {
   it.each<[string, Fault | null, unknown, string | null]>([
     ['200', null, place, null],
     ['204', { status: 204 }, 204, null],
-    ['400', { status: 400, body: 'bad lang' }, null, 'InvalidRequestError: Invalid Request: bad lang'],
-    ['401', { status: 401, body: 'expired' }, null, 'UnauthorisedError: Unauthorised: expired'],
-    ['403', { status: 403, body: 'not yours' }, null, 'UnauthorisedError: Unauthorised: not yours'],
+    ['400', { status: 400, body: 'bad lang' }, null, 'Invalid Request: bad lang'],
+    ['401', { status: 401, body: 'expired' }, null, 'Unauthorised: expired'],
+    ['403', { status: 403, body: 'not yours' }, null, 'Unauthorised: not yours'],
     [
       '404',
       { status: 404 },
       null,
-      'CommunicationError: Error During Communication: Error occurred while Communication with Server with StatusCode: 404',
+      'Error During Communication: Error occurred while Communication with Server with StatusCode: 404',
     ],
     [
       '500',
       { status: 500 },
       null,
-      'CommunicationError: Error During Communication: Error occurred while Communication with Server with StatusCode: 500',
+      'Error During Communication: Error occurred while Communication with Server with StatusCode: 500',
     ],
     ['a body that is not JSON', { notJson: true }, null, 'SyntaxError'],
   ])('%s', async (_, fault, result, error) => {
@@ -83,7 +83,7 @@ describe('getData against the backend stand-in', () => {
     } else {
       expect(crashes.records).toHaveLength(1)
       expect(crashes.records[0]).toMatchObject({ reason, fatal: false })
-      expect(crashes.records[0]!.error.startsWith(error)).toBe(true)
+      expect(crashes.records[0]!.error.slice(0, error.length)).toBe(error)
     }
   })
 

@@ -1,14 +1,15 @@
+/** A request error: `message` is what the server or the status says, the text form puts `prefix` before it. */
 export class AppException extends Error {
   override name = 'AppException'
-  readonly detail: string
   readonly prefix: string
-  constructor(detail: string, prefix: string) {
-    super(prefix + detail)
-    this.detail = detail
+
+  constructor(message: string, prefix: string) {
+    super(message)
     this.prefix = prefix
   }
+
   override toString(): string {
-    return this.prefix + this.detail
+    return this.prefix + this.message
   }
 }
 
