@@ -1,6 +1,6 @@
 // Test kit for the configuration reads: the place kit's fakes plus the network, navigation and a
 // backend that answers by path.
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { networkKey } from '../http/connectivity'
 import { navigatorKey, type AppNavigator } from '../navigation'
 import { provide } from '../services'
@@ -14,7 +14,11 @@ export { testBase }
 
 export interface ConfigurationKit extends PlacesKit {
   network: ReturnType<typeof fakeNetwork>
-  navigator: { [K in keyof AppNavigator]: ReturnType<typeof vi.fn> }
+  navigator: {
+    push: Mock<AppNavigator['push']>
+    resetTo: Mock<AppNavigator['resetTo']>
+    back: Mock<AppNavigator['back']>
+  }
   /** Answers by path (the part after the base, without the query); anything else is a 404. */
   routes: Record<string, HttpResponse | (() => HttpResponse)>
   /** Paths asked, in order, without the base. */

@@ -80,7 +80,7 @@ describe('configuration and lookup addresses', () => {
   ])('%s', (_, address, path) => expect(address()).toBe(base + path))
 
   it('follows the build environment', () => {
-    setApiEnvironment(ApiEnvironment.NEXT)
+    setApiEnvironment(ApiEnvironment.DEVELOPMENT)
     setConfig({ apiBaseNext: 'https://next.example.test' })
     expect(maintenanceAddress()).toBe('https://next.example.test/config/app/maintenance')
   })
