@@ -257,7 +257,12 @@ describe('signing in on the web', () => {
     expect(user.id).toBe(identity.claimsFor('google').sub)
     expect(log).toEqual(['overlay Loading...', 'hide', 'event login', 'wait 200', 'reset /welcome'])
 
-    // The same address again (a reload or a back press) finds no pending request and signs in nobody.
+    // Back from the tabs comes through here again: the signed-in visitor simply returns to "/welcome".
+    log = []
+    await completeWebSignIn(view, callback, deps(browser.port, false))
+    expect(log).toEqual(['overlay Loading...', 'hide', 'reset /welcome'])
+
+    // The same address in a tab where nobody is signed in finds no pending request and signs in nobody.
     const again = new CurrentUser()
     log = []
     await expect(

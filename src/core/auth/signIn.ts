@@ -5,6 +5,7 @@ import { config } from '../config'
 import { logEvent, recordError } from '../crash'
 import { navigateTo, resetNavigationTo } from '../navigation'
 import { maybeService, serviceKey } from '../services'
+import { needsLogin } from '../startup/needsLogin'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { saveCurrentUser } from '../user/userStore'
 import {
@@ -106,6 +107,12 @@ export async function completeWebSignIn(
   try {
     const browser = await browserFor({ ...deps, native: false })
     const pending = browser.takePending()
+    if (pending === null && !needsLogin(user, (deps.now ?? (() => new Date()))())) {
+      // Back from the tabs walks through the identity server again; the visitor is signed in already.
+      view.hideOverlay()
+      resetNavigationTo('/welcome')
+      return
+    }
     if (pending === null) throw new LoginError('No sign-in was started in this tab')
     const as = await discoverIdentityServer(identityIssuer(), deps)
     // The callback address must not stay in the history: going back would replay a spent code.

@@ -1,0 +1,101 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import {
+  backendRequests,
+  currentPath,
+  env,
+  launchBrowser,
+  newPhonePage,
+  resetBackend,
+} from './support/index.ts'
+
+const town = { latitude: 39.3999, longitude: -8.2245 }
+
+async function identityControl(action: 'down' | 'up') {
+  const response = await fetch(`${env().identityUrl}/__control/${action}`, { method: 'POST' })
+  if (!response.ok) throw new Error(`identity control ${action}: ${response.status}`)
+}
+
+async function openLogin(browser: Browser) {
+  const opened = await newPhonePage(browser, {
+    locale: 'en-GB',
+    geolocation: town,
+    permissions: ['geolocation'],
+  })
+  const authorizeRequests: URL[] = []
+  opened.page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.href.startsWith(env().issuer) && url.pathname.endsWith('/auth')) authorizeRequests.push(url)
+  })
+  await opened.page.goto(env().appUrl + '/')
+  await opened.page.waitForURL((url) => url.pathname === '/login')
+  return { ...opened, authorizeRequests }
+}
+
+const googleButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Google' })
+
+describe('signing in', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await identityControl('up')
+    await browser.close()
+  })
+  beforeEach(resetBackend)
+
+  it('signs in through the identity server with the Google button and lands on the tabs', async () => {
+    const { context, page, authorizeRequests } = await openLogin(browser)
+    await expect.poll(() => page.getByRole('button').count()).toBe(2)
+    await googleButton(page).click()
+    await page.waitForURL((url) => url.pathname.startsWith('/welcome'), { timeout: 20_000 })
+
+    expect(authorizeRequests).toHaveLength(1)
+    const query = Object.fromEntries(authorizeRequests[0]!.searchParams)
+    expect(query).toMatchObject({
+      kc_idp_hint: 'google',
+      scope: 'openid profile',
+      response_type: 'code',
+      code_challenge_method: 'S256',
+      redirect_uri: `${env().appUrl}/login-callback`,
+    })
+    expect(query.state).toBeTruthy()
+    expect(query.nonce).toBeTruthy()
+    expect(query).not.toHaveProperty('client_secret')
+
+    // The gate's first read carries the new token, which the backend accepts; then the tabs show.
+    await expect
+      .poll(async () => (await backendRequests('/config/app/maintenance')).map((r) => r.status), {
+        timeout: 15_000,
+      })
+      .toEqual([200])
+    const [maintenance] = await backendRequests('/config/app/maintenance')
+    expect(maintenance?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/)
+    await page.locator('ion-tab-bar').waitFor({ state: 'visible', timeout: 15_000 })
+    // Back walks through the identity server again and returns the signed-in visitor to the tabs.
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname.startsWith('/welcome'), { timeout: 15_000 })
+    await page.waitForTimeout(300)
+    expect(await page.locator('ion-alert').count()).toBe(0)
+    await context.close()
+  })
+
+  it('shows the dialog and stays on the login page when the identity server is down', async () => {
+    const { context, page } = await openLogin(browser)
+    await identityControl('down')
+    try {
+      await googleButton(page).click()
+      const dialog = page.locator('ion-alert')
+      await expect
+        .poll(() => dialog.locator('.alert-message').textContent())
+        .toBe('Login user service is temporary unavailable, please try again later.')
+      expect(await dialog.locator('.alert-title').textContent()).toBe('Error')
+      expect(currentPath(page)).toBe('/login')
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0)
+    } finally {
+      await identityControl('up')
+    }
+    await context.close()
+  })
+})
