@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
-import { CurrentLocation } from '../../core/user/currentUser'
+import { httpKey, retryClockKey } from '../../core/http/apiRequest'
+import { provide, resetServices } from '../../core/services'
+import { CurrentLocation, currentLocation, resetUserSingletons } from '../../core/user/currentUser'
+import { fakeHttp, jsonResponse } from '../../platform/http/fake'
 import { makeFix } from '../../platform/position/port'
 import {
   currentMunicipalityName,
@@ -261,5 +264,35 @@ describe('currentMunicipalityName', () => {
     expect((failure as Error).cause).toBeInstanceOf(Error)
     expect(location.placeName).toBe(placeName)
     expect(location.municipalityCode).toBe('')
+  })
+})
+
+describe('currentMunicipalityName over the app backend client', () => {
+  beforeEach(() => {
+    resetServices()
+    resetUserSingletons()
+    provide(retryClockKey, { sleep: async () => undefined, random: () => 0 })
+  })
+
+  it('looks the municipality up by the detected postcode without being handed a lookup', async () => {
+    const http = fakeHttp(({ url }) =>
+      url.includes('/nominatim/')
+        ? jsonResponse(200, { address: { country_code: 'pt', postcode: '4830-512', town: 'Ribeira Serena' } })
+        : jsonResponse(200, { id: 'm1', name: 'Ribeira Serena do Minho', code: '0308', countryCode: 'PT' }),
+    )
+    provide(httpKey, http.port)
+    const name = await currentMunicipalityName({
+      fetchCurrentPosition: async () => makeFix({ latitude: 41.5, longitude: -8.0 }),
+    })
+    expect(name).toBe('Ribeira Serena do Minho')
+    expect(http.requests.map((r) => r.url)).toEqual([
+      `${base}/nominatim/location?lat=41.5&lon=-8.0&zoom=16`,
+      `${base}/config/app/municipal-location/get-by-country-and-zipcode?zipCode=4830&country=PT&lang=pt`,
+    ])
+    expect(currentLocation()).toMatchObject({
+      municipalityCode: '0308',
+      countryCode: 'PT',
+      postcode: '4830-512',
+    })
   })
 })

@@ -1,3 +1,4 @@
+import { municipalityByZipCode } from '../../core/api/lookups'
 import { formatReal, apiBaseUrl } from '../../core/http/apiBase'
 import { getDataResponse } from '../../core/http/apiRequest'
 import { isJsonObject, read, type JsonObject } from '../../core/records/json'
@@ -26,13 +27,9 @@ export interface MunicipalityDeps {
   location: LocationFields
 }
 
-const municipalityLookupMissing = async (): Promise<never> => {
-  throw new Error('municipalityByZipCode is not wired')
-}
-
 const defaults = (): MunicipalityDeps => ({
   getDataResponse,
-  municipalityByZipCode: municipalityLookupMissing,
+  municipalityByZipCode,
   fetchCurrentPosition: (accuracy) => fetchCurrentPosition(accuracy),
   location: currentLocation(),
 })
