@@ -1,13 +1,20 @@
 import type { ReactElement } from 'react'
 import type { RouteName } from '../../core/navigation'
+import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
+import { LoginScreen } from '../login/LoginScreen'
+import { requireSignIn } from '../login/requireSignIn'
 import { MaintenanceGate } from '../tabs/MaintenanceGate'
 import { RoutePlaceholder } from './RoutePlaceholder'
 
 /** The named routes and their screens; screens that are not built yet show their route's empty page. */
-export const appRoutes: Record<RouteName, () => ReactElement> = {
+const screens: Record<RouteName | '/login-callback', () => ReactElement> = {
   '/welcome': () => <MaintenanceGate />,
-  '/login': () => <RoutePlaceholder route="/login" />,
+  '/login': () => <LoginScreen />,
   '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
   '/intro': () => <RoutePlaceholder route="/intro" />,
   '/manageMaps': () => <RoutePlaceholder route="/manageMaps" />,
+  '/login-callback': () => <LoginCallbackScreen />,
 }
+
+/** While no valid sign-in is held, every page but the sign-in's own leads back to "/login". */
+export const appRoutes = requireSignIn(screens, ['/login', '/login-callback'])
