@@ -4,7 +4,7 @@ import { fakeSecrets } from '../../platform/secrets/fake'
 import { provide, resetServices } from '../services'
 import { createBoxStore } from '../store/boxStore'
 import { registerRecordAdapters } from '../store/recordAdapters'
-import { stored, type BoxStore } from '../store/types'
+import { stored, type BoxStore, type StoredValue } from '../store/types'
 import { CurrentUser } from './currentUser'
 import { clearUserData, restoreCurrentUser, saveCurrentUser, secretsKey } from './userStore'
 
@@ -76,20 +76,43 @@ describe('current user in "userBox"', () => {
     expect(await box.get('searchRadius')).toEqual(stored.real(12000))
   })
 
-  it.each([
-    ['a number where a text belongs', 'lastName', stored.real(3)],
-    ['an integer where a real belongs', 'searchRadius', stored.int(5000)],
-    ['an expiry that cannot be parsed', 'tokenExpiry', stored.text('soon')],
-  ])('%s fails the restore at that key, keeping what was read before', async (_, key, value) => {
-    const store = newStore()
-    await saveCurrentUser(filledUser(), store)
-    const box = await store.openBox('userBox')
-    await box.put(key, value)
-    await box.close()
-    const user = new CurrentUser()
-    await expect(restoreCurrentUser(user, store)).rejects.toThrow()
-    expect(user.id).toBe('sub-1')
-  })
+  it.each<[string, string, StoredValue, string | RegExp, Partial<CurrentUser>]>([
+    // what is stored, under which key, the failure, fields read before (restored) and after (as constructed)
+    [
+      'a number where a text belongs',
+      'lastName',
+      stored.real(3),
+      /lastName/,
+      { firstName: 'Inês', dateOfBirth: '' },
+    ],
+    [
+      'an integer where a real belongs',
+      'searchRadius',
+      stored.int(5000),
+      /searchRadius/,
+      { navigationPreference: 'walking', textToSpeakRadius: 15 },
+    ],
+    [
+      'an expiry that cannot be parsed',
+      'tokenExpiry',
+      stored.text('soon'),
+      'Invalid date format',
+      { textToSpeakRadius: 20 },
+    ],
+  ])(
+    '%s fails the restore at that key, keeping what was read before',
+    async (_, key, value, failure, fields) => {
+      const store = newStore()
+      await saveCurrentUser(filledUser(), store)
+      const box = await store.openBox('userBox')
+      await box.put(key, value)
+      await box.close()
+      const user = new CurrentUser()
+      await expect(restoreCurrentUser(user, store)).rejects.toThrow(failure)
+      expect(user.id).toBe('sub-1')
+      expect(user).toMatchObject(fields)
+    },
+  )
 
   it('clearing empties the box but leaves the instance alone', async () => {
     const store = newStore()
