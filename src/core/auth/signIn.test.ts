@@ -6,8 +6,10 @@ import { fakeAuthBrowser } from '../../platform/authbrowser/fake'
 import { AuthBrowserClosedError, type AuthBrowserPort } from '../../platform/authbrowser/port'
 import { fakeBoxDatabase } from '../../platform/boxdb/fake'
 import { memoryCrashReporter } from '../../platform/crash/memory'
+import { webHttp } from '../../platform/http/web'
 import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
 import { crashReporterKey } from '../crash'
+import { httpKey } from '../http/apiRequest'
 import { navigatorKey } from '../navigation'
 import { provide, resetServices } from '../services'
 import { createBoxStore } from '../store/boxStore'
@@ -68,6 +70,7 @@ let log: string[]
 let crashes: ReturnType<typeof memoryCrashReporter>
 let store: BoxStore
 let user: CurrentUser
+let httpLog: string[]
 
 const view: SignInView = {
   showOverlay: (text) => log.push(`overlay ${text}`),
@@ -95,6 +98,9 @@ beforeEach(() => {
     resetTo: (path) => log.push(`reset ${path}`),
     back: () => log.push('back'),
   })
+  // Android reaches the identity server through the app's HTTP client.
+  httpLog = []
+  provide(httpKey, { send: (r) => (httpLog.push(new URL(r.url).pathname), webHttp.send(r)) })
   store = createBoxStore(fakeBoxDatabase().port)
   registerRecordAdapters(store)
   provide(boxStoreKey, store)
@@ -217,6 +223,10 @@ describe('signing in on Android', () => {
       expect(user.userRefreshToken).not.toBe('')
       expect(user.tokenExpiry.date.getTime()).toBe(now.getTime() + 3600_000)
       expect(log).toEqual(['overlay Loading...', 'hide', 'event login', 'wait 200', 'push /welcome'])
+      expect(httpLog).toEqual([
+        '/auth/realms/ambulora/.well-known/openid-configuration',
+        '/auth/realms/ambulora/token',
+      ])
 
       const restored = new CurrentUser()
       await restoreCurrentUser(restored, store)

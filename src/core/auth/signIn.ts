@@ -4,7 +4,8 @@ import { currentLocalizations } from '../../localisation/currentLocale'
 import { config } from '../config'
 import { logEvent, recordError } from '../crash'
 import { navigateTo, resetNavigationTo } from '../navigation'
-import { maybeService, serviceKey } from '../services'
+import { httpKey } from '../http/apiRequest'
+import { maybeService, service, serviceKey } from '../services'
 import { needsLogin } from '../startup/needsLogin'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { saveCurrentUser } from '../user/userStore'
@@ -15,6 +16,7 @@ import {
   type AuthorizationServer,
 } from './authorization'
 import { fillCurrentUser } from './claims'
+import { fetchOverHttpPort } from './httpPortFetch'
 import { decodeJwtPayload } from './jwt'
 import { identityIssuer, signInRedirectUri, type AuthorizationParameters } from './settings'
 
@@ -79,6 +81,7 @@ export async function loginWithIdentityProvider(
   try {
     const native = deps.native ?? isNativePlatform()
     const browser = await browserFor(deps)
+    if (native && deps.fetch === undefined) deps = { ...deps, fetch: fetchOverHttpPort(service(httpKey)) }
     const as = await discoverIdentityServer(identityIssuer(), deps)
     const redirectUri = signInRedirectUri(native, deps.origin ?? globalThis.location?.origin ?? '')
     const { url, pending } = await buildAuthorizationRequest(
