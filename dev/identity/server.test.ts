@@ -219,3 +219,23 @@ describe('issueToken', () => {
     expect(payload).not.toHaveProperty('dateOfBirth')
   })
 })
+
+describe('the outage control', () => {
+  it('answers 503 on every realm address while down, with CORS for the web build, and recovers when up', async () => {
+    const discovery = `${identity.issuer}/.well-known/openid-configuration`
+    const post = (action: string) => fetch(`${identity.url}/__control/${action}`, { method: 'POST' })
+    expect((await post('down')).status).toBe(204)
+    try {
+      for (const url of [discovery, `${identity.issuer}/jwks`, `${identity.issuer}/auth`]) {
+        const response = await fetch(url, { headers: { origin: APP_ORIGIN } })
+        expect(response.status).toBe(503)
+        expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
+      }
+      // The stand-in's own controls keep working.
+      expect((await fetch(`${identity.url}/__control/token`, { method: 'POST' })).status).toBe(200)
+    } finally {
+      expect((await post('up')).status).toBe(204)
+    }
+    expect((await fetch(discovery)).status).toBe(200)
+  })
+})
