@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { json, type Route } from '../../../dev/backend/router.ts'
 import { startBackend, type Backend, type Fault } from '../../../dev/backend/server.ts'
 import { memoryCrashReporter } from '../../platform/crash/memory'
+import { fakeHttp, jsonResponse } from '../../platform/http/fake'
+import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/port'
 import { webHttp } from '../../platform/http/web'
 import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
 import { crashReporterKey } from '../crash'
@@ -121,5 +123,50 @@ describe('getDataResponse', () => {
     expect(crashes.records[0]).toMatchObject({
       reason: 'Failure to fetch data using getDataResponse method.',
     })
+  })
+})
+
+describe('one attempt', () => {
+  it('fails with a time-out when the backend answers too late, and that is retried', async () => {
+    backend.setFault('/poi/', { delayMs: 400 })
+    await expect(webHttp.send({ url: address(), timeoutMs: 50 })).rejects.toBeInstanceOf(HttpTimeoutError)
+  })
+
+  it('fails with a network error when nothing listens', async () => {
+    await expect(webHttp.send({ url: 'http://127.0.0.1:1/poi', timeoutMs: 1000 })).rejects.toBeInstanceOf(
+      HttpNetworkError,
+    )
+  })
+
+  it.each([
+    ['the backend', () => `${backend.url}/poi/app/get-by-id/p1`, true],
+    ['the backend with a query', () => `${backend.url}/poi/app/x?lat=1.0`, true],
+    ['the map service', () => 'https://maps.example/styles/v1', false],
+    ['a look-alike host', () => `${backend.url}.evil.example/poi`, false],
+    ['another port of the same host', () => backend.url.replace(/:\d+$/, ':1'), false],
+    ['an address that is not one', () => 'not a url', false],
+  ])('to %s carries the bearer header: %s, with a 10 s time-out', async (_, url, bearer) => {
+    const http = fakeHttp(() => jsonResponse(200, []))
+    const user = new CurrentUser()
+    user.userAccessToken = token
+    await new ApiRequest(user, http.port, noWait).getData(url())
+    expect(http.requests).toHaveLength(1)
+    expect(http.requests[0]).toMatchObject({ timeoutMs: 10_000 })
+    expect(http.requests[0]!.headers).toEqual(bearer ? { authorization: `Bearer ${token}` } : {})
+  })
+
+  it('sends the token of the moment of each attempt', async () => {
+    const user = new CurrentUser()
+    user.userAccessToken = 'old'
+    let calls = 0
+    const http = fakeHttp(() => {
+      if (calls++ === 0) {
+        user.userAccessToken = 'renewed'
+        throw new HttpNetworkError('reset')
+      }
+      return jsonResponse(200, [])
+    })
+    await new ApiRequest(user, http.port, noWait).getData(address())
+    expect(http.requests.map((r) => r.headers?.authorization)).toEqual(['Bearer old', 'Bearer renewed'])
   })
 })

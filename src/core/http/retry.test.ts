@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/port'
-import { backoffDelay, isRetryableError, withRetry, type RetryClock } from './retry'
+import { backoffDelay, isRetryableError, realRetryClock, withRetry, type RetryClock } from './retry'
 
 /** Records the waits instead of sleeping; r comes from a fixed sequence. */
 function scriptedClock(randoms: number[]) {
@@ -61,5 +61,47 @@ describe('retry policy', () => {
       }, scriptedClock([]).clock),
     ).rejects.toThrow(SyntaxError)
     expect(calls).toBe(1)
+  })
+})
+
+describe('retry waits on the real clock', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** A small seeded generator, so the jitter is the same on every run. */
+  const seeded = (seed: number) => () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31
+    return seed / 2 ** 31
+  }
+
+  it('makes no attempt before its back-off has passed', async () => {
+    vi.useFakeTimers()
+    // Timers may round a fractional wait, hence a few milliseconds of margin either side.
+    // The same seed gives the waits to expect: the first value for the first wait, the second for the second.
+    const values = seeded(7)
+    const expected = [backoffDelay(1, values()), backoffDelay(2, values())] as const
+    const random = seeded(7)
+    let calls = 0
+    const result = withRetry(
+      async () => {
+        if (++calls < 3) throw new HttpNetworkError('ECONNREFUSED')
+        return 'answer'
+      },
+      { sleep: realRetryClock.sleep, random },
+    )
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toBe(1)
+    await vi.advanceTimersByTimeAsync(expected[0] - 5)
+    expect(calls).toBe(1)
+    await vi.advanceTimersByTimeAsync(10) // the second attempt starts its wait about 5 ms ago
+    expect(calls).toBe(2)
+    await vi.advanceTimersByTimeAsync(expected[1] - 15)
+    expect(calls).toBe(2)
+    await vi.advanceTimersByTimeAsync(20)
+    await expect(result).resolves.toBe('answer')
+    expect(calls).toBe(3)
+    expect(expected[0]).toBeGreaterThanOrEqual(300)
+    expect(expected[0]).toBeLessThan(500)
+    expect(expected[1]).toBeGreaterThanOrEqual(600)
+    expect(expected[1]).toBeLessThan(1000)
   })
 })
