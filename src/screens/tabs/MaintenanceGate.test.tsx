@@ -97,6 +97,18 @@ describe('MaintenanceGate', () => {
     expect(tabLabels()).toEqual([])
   })
 
+  it('keeps its text when the animation file cannot be read', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    renderGate({ checkMaintenance: async () => Promise.reject(new Error('no answer')) })
+    await screen.findByText(/Server under maintenance/)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(lottie.loaded).toEqual([])
+    expect(document.querySelector<HTMLElement>('[data-animation]')?.style.width).toBe('')
+  })
+
   it('shows an empty page while the answer is awaited', async () => {
     renderGate({ checkMaintenance: () => new Promise<boolean>(() => undefined) })
     await waitFor(() => expect(document.querySelector('[data-gate="pending"]')).not.toBeNull())
