@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { memoryCrashReporter } from '../../platform/crash/memory'
+import { fakeHttp } from '../../platform/http/fake'
+import { HttpNetworkError } from '../../platform/http/port'
+import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
+import { crashReporterKey } from '../crash'
+import { provide, resetServices } from '../services'
+import { CurrentUser } from '../user/currentUser'
+import { ApiRequest, jsonFileCacheKey, type JsonFileCache } from './apiRequest'
+import type { RetryClock } from './retry'
+
+const base = 'https://backend.test'
+const url = `${base}/routes/app/get-coordinates-file/r1.json`
+const noWait: RetryClock = { sleep: async () => undefined, random: () => 0 }
+const utf8 = (text: string) => new TextEncoder().encode(text)
+
+let crashes: ReturnType<typeof memoryCrashReporter>
+beforeEach(() => {
+  resetServices()
+  crashes = memoryCrashReporter()
+  provide(crashReporterKey, crashes.port)
+  setApiEnvironment(ApiEnvironment.RELEASE)
+  setConfig({ apiBaseRelease: base })
+})
+
+/** A cache that answers each call from a list: bytes, no file, or a failure. */
+function scriptedCache(...answers: Array<Uint8Array | null | Error>) {
+  const calls: Array<{ url: string; headers: Record<string, string>; timeoutMs: number }> = []
+  const cache: JsonFileCache = {
+    async getSingleFile(address, options) {
+      calls.push({ url: address, ...options })
+      const answer = answers[calls.length - 1] ?? null
+      if (answer instanceof Error) throw answer
+      return answer === null ? null : { bytes: answer }
+    },
+  }
+  provide(jsonFileCacheKey, cache)
+  return calls
+}
+
+const request = () => {
+  const user = new CurrentUser()
+  user.userAccessToken = 'tok'
+  return new ApiRequest(user, fakeHttp(() => Promise.reject(new Error('not used'))).port, noWait)
+}
+
+describe('fetchCachedJsonFile', () => {
+  it.each<[string, Array<Uint8Array | null | Error>, unknown, number, string | null]>([
+    // answers of the cache, result, calls, crash text
+    ['a UTF-8 JSON file', [utf8('[{"direction":"Ç"}]')], [{ direction: 'Ç' }], 1, null],
+    ['no file', [null], null, 1, null],
+    ['bytes that are not UTF-8', [new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d])], null, 1, 'TypeError'],
+    ['a file that is not JSON', [utf8('<html>')], null, 1, 'SyntaxError'],
+    [
+      'a dropped connection, then the file',
+      [new HttpNetworkError('reset'), utf8('{"a":1}')],
+      { a: 1 },
+      2,
+      null,
+    ],
+    ['a failed download (not retried)', [new Error('Download failed with status 404')], null, 1, 'Error'],
+  ])('%s', async (_, answers, result, callCount, crash) => {
+    const calls = scriptedCache(...answers)
+    expect(await request().fetchCachedJsonFile(url)).toEqual(result)
+    expect(calls).toHaveLength(callCount)
+    expect(calls[0]).toEqual({ url, headers: { authorization: 'Bearer tok' }, timeoutMs: 10_000 })
+    if (crash === null) expect(crashes.records).toEqual([])
+    else {
+      expect(crashes.records).toHaveLength(1)
+      expect(crashes.records[0]).toMatchObject({ reason: 'Failure to fetch data using getData method.' })
+      expect(crashes.records[0]!.error.split(':')[0]).toBe(crash)
+    }
+  })
+})
