@@ -11,6 +11,7 @@ import type { HttpPort } from '../platform/http/port'
 import type { OrientationPort } from '../platform/orientation/port'
 import { noTracking } from '../platform/permissions/port'
 import { isNativePlatform } from '../platform/runtime'
+import { appUpdateKey } from '../screens/tabs/mainTabsController'
 import type { SqlDatabase } from '../platform/sqlite/port'
 
 export const orientationKey = serviceKey<OrientationPort>('orientation')
@@ -34,6 +35,7 @@ export async function providePlatformServices(): Promise<void> {
     provide(secretsKey, native.nativeSecrets)
     provide(positionKey, native.nativePosition)
     provide(geocoderKey, native.nativeGeocoder)
+    provide(appUpdateKey, native.nativeAppUpdate)
     // The web view has Cache Storage too; only the index needs the native database.
     provideFileCache(native.nativeHttp, native.openNativeSqlDatabase(), web.webFileStore())
     return
