@@ -16,11 +16,20 @@ async function identityControl(action: 'down' | 'up') {
   if (!response.ok) throw new Error(`identity control ${action}: ${response.status}`)
 }
 
+// Counts the page's position requests, so a test can tell the login page asked for one.
+const countPositionRequests = `(() => {
+  const geo = navigator.geolocation
+  const original = geo.getCurrentPosition.bind(geo)
+  window.__positionRequests = 0
+  geo.getCurrentPosition = (...args) => { window.__positionRequests++; return original(...args) }
+})()`
+
 async function openLogin(browser: Browser) {
   const opened = await newPhonePage(browser, {
     locale: 'en-GB',
     geolocation: town,
     permissions: ['geolocation'],
+    initScripts: [countPositionRequests],
   })
   const authorizeRequests: URL[] = []
   opened.page.on('request', (request) => {
@@ -80,6 +89,30 @@ describe('signing in', () => {
     expect(await page.locator('ion-alert').count()).toBe(0)
     await context.close()
   })
+
+  it('asks for the position when the login page opens, before any sign-in', async () => {
+    const { context, page, authorizeRequests } = await openLogin(browser)
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests),
+      )
+      .toBeGreaterThan(0)
+    expect(authorizeRequests).toEqual([])
+    await context.close()
+  })
+
+  it.each(['/welcome', '/welcome/home', '/manageMaps', '/intro'])(
+    'without a sign-in, %s leads back to the login page',
+    async (path) => {
+      const { context, page } = await openLogin(browser)
+      await page.goto(env().appUrl + path)
+      await page.waitForURL((url) => url.pathname === '/login')
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Sign in with Google' }).isVisible())
+        .toBe(true)
+      await context.close()
+    },
+  )
 
   it('shows the dialog and stays on the login page when the identity server is down', async () => {
     const { context, page } = await openLogin(browser)
