@@ -3,6 +3,7 @@
 import type { Route } from '../router.ts'
 import { configRoutes } from './config.ts'
 import { filesRoutes } from './files.ts'
+import { imagesRoutes } from './images.ts'
 import { keycloakManagementRoutes } from './keycloakManagement.ts'
 import { lookupRoutes } from './lookup.ts'
 import { nominatimRoutes } from './nominatim.ts'
@@ -20,5 +21,6 @@ export const allRoutes: readonly Route[] = [
   ...lookupRoutes,
   ...nominatimRoutes,
   ...filesRoutes,
+  ...imagesRoutes,
   ...poiActionRoutes,
 ]

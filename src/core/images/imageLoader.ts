@@ -1,0 +1,60 @@
+// Picture bytes through the file cache: views start with the 30 s configuration, two of them switch
+// to the one-day manager. Without a file cache (tests, a failed start) pictures come straight over HTTP.
+import type { HttpPort } from '../../platform/http/port'
+import {
+  FileDownloadError,
+  thirtySecondCacheConfig,
+  type CacheConfig,
+  type GetFileOptions,
+} from '../cache/appCacheManager'
+import { fileCacheKey } from '../cache/fileCache'
+import { maxConcurrentDownloads } from '../cache/cacheStore'
+import { Semaphore } from '../cache/semaphore'
+import { httpKey, requestTimeoutMs } from '../http/apiRequest'
+import { maybeService, service } from '../services'
+import { currentUser, type CurrentUser } from '../user/currentUser'
+import { imageRequestHeaders } from './imageAddress'
+
+/** What a picture view fetches its files through. */
+export interface ImageSource {
+  getSingleFile(address: string, options?: GetFileOptions): Promise<{ readonly bytes: Uint8Array }>
+}
+
+const uncachedDownloads = new Semaphore(maxConcurrentDownloads)
+
+/** Straight downloads, at most 10 at a time, for when no file cache is there. */
+export function directImageSource(http: HttpPort): ImageSource {
+  return {
+    async getSingleFile(address, options = {}) {
+      const response = await uncachedDownloads.use(() =>
+        http.send({ url: address, method: 'GET', headers: options.headers, timeoutMs: options.timeoutMs }),
+      )
+      if (response.status !== 200) throw new FileDownloadError(response.status)
+      return { bytes: response.bytes }
+    },
+  }
+}
+
+/** The manager a picture view creates with its state. */
+export function imageSourceFor(config: CacheConfig = thirtySecondCacheConfig): ImageSource {
+  const cache = maybeService(fileCacheKey)
+  return cache ? cache.imageCache(config) : directImageSource(service(httpKey))
+}
+
+/** Hands the one-day manager of the JSON fetches to `store` when the app has a file cache. */
+export function switchToOneDayCache(store: (source: ImageSource) => void): void {
+  maybeService(fileCacheKey)?.createImageCacheManager(store)
+}
+
+/** The bytes of one picture, with its two headers read from the user now. */
+export async function loadImageBytes(
+  address: string,
+  source: ImageSource,
+  user: CurrentUser = currentUser(),
+): Promise<Uint8Array> {
+  const file = await source.getSingleFile(address, {
+    headers: imageRequestHeaders(address, user),
+    timeoutMs: requestTimeoutMs,
+  })
+  return file.bytes
+}
