@@ -1,10 +1,13 @@
-import { setupIonicReact } from '@ionic/react'
-import { fireEvent, render, screen } from '@testing-library/react'
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react'
+import { IonReactMemoryRouter } from '@ionic/react-router'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router-dom'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { SignInView } from '../../core/auth/signIn'
 import type { AuthorizationParameters } from '../../core/auth/settings'
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { setAppEventsPort } from '../../platform/appevents/backButton'
+import { fakeAppEvents } from '../../platform/appevents/fake'
 import { createLoginController } from './loginController'
 import { LoginScreen } from './LoginScreen'
 import { requireSignIn } from './requireSignIn'
@@ -73,6 +76,30 @@ describe('the login page', () => {
     expect(screen.getByAltText('Ambulora Logo')).toBeTruthy()
     expect(screen.getByAltText('Mascote')).toBeTruthy()
     expect(screen.getByText('Version: 2.0.4.78')).toBeTruthy()
+  })
+})
+
+describe('the login page as a routed page', () => {
+  it('asks for the position on opening and refuses the system back press', async () => {
+    const events = fakeAppEvents()
+    setAppEventsPort(events.port)
+    const requestPosition = vi.fn(async () => undefined)
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/login']}>
+          <IonRouterOutlet>
+            <Route
+              path="/login"
+              element={<LoginScreen deps={{ view, signIn: async () => undefined, requestPosition }} />}
+            />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    )
+    await waitFor(() => expect(requestPosition).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(events.listenerCount()).toBe(1))
+    expect(events.pressBack()).toBe(false)
+    expect(document.querySelector('[data-route="/login"]')).not.toBeNull()
   })
 })
 
