@@ -8,6 +8,13 @@ import { realRetryClock, withRetry, type RetryClock } from './retry'
 import { decodeBody } from './text'
 
 export const httpKey = serviceKey<HttpPort>('http')
+
+/**
+ * The app HTTP client: the platform's, which verifies server certificates against the standard roots.
+ * Nothing is held open between calls, so there is nothing to close; the certificate asset has no use
+ * in a browser or web view and is not loaded.
+ */
+export const createHttpClient = (): HttpPort => service(httpKey)
 export const retryClockKey = serviceKey<RetryClock>('retryClock')
 
 /** What the JSON file cache offers the backend client. */
@@ -71,7 +78,7 @@ export class ApiRequest {
   private readonly clock: RetryClock
   constructor(
     user: CurrentUser = currentUser(),
-    http: HttpPort = service(httpKey),
+    http: HttpPort = createHttpClient(),
     clock: RetryClock = maybeService(retryClockKey) ?? realRetryClock,
   ) {
     this.user = user
