@@ -337,6 +337,19 @@ describe('a failed sign-in', () => {
     expect(await store.openBox('userBox').then((b) => b.keys())).toEqual([])
   })
 
+  it('gives back the tokens held before a sign-in that failed after reading them', async () => {
+    user.userAccessToken = 'held-access'
+    user.userRefreshToken = 'held-refresh'
+    await expect(
+      loginWithIdentityProvider(
+        view,
+        { kc_idp_hint: 'nameless' as IdentityProvider },
+        deps(systemBrowser().port),
+      ),
+    ).rejects.toThrow(LoginError)
+    expect([user.userAccessToken, user.userRefreshToken]).toEqual(['held-access', 'held-refresh'])
+  })
+
   it('without given_name: the dialog, a record free of tokens and claims, nothing saved, no token kept', async () => {
     const browser = fakeAuthBrowser((url) => followRedirects(url))
     const tokens: string[] = []

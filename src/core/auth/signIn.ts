@@ -77,6 +77,7 @@ export async function loginWithIdentityProvider(
   deps: SignInDeps = {},
 ): Promise<void> {
   const user = deps.user ?? currentUser()
+  const held = heldTokens(user)
   view.showOverlay(currentLocalizations().loadingLabel)
   try {
     const native = deps.native ?? isNativePlatform()
@@ -95,7 +96,7 @@ export async function loginWithIdentityProvider(
     browser.takePending()
     await finishSignIn(view, user, as, callbackUrl, pending, deps, native ? 'push' : 'reset')
   } catch (error) {
-    return failSignIn(view, user, error)
+    return failSignIn(view, user, held, error)
   }
 }
 
@@ -106,6 +107,7 @@ export async function completeWebSignIn(
   deps: SignInDeps = {},
 ): Promise<void> {
   const user = deps.user ?? currentUser()
+  const held = heldTokens(user)
   view.showOverlay(currentLocalizations().loadingLabel)
   try {
     const browser = await browserFor({ ...deps, native: false })
@@ -122,7 +124,7 @@ export async function completeWebSignIn(
     await finishSignIn(view, user, as, callbackUrl, pending, deps, 'reset')
   } catch (error) {
     resetNavigationTo('/login')
-    return failSignIn(view, user, error)
+    return failSignIn(view, user, held, error)
   }
 }
 
@@ -174,10 +176,17 @@ const framesOf = (error: unknown) =>
         .join('\n')
     : ''
 
-async function failSignIn(view: SignInView, user: CurrentUser, error: unknown): Promise<never> {
-  // A rejected sign-in keeps no token in memory, whatever claims were read before the failure.
-  user.userAccessToken = ''
-  user.userRefreshToken = ''
+const heldTokens = (user: CurrentUser) => ({ access: user.userAccessToken, refresh: user.userRefreshToken })
+
+async function failSignIn(
+  view: SignInView,
+  user: CurrentUser,
+  held: ReturnType<typeof heldTokens>,
+  error: unknown,
+): Promise<never> {
+  // The tokens of a rejected sign-in are not kept in memory, whatever claims were read before the failure.
+  user.userAccessToken = held.access
+  user.userRefreshToken = held.refresh
   view.hideOverlay()
   view.showInfo(currentLocalizations().loginServiceUnavailable)
   const kind = failureKind(error)
