@@ -1,5 +1,15 @@
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { BatterySaverPort } from './port'
 
-// No maintained Capacitor plugin reports Android's power-saving mode, and this build has no own plugin
-// yet, so the app answers as the browser does.
-export const nativeBatterySaver: BatterySaverPort = { isBatterySaverOn: async () => false }
+interface PowerStatePlugin {
+  isPowerSaveMode(): Promise<{ enabled: boolean }>
+}
+
+const pluginName = 'PowerState'
+const plugin = registerPlugin<PowerStatePlugin>(pluginName)
+
+// The app's own small plugin reads Android's power-saving mode; without it the app answers as the browser does.
+export const nativeBatterySaver: BatterySaverPort = {
+  isBatterySaverOn: async () =>
+    Capacitor.isPluginAvailable(pluginName) ? (await plugin.isPowerSaveMode()).enabled : false,
+}
