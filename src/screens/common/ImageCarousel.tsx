@@ -1,0 +1,57 @@
+import { IonModal } from '@ionic/react'
+import { useMemo, useState } from 'react'
+import { Swiper, SwiperSlide } from 'swiper/react'
+import 'swiper/css'
+import type { ImageModule } from '../../core/images/imageAddress'
+import type { FileReference } from '../../core/records/parts'
+import { carouselPlan } from './imageCarousel'
+import { defaultPicture } from './images/assets'
+import { useImageSource } from './images/useAuthorisedImage'
+import { NetworkPicture } from './NetworkPicture'
+import { PhotoGallery } from './PhotoGallery'
+import './images/pictures.css'
+
+/** The pictures at the top of a place's page: one stands still, more loop endlessly; a tap opens the gallery. */
+export function ImageCarousel({ images, module }: { images: readonly FileReference[]; module: ImageModule }) {
+  // The carousel is one of the two views that take the one-day cache at start.
+  const source = useImageSource(true)
+  const plan = useMemo(() => carouselPlan(images, module), [images, module])
+  const [galleryOpen, setGalleryOpen] = useState(false)
+  const addresses = plan.kind === 'single' ? [plan.address] : plan.kind === 'loop' ? plan.addresses : []
+  const open = () => setGalleryOpen(true)
+
+  return (
+    <div className="image-carousel" data-carousel={plan.kind}>
+      {plan.kind === 'none' && <img className="image-carousel-single" src={defaultPicture} alt="" />}
+      {plan.kind === 'single' && (
+        <button type="button" className="image-carousel-tap" onClick={open}>
+          <NetworkPicture address={plan.address} source={source} className="image-carousel-single" />
+        </button>
+      )}
+      {plan.kind === 'loop' && (
+        <Swiper
+          className="image-carousel-loop"
+          loop
+          slidesPerView={1}
+          initialSlide={0}
+          centeredSlides={false}
+        >
+          {plan.addresses.map((address, index) => (
+            <SwiperSlide key={`${index}|${address}`}>
+              <button type="button" className="image-carousel-tap" onClick={open}>
+                <NetworkPicture address={address} source={source} className="image-carousel-page" />
+              </button>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      <IonModal
+        isOpen={galleryOpen}
+        onDidDismiss={() => setGalleryOpen(false)}
+        className="photo-gallery-modal"
+      >
+        {galleryOpen && <PhotoGallery addresses={addresses} onClose={() => setGalleryOpen(false)} />}
+      </IonModal>
+    </div>
+  )
+}

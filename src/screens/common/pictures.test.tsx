@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiEnvironment, setApiEnvironment, setConfig } from '../../core/config'
+import { httpKey } from '../../core/http/apiRequest'
+import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
+import { provide, resetServices } from '../../core/services'
+import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { fakeHttp } from '../../platform/http/fake'
+import type { HttpRequest } from '../../platform/http/port'
+import { CaptionedImageTile } from './CaptionedImageTile'
+import { ImageCarousel } from './ImageCarousel'
+import { defaultPicture } from './images/assets'
+import { PoiCard } from './PoiCard'
+import { RoutePointTile } from './RoutePointTile'
+
+const base = 'https://api.test'
+let http: ReturnType<typeof fakeHttp>
+let missing: Set<string>
+let created: number
+let revoked: string[]
+
+beforeEach(() => {
+  resetServices()
+  resetUserSingletons()
+  setApiEnvironment(ApiEnvironment.RELEASE)
+  setConfig({ apiBaseRelease: base })
+  currentUser().userAccessToken = 'tok'
+  missing = new Set()
+  http = fakeHttp((request: HttpRequest) =>
+    missing.has(request.url)
+      ? { status: 404, headers: {}, bytes: new Uint8Array() }
+      : { status: 200, headers: {}, bytes: new Uint8Array([1, 2, 3]) },
+  )
+  provide(httpKey, http.port)
+  created = 0
+  revoked = []
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, {
+      createObjectURL: () => `blob:picture-${++created}`,
+      revokeObjectURL: (url: string) => void revoked.push(url),
+    }),
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
+const ref = (fileName: string) => ({ fileName, fileMd5: '' })
+const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img[data-picture]')]
+
+describe('ImageCarousel', () => {
+  it('shows one picture fixed, with both headers, and releases it when it goes', async () => {
+    const view = render(<ImageCarousel images={[ref('ponte velha.png')]} module="poi" />)
+    expect(document.querySelector('[data-picture="loading"] ion-spinner')).not.toBeNull()
+    await settle()
+    expect(document.querySelector('[data-carousel]')?.getAttribute('data-carousel')).toBe('single')
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual(['blob:picture-1'])
+    expect(http.requests.map((r) => [r.url, r.headers])).toEqual([
+      [
+        `${base}/poi/app/get-image/ponte%20velha.png`,
+        { 'Content-Type': 'application/json', authorization: 'Bearer tok' },
+      ],
+    ])
+    view.unmount()
+    expect(revoked).toEqual(['blob:picture-1'])
+  })
+
+  it('loops several pictures and shows the default one for a picture that fails', async () => {
+    missing.add(`${base}/routes/app/get-image/b.png`)
+    render(<ImageCarousel images={[ref('a.png'), ref('b.png'), ref('c.png')]} module="routes" />)
+    await settle()
+    expect(document.querySelector('[data-carousel]')?.getAttribute('data-carousel')).toBe('loop')
+    const byAddress = new Map(pictures().map((p) => [p.dataset.address, p.getAttribute('src')]))
+    expect(byAddress.get(`${base}/routes/app/get-image/a.png`)).toMatch(/^blob:/)
+    expect(byAddress.get(`${base}/routes/app/get-image/b.png`)).toBe(defaultPicture)
+    expect(byAddress.get(`${base}/routes/app/get-image/c.png`)).toMatch(/^blob:/)
+  })
+
+  it('opens the gallery on the first picture from a tap on the third, and a tap closes it', async () => {
+    render(<ImageCarousel images={[ref('a.png'), ref('b.png'), ref('c.png')]} module="poi" />)
+    await settle()
+    const third = pictures().find((p) => p.dataset.address?.endsWith('/c.png'))!
+    fireEvent.click(third)
+    await settle()
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-gallery] [data-index]')]
+    expect(pages.map((p) => p.querySelector('[data-address]')?.getAttribute('data-address'))).toEqual(
+      ['a.png', 'b.png', 'c.png'].map((n) => `${base}/poi/app/get-image/${n}`),
+    )
+    expect(pages.map((p) => Number(p.dataset.minZoom))).toEqual([0.5, 0.6, 0.7])
+    const active = document.querySelector('[data-gallery] .swiper-slide-active [data-index]') ?? pages[0]
+    expect(active?.getAttribute('data-index')).toBe('0')
+    fireEvent.pointerDown(pages[0]!, { pointerId: 1, clientX: 10, clientY: 10 })
+    fireEvent.pointerUp(pages[0]!, { pointerId: 1, clientX: 10, clientY: 10 })
+    await settle()
+    expect(document.querySelector('[data-gallery]')).toBeNull()
+  })
+})
+
+describe('CaptionedImageTile', () => {
+  it('keeps the name on the default picture when the picture is missing', async () => {
+    missing.add(`${base}/poi/app/get-image/nada.png`)
+    render(
+      <CaptionedImageTile moduleUrl={`${base}/poi`} imageRef={{ title: 'Fonte', fileName: 'nada.png' }} />,
+    )
+    expect(document.querySelector('.captioned-tile-shimmer')).not.toBeNull()
+    await settle()
+    expect(document.querySelector('.captioned-tile-shimmer')).toBeNull()
+    expect(document.querySelector('.captioned-tile-picture')?.getAttribute('src')).toBe(defaultPicture)
+    expect(screen.getByText('Fonte')).toBeTruthy()
+  })
+
+  it('shows a title with broken accents repaired', async () => {
+    const broken = String.fromCharCode(...new TextEncoder().encode('Praça da Sé'))
+    render(<PoiCard point={{ ...defaultPointOfInterest(), title: broken, imageFileName: 'x.png' }} />)
+    await settle()
+    expect(screen.getByText('Praça da Sé')).toBeTruthy()
+  })
+
+  it('opens the point of a route tile with the locale and without the QR flag', async () => {
+    const openPoint = vi.fn()
+    const point = { ...defaultPointOfInterest(), id: 'p9', title: 'Moinho', imageFileName: 'm.png' }
+    render(<RoutePointTile point={point} locale="pt_PT" openPoint={openPoint} />)
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: 'Moinho' }))
+    expect(openPoint).toHaveBeenCalledWith('p9', 'pt_PT', false)
+  })
+})
