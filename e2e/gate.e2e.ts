@@ -75,7 +75,7 @@ describe('welcome gate', () => {
 
   it('pushes the introduction over the tabs on the first launch', async () => {
     const { context, page } = await newPhonePage(browser)
-    await storeSession(page, 'google')
+    await storeSession(page, 'google', { firstLaunch: true })
     await page.waitForURL((url) => url.pathname === '/intro')
     await context.close()
   })
