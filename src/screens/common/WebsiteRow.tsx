@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react'
+import { globeOutline } from 'ionicons/icons'
+import { recordError } from '../../core/crash'
+import { useAppLocalizations } from '../../localisation'
+import { openAddress } from './outside'
+import './detailRows.css'
+
+/** The address is opened as given; one that is not a web address is not opened. */
+export function WebsiteRow({ url }: { url: string }) {
+  const t = useAppLocalizations()
+  return (
+    <button
+      type="button"
+      className="detail-row detail-row-link"
+      onClick={() => void openAddress(url).catch((e: unknown) => recordError(e))}
+    >
+      <IonIcon icon={globeOutline} className="detail-row-icon" aria-hidden="true" />
+      <span className="detail-row-text">{t.visitWebsite}</span>
+    </button>
+  )
+}
