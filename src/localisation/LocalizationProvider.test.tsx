@@ -11,7 +11,7 @@ function LogoutButton() {
 }
 
 function Title() {
-  return <h1>{appLocalizationsOf().welcomeTo}Vila Nova</h1>
+  return <h1>{appLocalizationsOf()?.welcomeTo}Vila Nova</h1>
 }
 
 afterEach(() => stopFollowingDeviceLanguage())
@@ -52,5 +52,25 @@ describe('LocalizationProvider', () => {
     await prepareLocalizations(fakeLocale(['en-IE']).port)
     render(<LogoutButton />)
     expect(screen.getByRole('button').textContent).toBe('Logout')
+  })
+
+  it('the accessor reports a catalogue only inside a scope', () => {
+    const seen: unknown[] = []
+    function Probe() {
+      seen.push(appLocalizationsOf())
+      return null
+    }
+    const pt = localizationsForLocale('pt')
+    render(
+      <>
+        <Probe />
+        <LocalizationProvider localizations={pt}>
+          <Probe />
+        </LocalizationProvider>
+      </>,
+    )
+    expect(seen).toHaveLength(2)
+    expect(seen[0]).toBeUndefined()
+    expect(seen[1]).toBe(pt)
   })
 })

@@ -34,5 +34,9 @@ export function useAppLocalizations(): AppLocalizations {
   return scoped ?? followed
 }
 
-/** The same hook under the catalogue's accessor name; call it like a hook. */
-export const appLocalizationsOf: () => AppLocalizations = useAppLocalizations
+function useScopedLocalizations(): AppLocalizations | undefined {
+  return useContext(LocalizationContext) ?? undefined
+}
+
+/** The catalogue of the nearest scope, or undefined outside every scope; call it like a hook. */
+export const appLocalizationsOf: () => AppLocalizations | undefined = useScopedLocalizations
