@@ -7,8 +7,6 @@ import {
   IonTitle,
   IonToolbar,
   NavContext,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
 } from '@ionic/react'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
@@ -29,6 +27,7 @@ import { tabRoute } from '../tabs/tabRoutes'
 import { batterySaverDialog } from './batterySaverDialog'
 import { appExplorerDeps, type ExplorerDialogs } from './explorerDeps'
 import { ExplorerIntro } from './ExplorerIntro'
+import { usePageVisit } from './usePageVisit'
 import './explorerScreen.css'
 
 /** Reads "explorerFirstSeen" (absent is false) and marks it; true when the intro is due. */
@@ -86,31 +85,28 @@ export function ExplorerScreen({
       : createExplorerController(appExplorerDeps(notifiers, dialogs))
   })
 
+  const pageRef = useRef<HTMLDivElement>(null)
   const stops = useRef<(() => void)[]>([])
-  useIonViewDidEnter(() => {
-    stops.current.push(backButtonInterceptor().add(explorer.backHandler))
-    stops.current.push(
-      platformAppEvents.onStateChange((state) =>
-        explorer.lifecycle(state === 'active' ? 'resumed' : 'inactive'),
-      ),
-    )
-    void explorer.enter().then(async () => {
-      setLoaded(true)
-      if (await explorerFirstRun()) setIntro(true)
-    })
-  }, [explorer])
-  useIonViewWillLeave(() => {
-    explorer.leave()
-    for (const stop of stops.current.splice(0)) stop()
-  }, [explorer])
-  useEffect(
-    () => () => {
+  usePageVisit(
+    pageRef,
+    () => {
+      stops.current.push(backButtonInterceptor().add(explorer.backHandler))
+      stops.current.push(
+        platformAppEvents.onStateChange((state) =>
+          explorer.lifecycle(state === 'active' ? 'resumed' : 'inactive'),
+        ),
+      )
+      void explorer.enter().then(async () => {
+        setLoaded(true)
+        if (await explorerFirstRun()) setIntro(true)
+      })
+    },
+    () => {
       explorer.leave()
-      explorer.mapGone()
       for (const stop of stops.current.splice(0)) stop()
     },
-    [explorer],
   )
+  useEffect(() => () => explorer.mapGone(), [explorer])
 
   const onMapCreated = useCallback(
     (map: Parameters<ExplorerController['mapCreated']>[0]) => {
@@ -120,7 +116,7 @@ export function ExplorerScreen({
   )
 
   return (
-    <IonPage data-route={tabRoute('explorer')}>
+    <IonPage ref={pageRef} data-route={tabRoute('explorer')}>
       <IonHeader>
         <IonToolbar>
           <IonTitle style={{ fontFamily: 'Montserrat, sans-serif' }}>Explorer</IonTitle>

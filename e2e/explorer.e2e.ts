@@ -1,0 +1,96 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import type { MapServiceRequest } from '../dev/mapservice/server.ts'
+import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
+import {
+  backendRequests,
+  env,
+  launchBrowser,
+  newPhonePage,
+  resetBackend,
+  storeSession,
+} from './support/index.ts'
+
+// The introductions were seen on earlier visits, so nothing covers the map.
+const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
+
+const southBank: Waypoint = { latitude: 41.6011, longitude: -8.644 }
+const bridge: Waypoint = { latitude: 41.6019, longitude: -8.6431 }
+const fountainSquare: Waypoint = { latitude: 41.6032, longitude: -8.6417 }
+
+const bridgeText = 'Ponte Velha do Lindoso. Ponte de cinco arcos sobre o rio, de origem medieval.'
+const fountainText = 'Praça da Fonte Velha. A praça mais antiga da vila, à volta do chafariz de 1612.'
+
+const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
+
+async function walk(page: Page, waypoints: Waypoint[]) {
+  for (const fix of walkFixes(waypoints).slice(1)) {
+    await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
+    await page.waitForTimeout(300)
+  }
+}
+
+async function mapServiceLog(): Promise<MapServiceRequest[]> {
+  return (await fetch(`${env().mapServiceUrl}/__control/requests`)).json() as Promise<MapServiceRequest[]>
+}
+
+describe('Explorer', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser.close()
+  })
+  beforeEach(resetBackend)
+
+  it(
+    'reads each monument once as the visitor walks past, and a marker tap only shows its dialog',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await newPhonePage(browser, {
+        geolocation: southBank,
+        permissions: ['geolocation'],
+        initScripts: [seenBefore, fakeVoiceScript()],
+      })
+      await storeSession(page, 'google')
+      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      await page.locator('ion-tab-button[data-tab="explorer"]').click()
+      await page.waitForURL((url) => url.pathname === '/welcome/explorer')
+      await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
+      await page
+        .locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
+        .waitFor({ state: 'attached' })
+      await walk(page, [southBank, bridge])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page)).toEqual([bridgeText])
+      // The dialog closes itself once the reading has ended.
+      await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
+
+      await walk(page, [bridge, fountainSquare])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-fonte-velha')
+      await expect.poll(() => spokenTexts(page)).toEqual([bridgeText, fountainText])
+      await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
+
+      // Back over the bridge: both were heard on this visit.
+      await walk(page, [fountainSquare, bridge])
+      await page.waitForTimeout(1_500)
+      expect(await dialog(page).count()).toBe(0)
+      expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
+
+      await page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]').click()
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-fonte-velha')
+      await page.waitForTimeout(1_500)
+      expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
+      await dialog(page).getByRole('button', { name: 'Botão de fechar' }).click()
+      await dialog(page).waitFor({ state: 'detached' })
+
+      expect(await backendRequests('/lookup/app/retrieve-nearby')).toHaveLength(1)
+      const styles = (await mapServiceLog()).filter((r) => r.path.startsWith('/styles/'))
+      expect(styles.length).toBeGreaterThan(0)
+      expect((await mapServiceLog()).filter((r) => r.authorization)).toEqual([])
+      await context.close()
+    },
+  )
+})
