@@ -18,6 +18,7 @@ import {
   incrementVisitedCounter,
   missingMunicipalityMessage,
   municipalityByZipCode,
+  postVisitedCounter,
   unableToGetMunicipalityMessage,
   validateSubPointSecret,
   zipCodeOf,
@@ -182,6 +183,17 @@ describe('incrementVisitedCounter', () => {
     kit.http.port.send = async () => Promise.reject(new HttpNetworkError('offline'))
     await expect(incrementVisitedCounter('poi-1', false)).resolves.toBeUndefined()
     expect(console.debug).toHaveBeenCalledOnce()
+  })
+
+  it('postVisitedCounter sends it once and lets a failed request reach its caller', async () => {
+    let attempts = 0
+    kit.http.port.send = async () => {
+      attempts++
+      throw new HttpNetworkError('offline')
+    }
+    await expect(postVisitedCounter('poi-1', true)).rejects.toThrow(HttpNetworkError)
+    expect(attempts).toBe(1)
+    expect(console.debug).not.toHaveBeenCalled()
   })
 })
 

@@ -103,16 +103,21 @@ export async function fetchRouteCoordinates(fileName: string): Promise<RouteCoor
   return coordinates
 }
 
+/** The PATCH of one visit: one attempt, no time-out, no retry; a failed request raises. */
+export async function postVisitedCounter(pointId: string, openedFromQrCode: boolean): Promise<void> {
+  const url = visitedCounterAddress(pointId)
+  await service(httpKey).send({
+    url,
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', ...new ApiRequest().authHeaders(url) },
+    body: openedFromQrCode ? 'true' : 'false',
+  })
+}
+
 /** Counts a visit of the point; the answer is not read and a failure only reaches the debug log. */
 export async function incrementVisitedCounter(pointId: string, openedFromQrCode: boolean): Promise<void> {
-  const url = visitedCounterAddress(pointId)
   try {
-    await service(httpKey).send({
-      url,
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', ...new ApiRequest().authHeaders(url) },
-      body: openedFromQrCode ? 'true' : 'false',
-    })
+    await postVisitedCounter(pointId, openedFromQrCode)
   } catch (error) {
     debugLog(error)
   }
