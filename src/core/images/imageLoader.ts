@@ -11,7 +11,7 @@ import { fileCacheKey } from '../cache/fileCache'
 import { maxConcurrentDownloads } from '../cache/cacheStore'
 import { Semaphore } from '../cache/semaphore'
 import { httpKey, requestTimeoutMs } from '../http/apiRequest'
-import { maybeService, service } from '../services'
+import { maybeService } from '../services'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { imageRequestHeaders } from './imageAddress'
 
@@ -38,7 +38,10 @@ export function directImageSource(http: HttpPort): ImageSource {
 /** The manager a picture view creates with its state. */
 export function imageSourceFor(config: CacheConfig = thirtySecondCacheConfig): ImageSource {
   const cache = maybeService(fileCacheKey)
-  return cache ? cache.imageCache(config) : directImageSource(service(httpKey))
+  if (cache) return cache.imageCache(config)
+  const http = maybeService(httpKey)
+  // Nothing to download with: every picture shows the default one.
+  return http ? directImageSource(http) : { getSingleFile: () => Promise.reject(new Error('No HTTP client')) }
 }
 
 /** Hands the one-day manager of the JSON fetches to `store` when the app has a file cache. */

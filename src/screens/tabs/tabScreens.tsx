@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react'
 import { ExplorerScreen } from '../explorer/ExplorerScreen'
+import { HomeScreen } from '../home/HomeScreen'
 import { RoutePlaceholder } from '../shell/RoutePlaceholder'
 import { tabRoute, type TabName } from './tabRoutes'
 
@@ -8,7 +9,7 @@ import { tabRoute, type TabName } from './tabRoutes'
  * Tab pages stay mounted while hidden, so they start and stop their work in `useIonViewDidEnter`/`useIonViewWillLeave`.
  */
 export const tabScreens: Record<TabName, () => ReactElement> = {
-  home: () => <RoutePlaceholder route={tabRoute('home')} />,
+  home: () => <HomeScreen />,
   qr: () => <RoutePlaceholder route={tabRoute('qr')} />,
   discover: () => <RoutePlaceholder route={tabRoute('discover')} />,
   explorer: () => <ExplorerScreen />,

@@ -1,0 +1,234 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react'
+import { personCircleOutline } from 'ionicons/icons'
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react'
+import { recordError } from '../../core/crash'
+import { maybeService } from '../../core/services'
+import { currentUser } from '../../core/user/currentUser'
+import { requestStartupPermissions } from '../../guidance/position/locationPermission'
+import { positionKey } from '../../guidance/position/services'
+import { languageCodeOf, useAppLocalizations } from '../../localisation'
+import { platformAppEvents } from '../../platform/appevents/backButton'
+import type { AppEventsPort } from '../../platform/appevents/port'
+import type { LocationPermission, PositionPort } from '../../platform/position/port'
+import { locationMissingAnimation } from '../common/images/assets'
+import { LoadingPlaceholderRow } from '../common/LoadingPlaceholderRow'
+import { PoiCard } from '../common/PoiCard'
+import { RouteCard } from '../common/RouteCard'
+import { ServicePlaceCard } from '../common/ServicePlaceCard'
+import { SupportContactTile } from '../common/SupportContactTile'
+import { useNotifier } from '../common/useNotifier'
+import { LottieAnimation } from '../maintenance/LottieAnimation'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import {
+  createSectionController,
+  homePermissionBody,
+  refreshHome,
+  sectionKinds,
+  sectionNotifier,
+  sectionView,
+  type HomeModels,
+  type SectionDeps,
+  type SectionItem,
+  type SectionKind,
+} from './homeSections'
+import './home.css'
+
+export interface HomeDeps {
+  position: () => PositionPort | undefined
+  appEvents: AppEventsPort
+  requestStartupPermissions: (onGranted: () => void) => Promise<void>
+  feeds?: SectionDeps['feeds']
+  refreshWait?: (ms: number) => Promise<void>
+}
+
+const defaultDeps: HomeDeps = {
+  position: () => maybeService(positionKey),
+  appEvents: platformAppEvents,
+  requestStartupPermissions: (onGranted) => requestStartupPermissions(onGranted),
+}
+
+const itemKey = (item: SectionItem, index: number) =>
+  `${index}|${item.kind === 'poi' ? item.point.id : item.kind === 'service' ? item.place.id : item.route.id}`
+
+function SectionCard({ item }: { item: SectionItem }) {
+  // The place and route pages open from here once they exist.
+  if (item.kind === 'poi') return <PoiCard point={item.point} />
+  if (item.kind === 'service') return <ServicePlaceCard place={item.place} />
+  return <RouteCard route={item.route} />
+}
+
+/** One row of the home: title, loading view, cards or its empty view; paging at the end of the row. */
+export function NearbySection({
+  kind,
+  build,
+  models,
+  language,
+  feeds,
+}: {
+  kind: SectionKind
+  build: number
+  models: HomeModels
+  language: string
+  feeds?: SectionDeps['feeds']
+}) {
+  const t = useAppLocalizations()
+  useNotifier(sectionNotifier(kind, models))
+  const languageRef = useRef(language)
+  useEffect(() => {
+    languageRef.current = language
+  })
+  const [controller] = useState(() =>
+    createSectionController(kind, {
+      models,
+      feeds,
+      language: () => languageRef.current,
+      radius: () => currentUser().searchRadius,
+    }),
+  )
+  const [loadedBuild, setLoadedBuild] = useState<number | null>(null)
+
+  useEffect(() => {
+    let live = true
+    void controller.start().then(() => {
+      if (live) setLoadedBuild(build)
+    })
+    return () => {
+      live = false
+    }
+  }, [controller, build, language])
+
+  const view = sectionView(kind, models, loadedBuild !== build)
+  if (view.title === null) return null
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const row = event.currentTarget
+    if (row.scrollLeft + row.clientWidth >= row.scrollWidth - 1) void controller.loadMore()
+  }
+
+  return (
+    <section className={`home-section home-section-${kind}`} data-section={kind}>
+      <h2 className="home-section-title">{t[view.title]}</h2>
+      {view.body === 'placeholder' && <LoadingPlaceholderRow />}
+      {view.body === 'emptyText' && <p className="home-section-empty">{t.noDataNearby}</p>}
+      {view.body === 'supportTile' && (
+        <div className="home-section-support">
+          <SupportContactTile />
+        </div>
+      )}
+      {view.body === 'cards' && (
+        <div className="home-row" onScroll={onScroll} data-row={kind}>
+          {view.items.map((item, index) => (
+            <SectionCard key={itemKey(item, index)} item={item} />
+          ))}
+        </div>
+      )}
+    </section>
+  )
+}
+
+/** The first tab: the four rows of what is near, or the notice that the location permission is missing. */
+export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
+  const [deps] = useState<HomeDeps>(() => ({ ...defaultDeps, ...given }))
+  const t = useAppLocalizations()
+  const language = languageCodeOf(t)
+  const notifiers = useAppNotifiers()
+  const [models] = useState<HomeModels>(() => ({
+    nearbyPois: notifiers.nearbyPois,
+    nearbyServices: notifiers.nearbyServices,
+    nearbyRoutes: notifiers.nearbyRoutes,
+  }))
+  const [build, setBuild] = useState(0)
+  const [status, setStatus] = useState<{ build: number; permission: LocationPermission } | null>(null)
+  const rebuild = useCallback(() => setBuild((b) => b + 1), [])
+  const body = homePermissionBody(status?.permission ?? null)
+  const bodyRef = useRef(body)
+  useEffect(() => {
+    bodyRef.current = body
+  })
+
+  useEffect(() => {
+    // Granted now: leave the notice; already showing the rows, nothing has changed.
+    void deps
+      .requestStartupPermissions(() => {
+        if (bodyRef.current !== 'sections') rebuild()
+      })
+      .catch((error: unknown) => recordError(error))
+    return deps.appEvents.onStateChange((state) => {
+      if (state === 'active') rebuild()
+    })
+  }, [deps, rebuild])
+
+  useEffect(() => {
+    let live = true
+    const position = deps.position()
+    void (
+      position ? position.checkPermission() : Promise.resolve<LocationPermission>('unableToDetermine')
+    ).then((permission) => {
+      if (live) setStatus({ build, permission })
+    })
+    return () => {
+      live = false
+    }
+  }, [deps, build])
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void refreshHome(models, rebuild, deps.refreshWait).finally(() => event.detail.complete())
+  }
+
+  return (
+    <IonPage data-route="/welcome/home">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t.profileTab}>
+              <IonIcon slot="icon-only" icon={personCircleOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Ambulora</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-body" data-home-body={body}>
+          {body === 'asking' && (
+            <div className="home-asking">
+              <IonSpinner />
+            </div>
+          )}
+          {body === 'sections' &&
+            sectionKinds.map((kind) => (
+              <NearbySection
+                key={kind}
+                kind={kind}
+                build={build}
+                models={models}
+                language={language}
+                feeds={deps.feeds}
+              />
+            ))}
+          {body === 'locationMissing' && (
+            <div className="home-location-missing">
+              <p className="home-location-missing-text">{t.locationPermissionRequired}</p>
+              <LottieAnimation src={locationMissingAnimation} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
