@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyContact } from '../../core/records/parts'
+import { emptyAdditionalInformation, emptyAddress, emptyContact } from '../../core/records/parts'
+import { defaultTourRoute } from '../../core/records/tourRoute'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { provide, resetServices } from '../../core/services'
 import { LocalizationProvider } from '../../localisation'
+import { fakeLauncher } from '../../platform/launcher/fake'
+import { launcherKey } from '../common/outside'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { PoiDetailsDialog, type DialogNarration, type PoiDetailsDeps } from './PoiDetailsDialog'
 
@@ -18,6 +22,7 @@ const poi = (changes: Partial<PointOfInterest> = {}): PointOfInterest => ({
   contact: null,
   address: null,
   additionalInformation: null,
+  position: null,
   ...changes,
 })
 
@@ -53,8 +58,6 @@ function show(
     },
     narration: () => narration,
     localeText: () => 'en',
-    openUrl: vi.fn(),
-    canOpenUrl: vi.fn(async () => false),
     openSubPoints: vi.fn(),
     enterCode: vi.fn(),
     ios: false,
@@ -76,11 +79,18 @@ function show(
 
 const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
 
+let launcher: ReturnType<typeof fakeLauncher>
 beforeEach(() => {
   vi.useFakeTimers()
   resetUserSingletons()
+  resetServices()
+  launcher = fakeLauncher()
+  provide(launcherKey, launcher.port)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  resetServices()
+})
 
 describe('PoiDetailsDialog', () => {
   it('shows a progress view, then the point in the locale asked', async () => {
@@ -104,13 +114,12 @@ describe('PoiDetailsDialog', () => {
   it.each([
     ['museu.pt', 'https://museu.pt'],
     ['http://museu.pt', 'http://museu.pt'],
-  ])('opens the website %s as %s once the launcher has answered', async (url, opened) => {
-    const { deps } = show(poi({ url }))
+  ])('opens the website %s as %s', async (url, opened) => {
+    show(poi({ url }))
     await settle()
     fireEvent.click(screen.getByRole('button', { name: en.visitWebsite }))
     await settle()
-    expect(deps.canOpenUrl).toHaveBeenCalledWith(opened)
-    expect(deps.openUrl).toHaveBeenCalledWith(opened)
+    expect(launcher.opened).toEqual([opened])
   })
 
   it.each([
@@ -118,10 +127,31 @@ describe('PoiDetailsDialog', () => {
     [false, 'tel:+351 258 000 111'],
   ])('dials the number (iOS %s) as %s', async (ios, address) => {
     const contact = { ...emptyContact(), phoneNumber: '+351 258 000 111' }
-    const { deps } = show(poi({ contact }), { deps: { ios } })
+    show(poi({ contact }), { deps: { ios } })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: '+351 258 000 111' }))
-    expect(deps.openUrl).toHaveBeenCalledWith(address)
+    await settle()
+    expect(launcher.opened).toEqual([address])
+  })
+
+  it('shows the route chips in their colours, the address, and the clock alone for an empty schedule', async () => {
+    const route = { ...defaultTourRoute(), id: 'r1', colourCode: '1E6892' }
+    show(
+      poi({
+        routes: [route],
+        address: { ...emptyAddress(), freeTextAddress: 'Rua da Ponte' },
+        additionalInformation: emptyAdditionalInformation(),
+        position: { latitude: 41.6, longitude: -8.64 },
+      }),
+    )
+    await settle()
+    expect(document.querySelector('.detail-row-chip ion-icon')?.getAttribute('style')).toContain(
+      'rgb(30, 104, 146)',
+    )
+    expect(screen.getByText('Rua da Ponte')).toBeTruthy()
+    expect(document.querySelector('[data-today]')).toBeNull()
+    expect(screen.getByRole('button', { name: en.navigateButton })).toBeTruthy()
+    expect(screen.getByRole('button', { name: en.shareButton })).toBeTruthy()
   })
 
   it('leaves out the rows without data and closes at once when nothing is read', async () => {
@@ -129,6 +159,7 @@ describe('PoiDetailsDialog', () => {
     await settle()
     expect(screen.queryByRole('button', { name: en.visitWebsite })).toBeNull()
     expect(screen.queryByRole('button', { name: en.exploreSubPoints })).toBeNull()
+    expect(screen.queryByRole('button', { name: en.navigateButton })).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: en.closeButton }))
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(narration.stops).toBe(0)

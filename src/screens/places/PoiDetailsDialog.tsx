@@ -1,12 +1,5 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
-import {
-  callOutline,
-  closeOutline,
-  globeOutline,
-  locationOutline,
-  lockClosed,
-  timeOutline,
-} from 'ionicons/icons'
+import { closeOutline, lockClosed, timeOutline, trailSign } from 'ionicons/icons'
 import { useContext, useEffect, useRef, useState } from 'react'
 import { fetchPoiById } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
@@ -18,14 +11,22 @@ import { assetUrl, defaultPhoto } from '../../guidance/map/markers'
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { localeText, toAppLocale } from '../../localisation/locale'
 import { isIOS } from '../../platform/runtime'
+import { AddressRow } from '../common/AddressRow'
+import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
+import { NavigateHereButton, type NavigationTarget } from '../common/NavigateHereButton'
+import { PhoneRow } from '../common/PhoneRow'
+import { RouteColoursRow } from '../common/RouteColoursRow'
+import { ShareButton } from '../common/ShareButton'
+import { TodaySchedule } from '../common/TodaySchedule'
+import { WebsiteRow } from '../common/WebsiteRow'
 import { NotifiersContext } from '../shell/notifiersContext'
 import {
   categoryOf,
   dialogReadingText,
   narrationButtonTexts,
   preparePoint,
-  telephoneAddress,
+  routeColour,
   waitForNarrationEnd,
 } from './poiDetailsLogic'
 import './poiDetailsDialog.css'
@@ -42,8 +43,8 @@ export interface PoiDetailsDeps {
   narration(): DialogNarration | null
   /** The text form of the app's locale. */
   localeText(): string
-  canOpenUrl(url: string): Promise<boolean>
-  openUrl(url: string): void
+  /** Turn-by-turn navigation to the point. */
+  openNavigation?: (target: NavigationTarget) => void
   /** The sub-points map of a point whose code was accepted. */
   openSubPoints(point: PointOfInterest): void
   /** The code entry dialog over this one. */
@@ -58,8 +59,6 @@ const defaultDeps: PoiDetailsDeps = {
   fetchPoi: fetchPoiById,
   narration: () => maybeService(narrationPlayerKey) ?? null,
   localeText: currentLocaleText,
-  canOpenUrl: async () => true,
-  openUrl: (url) => void window.open(url, '_blank', 'noopener'),
   openSubPoints: () => undefined,
   enterCode: () => undefined,
   ios: isIOS(),
@@ -175,9 +174,6 @@ export function PoiDetailsDialog({
     if (isReading) deps.narration()?.stopNarration()
     else onClose()
   }
-  const openWebsite = () => {
-    void deps.canOpenUrl(point.url).finally(() => deps.openUrl(point.url))
-  }
   const openSubPoints = () => {
     deps.narration()?.stopNarration()
     const unlocked = currentUser().unlockedPointIds
@@ -188,42 +184,47 @@ export function PoiDetailsDialog({
   return (
     <div className="poi-details" data-poi-id={point.id}>
       {closeIcon(onCloseIcon)}
-      <img className="poi-details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
+      {point.images.length === 0 ? (
+        <img className="poi-details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
+      ) : (
+        <ImageCarousel images={point.images} module="poi" />
+      )}
       <h2 className="poi-details-title">{point.title}</h2>
       <div className="poi-details-category">{repairUtf8Text(category.description)}</div>
       <div className="poi-details-actions">
         {hasNarration && <NarrationButton title={buttonTexts.title} text={buttonTexts.text} />}
+        {point.position && (
+          <NavigateHereButton
+            latitude={point.position.latitude}
+            longitude={point.position.longitude}
+            name={point.title}
+            type={point.type}
+            size={25}
+            {...(deps.openNavigation ? { openNavigation: deps.openNavigation } : {})}
+          />
+        )}
+        <ShareButton name={point.title} text={point.summary} size={25} />
       </div>
       <p className="poi-details-summary">{point.summary}</p>
-      {phone !== '' && (
-        <div className="poi-details-row">
-          <IonIcon icon={callOutline} aria-hidden="true" />
-          <button
-            type="button"
-            className="poi-details-link"
-            onClick={() => deps.openUrl(telephoneAddress(phone, deps.ios))}
-          >
-            {phone}
-          </button>
-        </div>
+      {point.routes.length > 0 && (
+        <RouteColoursRow
+          chips={point.routes.map((route) => (
+            <IonIcon
+              key={route.id}
+              icon={trailSign}
+              style={{ color: routeColour(route.colourCode) }}
+              aria-hidden="true"
+            />
+          ))}
+        />
       )}
-      {point.url !== '' && (
-        <div className="poi-details-row">
-          <IonIcon icon={globeOutline} aria-hidden="true" />
-          <button type="button" className="poi-details-link" onClick={openWebsite}>
-            {t.visitWebsite}
-          </button>
-        </div>
-      )}
-      {address !== '' && (
-        <div className="poi-details-row">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
-          <span>{address}</span>
-        </div>
-      )}
+      {phone !== '' && <PhoneRow phoneNumber={phone} ios={deps.ios} />}
+      {point.url !== '' && <WebsiteRow url={point.url} />}
+      {address !== '' && <AddressRow address={address} />}
       {point.additionalInformation !== null && (
         <div className="poi-details-row">
           <IonIcon icon={timeOutline} aria-hidden="true" />
+          <TodaySchedule schedule={point.additionalInformation.schedule} />
         </div>
       )}
       {point.hasSubPoints && point.ownershipType === 'P' && (

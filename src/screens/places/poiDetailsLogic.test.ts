@@ -7,7 +7,7 @@ import {
   fixWebsite,
   narrationButtonTexts,
   preparePoint,
-  telephoneAddress,
+  routeColour,
   waitForNarrationEnd,
 } from './poiDetailsLogic'
 
@@ -81,11 +81,15 @@ describe('narration texts', () => {
   })
 })
 
-describe('telephoneAddress', () => {
+describe('routeColour', () => {
   it.each([
-    ['+351 258 000 111', true, 'tel:+351258000111'],
-    ['+351 258 000 111', false, 'tel:+351 258 000 111'],
-  ])('%s on iOS %s', (n, ios, address) => expect(telephoneAddress(n, ios)).toBe(address))
+    ['1E6892', '#1e6892'],
+    ['b03a2e', '#b03a2e'],
+    ['FF00FF00', '#00ff00'],
+    ['ff', '#0000ff'],
+    ['', 'currentColor'],
+    ['zz', 'currentColor'],
+  ])('%j is drawn %s', (code, colour) => expect(routeColour(code)).toBe(colour))
 })
 
 describe('waitForNarrationEnd', () => {

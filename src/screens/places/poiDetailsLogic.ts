@@ -53,6 +53,8 @@ export async function waitForNarrationEnd(
   if (isShown()) close()
 }
 
-/** "tel:" and the number; iOS dials without the spaces. */
-export const telephoneAddress = (number: string, ios: boolean): string =>
-  `tel:${ios ? number.replace(/ /g, '') : number}`
+/** A route chip's colour: "0xFF" and the route's code read as hexadecimal, so the code is the RGB part. */
+export function routeColour(colourCode: string): string {
+  const rgb = Number.parseInt(colourCode, 16)
+  return Number.isNaN(rgb) ? 'currentColor' : `#${(rgb & 0xffffff).toString(16).padStart(6, '0')}`
+}
