@@ -1,0 +1,64 @@
+import { act, render } from '@testing-library/react'
+import { useRef } from 'react'
+import { describe, expect, it } from 'vitest'
+import { usePageVisit } from './usePageVisit'
+
+function Page({ log }: { log: string[] }) {
+  const ref = useRef<HTMLDivElement>(null)
+  usePageVisit(
+    ref,
+    () => log.push('enter'),
+    () => log.push('leave'),
+  )
+  return <div ref={ref} className="ion-page" data-testid="page" />
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)))
+
+describe('usePageVisit', () => {
+  it('follows the page being shown, hidden by a tab switch, and covered by a page pushed over its parent', async () => {
+    const log: string[] = []
+    const outer = document.createElement('div')
+    outer.className = 'ion-page'
+    document.body.append(outer)
+    const view = render(<Page log={log} />, { container: outer })
+    const page = view.getByTestId('page')
+    expect(log).toEqual(['enter'])
+
+    page.classList.add('ion-page-hidden')
+    await flush()
+    page.classList.add('ion-page-hidden')
+    await flush()
+    expect(log).toEqual(['enter', 'leave'])
+    page.classList.remove('ion-page-hidden')
+    await flush()
+    expect(log).toEqual(['enter', 'leave', 'enter'])
+
+    outer.classList.add('ion-page-hidden')
+    await flush()
+    expect(log).toEqual(['enter', 'leave', 'enter', 'leave'])
+    outer.classList.remove('ion-page-hidden')
+    await flush()
+    view.unmount()
+    expect(log).toEqual(['enter', 'leave', 'enter', 'leave', 'enter', 'leave'])
+    outer.remove()
+  })
+
+  it('waits while the toolkit still keeps the entering page invisible', async () => {
+    const log: string[] = []
+    function Hidden() {
+      const ref = useRef<HTMLDivElement>(null)
+      usePageVisit(
+        ref,
+        () => log.push('enter'),
+        () => log.push('leave'),
+      )
+      return <div ref={ref} className="ion-page ion-page-invisible" data-testid="page" />
+    }
+    const view = render(<Hidden />)
+    expect(log).toEqual([])
+    view.getByTestId('page').classList.remove('ion-page-invisible')
+    await flush()
+    expect(log).toEqual(['enter'])
+  })
+})
