@@ -59,6 +59,34 @@ describe('TtsSpeaker', () => {
     expect(await next).toBe('returned')
   })
 
+  it('a stop answered after the stopped text ended leaves the next text speaking', async () => {
+    // As the device engines do: the stopped utterance ends before the stop call itself answers.
+    const voice = fakeSpeech()
+    let answerStop = () => undefined as void
+    const engine = {
+      speak: voice.port.speak,
+      stop: () => {
+        voice.endUtterance()
+        return new Promise<void>((resolve) => (answerStop = resolve))
+      },
+    }
+    const speaker = new TtsSpeaker(engine)
+    const first = settle(speaker.speakAndWait('One'))
+    const stopping = speaker.stopSpeaking()
+    expect(await first).toBe(SpeechInterrupted.name)
+
+    let second = 'speaking'
+    void settle(speaker.speakAndWait('Two')).then((outcome) => (second = outcome))
+    answerStop()
+    await stopping
+    await vi.advanceTimersByTimeAsync(0)
+    expect(voice.currentText()).toBe('Two')
+    expect(second).toBe('speaking')
+    voice.endUtterance()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(second).toBe('returned')
+  })
+
   it('an engine that fails to stop still releases the text being spoken', async () => {
     const voice = fakeSpeech()
     const failures: unknown[] = []

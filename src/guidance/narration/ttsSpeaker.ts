@@ -51,12 +51,14 @@ export class TtsSpeaker {
   }
 
   async stopTtsEngine(): Promise<void> {
+    // Only the text being spoken now: by the stop's answer a next text may already be waiting for its end.
+    const pending = this.#completion
     try {
       await this.#engine.stop()
     } catch (error) {
       this.#onStopError(error)
     }
     // The engine's end and the stop can both arrive; the first one counts, and none when nothing waits.
-    this.#completion?.complete({ failed: false })
+    pending?.complete({ failed: false })
   }
 }
