@@ -33,8 +33,7 @@ export function annotationClickHandler(
 }
 
 /** Deletes every marker of the maps state's manager, when it has one. */
-export async function clearPointAnnotations(state: {
-  pointAnnotationManager?: PointAnnotationManager | null
-}): Promise<void> {
-  await state.pointAnnotationManager?.deleteAll()
+export async function clearPointAnnotations(state: { annotationManager: unknown }): Promise<void> {
+  const manager = state.annotationManager as Partial<PointAnnotationManager> | null | undefined
+  if (manager && typeof manager.deleteAll === 'function') await manager.deleteAll()
 }

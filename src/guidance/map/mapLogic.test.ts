@@ -175,9 +175,9 @@ describe('annotationClickHandler', () => {
 
   it('clears the markers of the maps state, and nothing when it has no manager', async () => {
     const { state, manager } = await mapWith([['', '1|false']])
-    await clearPointAnnotations({ pointAnnotationManager: null })
+    await clearPointAnnotations({ annotationManager: null })
     expect(state.annotations).toHaveLength(2)
-    await clearPointAnnotations({ pointAnnotationManager: manager })
+    await clearPointAnnotations({ annotationManager: manager })
     expect(state.annotations).toHaveLength(0)
   })
 })
