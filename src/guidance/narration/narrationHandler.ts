@@ -47,6 +47,8 @@ export class NarrationHandler {
   currentIndex = 0
   wasPlayingBeforeInterruption = false
   loopRunning = false
+  /** Given by the media session once it has started. */
+  forceEnableMediaButtons: () => Promise<void> = async () => undefined
   readonly #audioSession: AudioSessionPort
   readonly #onError: (error: unknown, reason: string) => void
 
@@ -166,6 +168,9 @@ export class NarrationHandler {
         }
         this.mediaItem.add(item)
         this.#publish({ ...this.#state, updatePosition: 0, queueIndex: this.currentIndex })
+        void this.forceEnableMediaButtons().catch((error: unknown) =>
+          this.#onError(error, 'Media buttons not enabled'),
+        )
         const [speech, pause] = await Promise.allSettled([
           this.speaker.speakAndWait(narrationText(item)),
           interruptibleDelay(this.gate, itemPauseMs),
@@ -241,6 +246,7 @@ export async function connectMediaSession(
 ): Promise<void> {
   const failed = (error: unknown) => void recordError(error, { reason: 'Media session not updated' })
   await session.start(narrationSessionConfig, (action) => handler.onMediaAction(action))
+  handler.forceEnableMediaButtons = () => session.forceEnableMediaButtons()
   handler.mediaItem.listen((item) => {
     session.setItem(item && { title: item.title, album: item.album }).catch(failed)
   })

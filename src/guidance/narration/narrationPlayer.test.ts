@@ -208,6 +208,18 @@ describe('pause and play', () => {
     expect(t.speech.spoken).toEqual(['One', 'Two'])
   })
 
+  it('claims the headphone and lock-screen buttons each time it starts speaking an item', async () => {
+    const t = await setup()
+    await speaking(t, 'One')
+    expect(t.media.shown.buttonClaims).toBe(1)
+    t.player.pauseNarration()
+    await run()
+    expect(t.media.shown.buttonClaims).toBe(1)
+    void t.player.startNarration()
+    await run()
+    expect(t.media.shown.buttonClaims).toBe(2)
+  })
+
   it('the track buttons do nothing with a single item', async () => {
     const t = await setup()
     await speaking(t, 'One')

@@ -21,5 +21,9 @@ export function nativeMediaSession(): MediaSessionPort {
       await Promise.all(stateControls.map((action) => wire(action, state.controls.includes(action))))
       await MediaSession.setPlaybackState({ playbackState: state.playback })
     },
+    // Wiring the track buttons again makes the session the one the system sends the buttons to.
+    forceEnableMediaButtons: async () => {
+      await Promise.all(trackControls.map((action) => wire(action, true)))
+    },
   }
 }

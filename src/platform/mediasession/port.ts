@@ -46,6 +46,8 @@ export interface MediaSessionPort {
   start(config: MediaSessionConfig, onAction: (action: MediaAction) => void): Promise<void>
   setItem(item: MediaSessionItem | null): Promise<void>
   setState(state: MediaSessionState): Promise<void>
+  /** Makes the headphone and lock-screen buttons come to this session again, whoever took them last. */
+  forceEnableMediaButtons(): Promise<void>
 }
 
 export const stateControls: readonly MediaAction[] = ['play', 'pause', 'stop']

@@ -34,5 +34,7 @@ export function webMediaSession(): MediaSessionPort {
       for (const action of stateControls)
         setHandler(action, state.controls.includes(action) ? () => onAction(action) : null)
     },
+    // The browser sends the media keys to the page that has handlers; there is nothing to claim.
+    forceEnableMediaButtons: async () => undefined,
   }
 }
