@@ -28,9 +28,16 @@ export interface VersionCheck {
   answeredVersion: number | null
   /** No connection: the caller should not try to fetch the list either. */
   offline: boolean
+  /** The token was refused and the visitor signed out: nothing more is asked with it. */
+  signedOut: boolean
 }
 
-const unchanged = (offline = false): VersionCheck => ({ mustFetch: false, answeredVersion: null, offline })
+const unchanged = (reason: { offline?: boolean; signedOut?: boolean } = {}): VersionCheck => ({
+  mustFetch: false,
+  answeredVersion: null,
+  offline: reason.offline ?? false,
+  signedOut: reason.signedOut ?? false,
+})
 
 const versionIn = (answer: unknown, list: CatalogueList): number | null => {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null
@@ -45,11 +52,11 @@ const versionIn = (answer: unknown, list: CatalogueList): number | null => {
  * that is not the versions object, counts as unchanged so the sync keeps what it holds.
  */
 export async function checkDataVersions(list: CatalogueList): Promise<VersionCheck> {
-  if (!(await isNetworkAvailable())) return unchanged(true)
+  if (!(await isNetworkAvailable())) return unchanged({ offline: true })
   const response = await getDataResponse(dataVersionsAddress())
   if (response.status === 401 || response.status === 403) {
     await endSession()
-    return unchanged()
+    return unchanged({ signedOut: true })
   }
   if (response.status !== 200) return unchanged()
   let answer: unknown
@@ -61,7 +68,7 @@ export async function checkDataVersions(list: CatalogueList): Promise<VersionChe
   const answeredVersion = versionIn(answer, list)
   if (answeredVersion === null) return unchanged()
   const storedVersion = await configurationBox(service(boxStoreKey)).get(list)
-  return { mustFetch: storedVersion !== answeredVersion, answeredVersion, offline: false }
+  return { mustFetch: storedVersion !== answeredVersion, answeredVersion, offline: false, signedOut: false }
 }
 
 /** Called by a sync after it stored the list the version belongs to. */

@@ -281,6 +281,20 @@ describe('a refused token at the version check', () => {
   )
 })
 
+describe('after a sign-out at the version check', () => {
+  it.each([401, 403])('%i: an empty box stays empty and no list is asked without a token', async (status) => {
+    kit.routes[VERSIONS] = jsonResponse(status, 'expired')
+    currentUser().userAccessToken = 'token-1'
+    const [services, points] = await Promise.all([
+      syncServicePlaceTypes('pt'),
+      syncPointOfInterestTypes('pt'),
+    ])
+    expect([services, points]).toEqual([[], []])
+    expect(listRequests()).toEqual([])
+    expect(kit.crashes.records).toEqual([])
+  })
+})
+
 describe('the model setters', () => {
   it('set the types without notifying', async () => {
     kit.routes[VERSIONS] = jsonResponse(200, { pointOfInterestTypeVersion: 1, servicePlaceTypeVersion: 1 })

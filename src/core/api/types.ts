@@ -26,15 +26,15 @@ interface CatalogueKind<T extends { code: string | null }> {
 }
 
 /**
- * A failed fetch (or an answer that is not a list) gives what the box holds; a type the backend no
- * longer sends stays in the box. An element the reader refuses fails the sync before anything is stored.
+ * A failed fetch (or an answer that is not a list) gives what the box holds, and so does a sign-out at
+ * the version check, even with an empty box; a type the backend no longer sends stays in the box. An element the reader refuses fails the sync before anything is stored.
  */
 async function syncTypes<T extends { code: string | null }>(kind: CatalogueKind<T>, language: string) {
   const box = kind.box(service(boxStoreKey))
   // An entry that reads as nothing is left out, so a box of such entries counts as empty.
   const stored = await box.values()
   const check = await checkDataVersions(kind.list)
-  if (check.offline || (stored.length > 0 && !check.mustFetch)) return stored
+  if (check.offline || check.signedOut || (stored.length > 0 && !check.mustFetch)) return stored
   const answer = await getData(kind.address(resolveLanguageCode(language)))
   if (!Array.isArray(answer)) return stored
   const types = answer.map(kind.read)
