@@ -1,5 +1,6 @@
 // The place reads against the backend stand-in and its fixture towns.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { lookupRoutes } from '../../../dev/backend/routes/lookup.ts'
 import { poiRoutes } from '../../../dev/backend/routes/poi.ts'
 import { routesRoutes } from '../../../dev/backend/routes/routes.ts'
 import { servicesRoutes } from '../../../dev/backend/routes/services.ts'
@@ -21,8 +22,10 @@ import {
   fetchNearbyRoutesForHome,
 } from './feeds'
 import {
+  fetchMapPointsInBox,
   fetchMunicipalityPois,
   fetchMunicipalityServices,
+  fetchNearbyMapPoints,
   fetchNearbyPointsOfInterest,
   fetchNearbyRoutes,
   fetchNearbyServices,
@@ -30,6 +33,7 @@ import {
   fetchServiceById,
   fetchVisitedPointsOfInterest,
   requestNearbyServicesForHome,
+  searchByText,
 } from './places'
 import { setUpPlacesKit } from './placesTestKit'
 
@@ -39,7 +43,7 @@ let centre: { latitude: number; longitude: number }
 
 beforeAll(async () => {
   backend = await startBackend({
-    routes: [...poiRoutes, ...servicesRoutes, ...routesRoutes],
+    routes: [...poiRoutes, ...servicesRoutes, ...routesRoutes, ...lookupRoutes],
     verifyToken: async (t) => {
       if (t !== token) throw new Error('bad token')
       return { sub: 'visitor' }
@@ -142,5 +146,38 @@ describe('municipality, visits and records by id against the stand-in', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await expect(fetchRouteById('no-such-route', 'pt')).rejects.toThrow('Unable to parse route')
     vi.restoreAllMocks()
+  })
+})
+
+// One element the reader refuses fails a whole search, so every hit the stand-in gives must read.
+describe('search and the light points against the stand-in', () => {
+  it.each([
+    ['a letter most titles hold', 'a', ['M', 'P', 'R', 'S']],
+    ['a name without its accent', 'aurelia', ['M']],
+    ['a text nothing holds', 'zzzz', []],
+  ])('searching %s reads every hit', async (_, text, kinds) => {
+    const hits = await searchByText(text)
+    const found = new Set(hits.map((h) => h.responseType))
+    for (const kind of kinds) expect(found).toContain(kind)
+    if (kinds.length === 0) expect(hits).toEqual([])
+  })
+
+  it('the map reads every light point near the visitor and inside a box, without sub-points', async () => {
+    currentUser().searchRadius = 100000
+    const near = await fetchNearbyMapPoints('pt', centre)
+    const all = [...backend.fixtures.points, ...backend.fixtures.services]
+    const subPoints = new Set(all.filter((p) => p.masterPointOfInterestId).map((p) => p.id))
+    expect(near.length).toBeGreaterThan(20)
+    expect(near.some((p) => subPoints.has(p.id))).toBe(false)
+    const box = await fetchMapPointsInBox({
+      southWest: { latitude: 41, longitude: -9.5 },
+      northEast: { latitude: 42.5, longitude: -8 },
+    })
+    expect(box.map((p) => p.id).sort()).toEqual(
+      all
+        .filter((p) => !subPoints.has(p.id))
+        .map((p) => p.id)
+        .sort(),
+    )
   })
 })
