@@ -11,11 +11,19 @@ let identity: Identity
 let backend: Backend
 let token: string
 
-const echo: Route = { method: 'POST', path: '/poi/app/echo/:id', handler: (ctx) => json({ id: ctx.params.id, got: ctx.json(), sub: ctx.claims.sub }) }
+const echo: Route = {
+  method: 'POST',
+  path: '/poi/app/echo/:id',
+  handler: (ctx) => json({ id: ctx.params.id, got: ctx.json(), sub: ctx.claims.sub }),
+}
 
 beforeAll(async () => {
   identity = await startIdentity({ appRedirectUris: [`${APP_ORIGIN}/login-callback`] })
-  backend = await startBackend({ jwksUrl: identity.jwksUrl, issuer: identity.issuer, routes: [...allRoutes, echo] })
+  backend = await startBackend({
+    jwksUrl: identity.jwksUrl,
+    issuer: identity.issuer,
+    routes: [...allRoutes, echo],
+  })
   token = await identity.issueToken()
 })
 afterAll(async () => {
@@ -52,7 +60,8 @@ describe('the bearer token', () => {
     const other = await startIdentity({ appRedirectUris: [`${APP_ORIGIN}/login-callback`] })
     try {
       const foreign = await other.issueToken()
-      for (const t of [expired, foreign]) expect((await get(TYPES, { authorization: `Bearer ${t}` })).status).toBe(401)
+      for (const t of [expired, foreign])
+        expect((await get(TYPES, { authorization: `Bearer ${t}` })).status).toBe(401)
     } finally {
       await other.stop()
     }
@@ -64,7 +73,11 @@ describe('the bearer token', () => {
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ subPointsSecret: 'Fonte' }),
     })
-    expect(await response.json()).toEqual({ id: 'a b', got: { subPointsSecret: 'Fonte' }, sub: identity.claimsFor('google').sub })
+    expect(await response.json()).toEqual({
+      id: 'a b',
+      got: { subPointsSecret: 'Fonte' },
+      sub: identity.claimsFor('google').sub,
+    })
   })
 })
 
@@ -73,7 +86,13 @@ describe('the request log', () => {
     await get(TYPES)
     await get('/poi/app/get-by-id/poi-fonte-velha?&lang=pt', {})
     expect(backend.requests('/config')).toEqual([
-      expect.objectContaining({ method: 'GET', path: TYPES, body: '', status: 200, headers: expect.objectContaining({ authorization: `Bearer ${token}` }) }),
+      expect.objectContaining({
+        method: 'GET',
+        path: TYPES,
+        body: '',
+        status: 200,
+        headers: expect.objectContaining({ authorization: `Bearer ${token}` }),
+      }),
     ])
     expect(backend.requests().map((r) => [r.path, r.status])).toEqual([
       [TYPES, 200],
@@ -83,7 +102,9 @@ describe('the request log', () => {
 
   it('is readable and clearable over the control endpoint', async () => {
     await get(TYPES)
-    const logged = (await (await fetch(`${backend.url}/__control/requests?prefix=/config`)).json()) as unknown[]
+    const logged = (await (
+      await fetch(`${backend.url}/__control/requests?prefix=/config`)
+    ).json()) as unknown[]
     expect(logged).toHaveLength(1)
     await fetch(`${backend.url}/__control/requests`, { method: 'DELETE' })
     expect(backend.requests()).toEqual([])
@@ -138,7 +159,10 @@ describe('faults', () => {
 
   it('is set and cleared over the control endpoint', async () => {
     const control = (method: string, body?: unknown) =>
-      fetch(`${backend.url}/__control/faults`, { method, body: body === undefined ? undefined : JSON.stringify(body) })
+      fetch(`${backend.url}/__control/faults`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
     expect((await control('POST', { prefix: '/config', fault: { status: 418 } })).status).toBe(204)
     expect((await get(TYPES)).status).toBe(418)
     await control('DELETE')
@@ -151,16 +175,23 @@ describe('CORS', () => {
   const preflight = (origin: string) =>
     fetch(backend.url + TYPES, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     })
 
-  it.each([APP_ORIGIN, 'http://localhost:8100', 'https://localhost'])('answers the preflight of %s', async (origin) => {
-    const response = await preflight(origin)
-    expect(response.status).toBe(204)
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin)
-    expect(response.headers.get('access-control-allow-headers')).toBe('authorization, content-type')
-    expect(backend.requests()).toEqual([])
-  })
+  it.each([APP_ORIGIN, 'http://localhost:8100', 'https://localhost'])(
+    'answers the preflight of %s',
+    async (origin) => {
+      const response = await preflight(origin)
+      expect(response.status).toBe(204)
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin)
+      expect(response.headers.get('access-control-allow-headers')).toBe('authorization, content-type')
+      expect(backend.requests()).toEqual([])
+    },
+  )
 
   it('refuses a foreign origin', async () => {
     const response = await preflight('https://elsewhere.example')
@@ -188,13 +219,18 @@ describe('routing', () => {
   })
 
   it('answers 405 for a known path with another method', async () => {
-    const response = await fetch(backend.url + '/config/app/maintenance', { method: 'DELETE', headers: { authorization: `Bearer ${token}` } })
+    const response = await fetch(backend.url + '/config/app/maintenance', {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    })
     expect(response.status).toBe(405)
     expect(response.headers.get('allow')).toBe('GET')
   })
 
   it('serves the accented texts in UTF-8', async () => {
-    const point = (await (await get('/poi/app/get-by-id/poi-fonte-velha?&lang=pt')).json()) as { title: string }
+    const point = (await (await get('/poi/app/get-by-id/poi-fonte-velha?&lang=pt')).json()) as {
+      title: string
+    }
     expect(point.title).toBe('Praça da Fonte Velha')
   })
 })

@@ -85,7 +85,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', baseUrl)
     const origin = req.headers.origin
-    const cors: Record<string, string> = isLocalOrigin(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}
+    const cors: Record<string, string> = isLocalOrigin(origin)
+      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      : {}
 
     if (url.pathname.startsWith('/__control/')) return control(req, res, url)
 
@@ -165,8 +167,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     }
 
     const match = router.match(entry.method, url.pathname)
-    if (match.kind === 'none') return send({ status: 404, json: { status: 404, message: `No route for ${url.pathname}` } })
-    if (match.kind === 'wrongMethod') return send({ status: 405, headers: { allow: match.allowed.join(', ') }, text: 'Method Not Allowed' })
+    if (match.kind === 'none')
+      return send({ status: 404, json: { status: 404, message: `No route for ${url.pathname}` } })
+    if (match.kind === 'wrongMethod')
+      return send({ status: 405, headers: { allow: match.allowed.join(', ') }, text: 'Method Not Allowed' })
     try {
       const reply = await match.route.handler({
         method: entry.method as Method,
@@ -202,7 +206,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
           break
         case 'POST /__control/faults': {
           const { prefix, fault } = JSON.parse(body.toString('utf8')) as { prefix: string; fault: Fault }
-          if (typeof prefix !== 'string' || typeof fault !== 'object' || fault === null) throw new Error('Need { prefix, fault }')
+          if (typeof prefix !== 'string' || typeof fault !== 'object' || fault === null)
+            throw new Error('Need { prefix, fault }')
           api.setFault(prefix, fault)
           break
         }
@@ -234,7 +239,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const api: Backend = {
     url: baseUrl,
     fixtures,
-    requests: (pathPrefix = '') => log.filter((r) => r.path.startsWith(pathPrefix)).map((r) => structuredClone(r)),
+    requests: (pathPrefix = '') =>
+      log.filter((r) => r.path.startsWith(pathPrefix)).map((r) => structuredClone(r)),
     clearRequests: () => void log.splice(0),
     setFault: (pathPrefix, fault) => void faults.set(pathPrefix, { ...fault }),
     clearFaults: () => faults.clear(),

@@ -14,7 +14,10 @@ function picture(images: Record<string, Uint8Array>, name: string): Reply {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
   return {
     bytes,
-    headers: { 'content-type': contentTypes[extension] ?? 'application/octet-stream', 'cache-control': 'max-age=86400' },
+    headers: {
+      'content-type': contentTypes[extension] ?? 'application/octet-stream',
+      'cache-control': 'max-age=86400',
+    },
   }
 }
 

@@ -21,11 +21,7 @@ const light = (p: Place) => ({
 const versionOf = (fixtures: Fixtures, id: string) => fixtures.recordVersions[id] ?? 1
 
 /** Case and accent blind, so "aurelia" finds "Aurélia". */
-const folded = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
 
 export const lookupRoutes: Route[] = [
   {
@@ -72,46 +68,54 @@ export const lookupRoutes: Route[] = [
       if (text === '') return problem(400, 'Missing query parameter text')
       const hit = (title: string) => folded(title).includes(text)
       return json([
-        ...fixtures.points.filter((p) => hit(p.title)).map((p) => ({
-          id: p.id,
-          title: p.title,
-          type: p.type,
-          subType: p.subType,
-          responseType: 'P',
-          ownershipType: p.ownershipType,
-          isSubPoint: p.masterPointOfInterestId !== null,
-          isMasterPoint: p.hasSubPoints,
-        })),
-        ...fixtures.services.filter((s) => hit(s.title)).map((s) => ({
-          id: s.id,
-          title: s.title,
-          type: s.type,
-          subType: s.subType,
-          responseType: 'S',
-          ownershipType: 'M',
-          isSubPoint: false,
-          isMasterPoint: false,
-        })),
-        ...fixtures.routes.filter((r) => hit(r.title)).map((r) => ({
-          id: r.id,
-          title: r.title,
-          type: r.type[0] ?? '',
-          subType: '',
-          responseType: 'R',
-          ownershipType: r.ownershipType,
-          isSubPoint: false,
-          isMasterPoint: false,
-        })),
-        ...fixtures.municipalities.filter((m) => hit(m.name)).map((m) => ({
-          id: m.id,
-          title: m.name,
-          type: '',
-          subType: '',
-          responseType: 'M',
-          ownershipType: 'M',
-          isSubPoint: false,
-          isMasterPoint: false,
-        })),
+        ...fixtures.points
+          .filter((p) => hit(p.title))
+          .map((p) => ({
+            id: p.id,
+            title: p.title,
+            type: p.type,
+            subType: p.subType,
+            responseType: 'P',
+            ownershipType: p.ownershipType,
+            isSubPoint: p.masterPointOfInterestId !== null,
+            isMasterPoint: p.hasSubPoints,
+          })),
+        ...fixtures.services
+          .filter((s) => hit(s.title))
+          .map((s) => ({
+            id: s.id,
+            title: s.title,
+            type: s.type,
+            subType: s.subType,
+            responseType: 'S',
+            ownershipType: 'M',
+            isSubPoint: false,
+            isMasterPoint: false,
+          })),
+        ...fixtures.routes
+          .filter((r) => hit(r.title))
+          .map((r) => ({
+            id: r.id,
+            title: r.title,
+            type: r.type[0] ?? '',
+            subType: '',
+            responseType: 'R',
+            ownershipType: r.ownershipType,
+            isSubPoint: false,
+            isMasterPoint: false,
+          })),
+        ...fixtures.municipalities
+          .filter((m) => hit(m.name))
+          .map((m) => ({
+            id: m.id,
+            title: m.name,
+            type: '',
+            subType: '',
+            responseType: 'M',
+            ownershipType: 'M',
+            isSubPoint: false,
+            isMasterPoint: false,
+          })),
       ])
     },
   },

@@ -103,7 +103,9 @@ describe('files', () => {
 
   it('serves each route coordinates file with the digest of its text, ending on the arrival code', async () => {
     for (const route of backend.fixtures.routes) {
-      const response = await send(`/routes/app/get-coordinates-file/${encodeURIComponent(route.coordinatesFile!.fileName)}`)
+      const response = await send(
+        `/routes/app/get-coordinates-file/${encodeURIComponent(route.coordinatesFile!.fileName)}`,
+      )
       const body = await response.text()
       expect(createHash('md5').update(body).digest('hex')).toBe(route.coordinatesFile!.fileMd5)
       const entries = JSON.parse(body) as Array<{ direction: string }>
@@ -125,7 +127,12 @@ describe('the sub-point code', () => {
     ['the right code', JSON.stringify({ id: manorId, subPointsSecret: manorSecret }), 200, 'true'],
     ['a wrong code', JSON.stringify({ id: manorId, subPointsSecret: 'PACO-0000' }), 403, undefined],
     ['an empty code', JSON.stringify({ id: manorId, subPointsSecret: '' }), 403, undefined],
-    ['a point without sub-points', JSON.stringify({ id: 'poi-fonte-velha', subPointsSecret: manorSecret }), 403, undefined],
+    [
+      'a point without sub-points',
+      JSON.stringify({ id: 'poi-fonte-velha', subPointsSecret: manorSecret }),
+      403,
+      undefined,
+    ],
     ['an unknown point', JSON.stringify({ id: 'poi-x', subPointsSecret: manorSecret }), 404, undefined],
     ['a code that is not a text', JSON.stringify({ id: manorId, subPointsSecret: 1742 }), 400, undefined],
     ['a body that is not JSON', 'id=poi', 400, undefined],
@@ -138,7 +145,8 @@ describe('the sub-point code', () => {
 
 describe('the visit counter', () => {
   it('counts each visit, from a QR code or not, and feeds the most-visited list', async () => {
-    const visit = (id: string, body: string) => send(`/poi/app/visited-counter/${id}`, { method: 'PATCH', body })
+    const visit = (id: string, body: string) =>
+      send(`/poi/app/visited-counter/${id}`, { method: 'PATCH', body })
     expect((await visit('poi-pelourinho', 'true')).status).toBe(200)
     expect((await visit('poi-pelourinho', 'false')).status).toBe(200)
     expect(backend.fixtures.visits['poi-pelourinho']).toBe(2)
@@ -159,7 +167,9 @@ describe('the lookup segment', () => {
     const points = body.pointsOfInterest as Array<{ id: string; position: unknown }>
     expect(points.map((p) => p.id)).toEqual(['poi-fonte-velha', 'poi-pelourinho', 'poi-casa-camara'])
     expect((body.servicePlaces as unknown[]).length).toBeGreaterThan(0)
-    expect(points[0]).toEqual(expect.objectContaining({ position: { latitude: 41.6032, longitude: -8.6417 } }))
+    expect(points[0]).toEqual(
+      expect.objectContaining({ position: { latitude: 41.6032, longitude: -8.6417 } }),
+    )
   })
 
   it('gives what lies inside the box', async () => {
@@ -184,11 +194,15 @@ describe('the lookup segment', () => {
 
   it('lists the ids and versions of one municipality for the offline download', async () => {
     backend.fixtures.recordVersions['poi-fonte-velha'] = 4
-    const { body } = await getJson('/lookup/app/get-all-by-location?municipalLocation=1698&countryCode=PT&regionCode=')
+    const { body } = await getJson(
+      '/lookup/app/get-all-by-location?municipalLocation=1698&countryCode=PT&regionCode=',
+    )
     const points = body.pointOfInterestIds as Array<{ id: string; version: number }>
     expect(points.every((p) => p.id.startsWith('poi-vilar-') && p.version === 1)).toBe(true)
     expect(points).toHaveLength(backend.fixtures.points.filter((p) => p.id.startsWith('poi-vilar-')).length)
-    const town = await getJson('/lookup/app/get-all-by-location?municipalLocation=1699&countryCode=PT&regionCode=')
+    const town = await getJson(
+      '/lookup/app/get-all-by-location?municipalLocation=1699&countryCode=PT&regionCode=',
+    )
     expect(town.body.pointOfInterestIds).toContainEqual({ id: 'poi-fonte-velha', version: 4 })
   })
 })

@@ -29,7 +29,8 @@ export const poiActionRoutes: Route[] = [
       const id = params.id!
       if (!fixtures.points.some((p) => p.id === id)) return problem(404, `No point of interest with id ${id}`)
       const fromQrCode = body().trim()
-      if (fromQrCode !== 'true' && fromQrCode !== 'false') return problem(400, 'The body must be true or false')
+      if (fromQrCode !== 'true' && fromQrCode !== 'false')
+        return problem(400, 'The body must be true or false')
       fixtures.visits[id] = (fixtures.visits[id] ?? 0) + 1
       return json({ id, visits: fixtures.visits[id] })
     },

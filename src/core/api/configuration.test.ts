@@ -38,6 +38,8 @@ describe('checkMaintenance', () => {
     }
     await expect(checkMaintenance()).rejects.toThrow(SyntaxError)
     expect(attempts).toBe(8)
-    expect(kit.crashes.records.map((r) => r.reason)).toEqual(['Failure to fetch data using getDataResponse method.'])
+    expect(kit.crashes.records.map((r) => r.reason)).toEqual([
+      'Failure to fetch data using getDataResponse method.',
+    ])
   })
 })

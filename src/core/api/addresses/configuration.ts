@@ -27,7 +27,8 @@ export const subPointSecretAddress = () => `${apiBaseUrl()}/poi/app/validate-sub
 export const routeCoordinatesAddress = (fileName: string) =>
   `${apiBaseUrl()}/routes/app/get-coordinates-file/${q(fileName)}`
 
-export const visitedCounterAddress = (pointId: string) => `${apiBaseUrl()}/poi/app/visited-counter/${q(pointId)}`
+export const visitedCounterAddress = (pointId: string) =>
+  `${apiBaseUrl()}/poi/app/visited-counter/${q(pointId)}`
 
 /** Pictures of points come from "poi", every other place's from "services". */
 export const fileBytesAddress = (fileName: string, isPoint: boolean) =>
