@@ -1,0 +1,51 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
+import { launchBrowser, newPhonePage, resetBackend, storeSession } from './support/index.ts'
+
+// The introductions were seen on earlier visits, so nothing covers the map.
+const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
+
+// Away from every monument, so the Explorer itself reads nothing.
+const southBank = { latitude: 41.6011, longitude: -8.644 }
+
+// The point's own narration title and summary in the app's Portuguese, as the button reads them.
+const heard = 'Ponte Velha do Lindoso, Esta ponte tem cinco arcos e mais de setecentos anos.'
+
+const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
+const playButton = (page: Page) => dialog(page).getByRole('button', { name: 'Botão de tocar' })
+const stopButton = (page: Page) => dialog(page).getByRole('button', { name: 'Botão de parar' })
+
+describe('narration button', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser.close()
+  })
+  beforeEach(resetBackend)
+
+  it('reads the title and the text once and turns back to play', { timeout: 90_000 }, async () => {
+    const { context, page } = await newPhonePage(browser, {
+      geolocation: southBank,
+      permissions: ['geolocation'],
+      initScripts: [seenBefore, fakeVoiceScript({ endAfterMs: 1500 })],
+    })
+    await storeSession(page, 'google')
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    await page.locator('ion-tab-button[data-tab="explorer"]').click()
+    await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
+    await page.locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]').click()
+    await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-ponte-lindoso')
+    expect(await spokenTexts(page)).toEqual([])
+
+    await playButton(page).click()
+    await stopButton(page).waitFor()
+    expect(await spokenTexts(page)).toEqual([heard])
+    await playButton(page).waitFor({ timeout: 10_000 })
+    await page.waitForTimeout(1500)
+    expect(await spokenTexts(page)).toEqual([heard])
+    await context.close()
+  })
+})
