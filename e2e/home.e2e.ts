@@ -121,6 +121,23 @@ describe('home tab', () => {
     await context.close()
   })
 
+  it('asks the next page once the points row is scrolled to its end', async () => {
+    const { context, page } = await openHome({ granted: true })
+    const row = page.locator('[data-row="pois"]')
+    await row.locator('.captioned-tile-caption').first().waitFor()
+    const shown = await row.locator('.captioned-tile-caption').count()
+    const pages = async () =>
+      (await backendRequests('/poi/app/retrieve-nearby'))
+        .map((r) => new URL(r.path, 'http://backend').searchParams)
+        .filter((q) => !q.has('ownershipType'))
+        .map((q) => q.get('page'))
+    await expect.poll(pages).toEqual(['0'])
+    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect.poll(pages).toEqual(['0', '1'])
+    await expect.poll(() => row.locator('.captioned-tile-caption').count()).toBeGreaterThan(shown)
+    await context.close()
+  })
+
   it('shows the notice and the animation without the location permission, and asks for nothing near', async () => {
     const { context, page } = await openHome({ granted: false })
     await page
