@@ -359,6 +359,38 @@ describe('narrateAndWait', () => {
     expect(done).toBe(true)
   })
 
+  const firsts = [
+    ['narrateAndWait', (p: NarrationPlayer, text: string) => p.narrateAndWait(text)],
+    ['narrateSloganAndWait', (p: NarrationPlayer, text: string) => p.narrateSloganAndWait(text)],
+  ] as const
+  it.each([
+    ...firsts.map(([name, first]) => [name, 'while it is spoken', first, false] as const),
+    ...firsts.map(([name, first]) => [name, 'in the pause after it', first, true] as const),
+  ])("%s replaced %s by another caller's text leaves that text speaking", async (_, __, first, ended) => {
+    const t = await setup({ platform: 'android' })
+    let firstDone = false
+    void first(t.player, 'Old Bridge').then(() => (firstDone = true))
+    await run(600)
+    expect(t.speech.spoken).toEqual(['Old Bridge'])
+    if (ended) {
+      t.speech.endUtterance()
+      await run(300)
+    }
+
+    let secondDone = false
+    void t.player.narrateAndWait('Town Hall').then(() => (secondDone = true))
+    await run(600)
+    expect(firstDone).toBe(true)
+    expect(t.speech.currentText()).toBe('Town Hall')
+    expect(t.player.buttonState.value).toBe('playing')
+    expect(secondDone).toBe(false)
+
+    await finishUtterance(t)
+    expect(secondDone).toBe(true)
+    expect(t.speech.spoken).toEqual(['Old Bridge', 'Town Hall'])
+    expectStopped(t)
+  })
+
   it('lets a caller narrate two texts one after the other without overlap', async () => {
     const t = await setup()
     const order: string[] = []
