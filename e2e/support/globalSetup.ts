@@ -1,5 +1,6 @@
 // Once per browser-test run: a `local` build pointed at fresh stand-ins, served on a free loopback port.
 import { spawn } from 'node:child_process'
+import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { startAppServer } from '../../dev/appServer.ts'
@@ -8,7 +9,8 @@ import { testAccounts } from '../../dev/fixtures/index.ts'
 import type { E2eEnv } from './env.ts'
 
 const root = path.resolve(import.meta.dirname, '../..')
-const outDir = 'dist-e2e'
+// One folder per run, so runs started side by side never serve each other's build.
+const outDir = `dist-e2e-${process.pid}`
 
 function build(env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -51,9 +53,11 @@ export default async function setup(project: TestProject) {
     project.provide('e2e', env)
   } catch (error) {
     await Promise.allSettled([standIns.stop(), app.stop()])
+    await rm(path.join(root, outDir), { recursive: true, force: true })
     throw error
   }
   return async () => {
     await Promise.allSettled([standIns.stop(), app.stop()])
+    await rm(path.join(root, outDir), { recursive: true, force: true })
   }
 }
