@@ -17,6 +17,9 @@ export const tabItems: ReadonlyArray<{ tab: TabName; icon: string; label: Messag
   { tab: 'explorer', icon: compass, label: 'explorerTitle' },
 ]
 
+/** The key of the view that holds the four tab pages. */
+export const tabPagesKey = 'IndexTabWidget'
+
 /** The app's shell: the four tab pages under the bottom tab bar; a tap jumps straight to its tab. */
 export function MainTabsScreen() {
   const t = useAppLocalizations()
@@ -27,7 +30,7 @@ export function MainTabsScreen() {
 
   return (
     <IonTabs>
-      <IonRouterOutlet>
+      <IonRouterOutlet data-key={tabPagesKey}>
         {tabItems.map(({ tab }) => (
           <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
         ))}

@@ -83,6 +83,7 @@ describe('MaintenanceGate', () => {
     await waitFor(() => expect(tabLabels()).toEqual(['Home', 'QR Scanner', 'Search', 'Explorer']))
     await waitFor(() => expect(document.querySelector('[data-route="/welcome/home"]')).not.toBeNull())
     expect(document.querySelector('ion-tab-button.tab-selected')?.getAttribute('data-tab')).toBe('home')
+    expect(document.querySelector('[data-key="IndexTabWidget"] [data-route="/welcome/home"]')).not.toBeNull()
     expect(screen.queryByText(/Server under maintenance/)).toBeNull()
   })
 
