@@ -37,7 +37,8 @@ function renderLogin() {
   render(<LoginScreen deps={{ view, signIn, requestPosition: async () => undefined }} />)
   return { calls, signIn }
 }
-const providerButtons = () => screen.getAllByRole('button').map((b) => b.getAttribute('data-provider'))
+const providerButtons = () =>
+  screen.getAllByRole('button').map((b) => b.closest('[data-provider]')?.getAttribute('data-provider'))
 
 describe('the login page', () => {
   it.each([
@@ -57,6 +58,28 @@ describe('the login page', () => {
     expect(screen.getAllByRole('button').map((b) => b.querySelector('span')?.textContent)).toEqual(labels)
     for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy()
     expect((container.querySelector('[data-gap="platform"]') as HTMLElement).style.height).toBe(gap)
+  })
+
+  it('draws each provider button as the shared raised button in its colour, with white Montserrat 16 text', () => {
+    platform.ios = true
+    renderLogin()
+    const buttons = screen.getAllByRole('button')
+    expect(buttons.every((b) => b.classList.contains('app-button'))).toBe(true)
+    expect(buttons.map((b) => b.style.background)).toEqual([
+      'rgb(219, 68, 55)',
+      'rgb(66, 103, 178)',
+      'rgb(0, 0, 0)',
+    ])
+    for (const b of buttons) {
+      const label = b.querySelector<HTMLElement>('.app-button-label')!
+      expect([label.style.color, label.style.fontSize, label.style.fontWeight]).toEqual([
+        'rgb(255, 255, 255)',
+        '16px',
+        '700',
+      ])
+      expect(label.style.fontFamily).toMatch(/^Montserrat/)
+      expect(b.querySelector('svg.login-mark')).not.toBeNull()
+    }
   })
 
   it.each([

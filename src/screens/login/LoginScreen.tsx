@@ -7,6 +7,7 @@ import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPositi
 import { useAppLocalizations } from '../../localisation'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { isIOS } from '../../platform/runtime'
+import { AppButton } from '../common/AppButton'
 import { createLoginController, type LoginControllerDeps } from './loginController'
 import { ProviderMark } from './ProviderMark'
 import { appSignInView } from './signInView'
@@ -21,11 +22,14 @@ const defaultDeps: LoginControllerDeps = {
 const buttons: {
   provider: IdentityProvider
   label: 'signInWithGoogle' | 'signInWithFacebook' | 'signInWithApple'
+  colour: string
 }[] = [
-  { provider: 'google', label: 'signInWithGoogle' },
-  { provider: 'facebook', label: 'signInWithFacebook' },
-  { provider: 'apple', label: 'signInWithApple' },
+  { provider: 'google', label: 'signInWithGoogle', colour: '#db4437' },
+  { provider: 'facebook', label: 'signInWithFacebook', colour: '#4267b2' },
+  { provider: 'apple', label: 'signInWithApple', colour: '#000000' },
 ]
+
+const providerLabelStyle = { color: '#ffffff', fontFamily: 'Montserrat, sans-serif', fontSize: 16 }
 
 /** Behind "/login": the three provider buttons (Apple on iOS only) and the version line. */
 export function LoginScreen({ deps }: { deps?: Partial<LoginControllerDeps> }) {
@@ -62,16 +66,14 @@ export function LoginScreen({ deps }: { deps?: Partial<LoginControllerDeps> }) {
           {buttons
             .filter((b) => b.provider !== 'apple' || ios)
             .map((b) => (
-              <div key={b.provider} className="login-button-row">
-                <button
-                  type="button"
-                  className={`login-button login-button-${b.provider}`}
-                  data-provider={b.provider}
-                  onClick={press[b.provider]}
-                >
-                  <ProviderMark provider={b.provider} />
-                  <span>{t[b.label]}</span>
-                </button>
+              <div key={b.provider} className="login-button-row" data-provider={b.provider}>
+                <AppButton
+                  label={t[b.label]}
+                  labelStyle={providerLabelStyle}
+                  colour={b.colour}
+                  onPressed={press[b.provider]}
+                  leadingIcon={<ProviderMark provider={b.provider} />}
+                />
               </div>
             ))}
           <div style={{ height: 2 }} />
