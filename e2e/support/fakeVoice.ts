@@ -13,13 +13,15 @@ export interface HeardUtterance {
 /**
  * An init script for `newPhonePage(..., { initScripts: [fakeVoiceScript()] })`: headless Chromium has no voices,
  * so the page's speechSynthesis is replaced by one that records every utterance on `window.__fakeVoice` and ends
- * each after a short time; cancel() interrupts the one being spoken, as a real voice does.
+ * each after a short time. As a real voice does, speak() queues behind the utterance being spoken, and cancel()
+ * interrupts that one and drops the queued ones.
  */
 export function fakeVoiceScript(options: FakeVoiceOptions = {}): string {
   const endAfterMs = options.endAfterMs ?? 300
   return `(() => {
   const endAfterMs = ${JSON.stringify(endAfterMs)};
   const heard = [];
+  const queued = [];
   let current = null;
   let timer = null;
   const fire = (utterance, type, extra) => {
@@ -28,6 +30,15 @@ export function fakeVoiceScript(options: FakeVoiceOptions = {}): string {
     if (typeof handler === 'function') handler.call(utterance, event);
     utterance.dispatchEvent(event);
   };
+  const startNext = () => {
+    const utterance = queued.shift();
+    voice.pending = queued.length > 0;
+    if (!utterance) return;
+    current = utterance;
+    voice.speaking = true;
+    setTimeout(() => { if (current === utterance) fire(utterance, 'start'); }, 0);
+    timer = setTimeout(() => { if (current === utterance) finish('end'); }, endAfterMs);
+  };
   const finish = (type, extra) => {
     const utterance = current;
     if (!utterance) return;
@@ -35,6 +46,7 @@ export function fakeVoiceScript(options: FakeVoiceOptions = {}): string {
     current = null;
     voice.speaking = false;
     fire(utterance, type, extra);
+    startNext();
   };
   const voice = {
     speaking: false,
@@ -43,14 +55,17 @@ export function fakeVoiceScript(options: FakeVoiceOptions = {}): string {
     onvoiceschanged: null,
     getVoices: () => [],
     speak(utterance) {
-      finish('error', { error: 'interrupted' });
       heard.push({ text: utterance.text, lang: utterance.lang });
-      current = utterance;
-      voice.speaking = true;
-      setTimeout(() => { if (current === utterance) fire(utterance, 'start'); }, 0);
-      timer = setTimeout(() => { if (current === utterance) finish('end'); }, endAfterMs);
+      queued.push(utterance);
+      if (current) voice.pending = true;
+      else startNext();
     },
-    cancel() { finish('error', { error: 'interrupted' }); },
+    cancel() {
+      const dropped = queued.splice(0);
+      voice.pending = false;
+      finish('error', { error: 'interrupted' });
+      for (const utterance of dropped) fire(utterance, 'error', { error: 'canceled' });
+    },
     pause() {},
     resume() {},
     addEventListener() {},
