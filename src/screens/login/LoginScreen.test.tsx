@@ -60,7 +60,7 @@ describe('the login page', () => {
     expect((container.querySelector('[data-gap="platform"]') as HTMLElement).style.height).toBe(gap)
   })
 
-  it('draws each provider button as the shared raised button in its colour, with white Montserrat 16 text', () => {
+  it('draws each provider button as the shared raised button in its colour, with white Montserrat 16 text and a white mark', () => {
     platform.ios = true
     renderLogin()
     const buttons = screen.getAllByRole('button')
@@ -78,7 +78,7 @@ describe('the login page', () => {
         '700',
       ])
       expect(label.style.fontFamily).toMatch(/^Montserrat/)
-      expect(b.querySelector('svg.login-mark')).not.toBeNull()
+      expect(b.querySelector<SVGElement>('svg.login-mark')?.style.color).toBe('rgb(255, 255, 255)')
     }
   })
 

@@ -72,7 +72,7 @@ export function LoginScreen({ deps }: { deps?: Partial<LoginControllerDeps> }) {
                   labelStyle={providerLabelStyle}
                   colour={b.colour}
                   onPressed={press[b.provider]}
-                  leadingIcon={<ProviderMark provider={b.provider} />}
+                  leadingIcon={<ProviderMark provider={b.provider} colour={providerLabelStyle.color} />}
                 />
               </div>
             ))}

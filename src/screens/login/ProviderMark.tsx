@@ -1,10 +1,11 @@
 import type { IdentityProvider } from '../../core/auth/settings'
 
-/** Our own simple provider marks, drawn in the button's text colour. */
-export function ProviderMark({ provider }: { provider: IdentityProvider }) {
+/** Our own simple provider marks, drawn in `colour`. */
+export function ProviderMark({ provider, colour }: { provider: IdentityProvider; colour: string }) {
   return (
     <svg
       className="login-mark"
+      style={{ color: colour }}
       viewBox="0 0 24 24"
       width="22"
       height="22"
