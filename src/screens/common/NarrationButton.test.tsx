@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react'
+import { DefaultIonLifeCycleContext, IonLifeCycleContext, setupIonicReact } from '@ionic/react'
 import { act, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetServices } from '../../core/services'
@@ -116,6 +116,26 @@ describe('NarrationButton', () => {
     expect(t.speech.state.speaking).toBe(false)
     expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
     expect(t.player.buttonState.value).toBe('paused')
+  })
+
+  it('a page left with the button still mounted stops the reading too', async () => {
+    // Tab pages and pages under a pushed page stay mounted when left.
+    await prepareLocalizations(fakeLocale(['en']).port)
+    const t = provideFakeNarration()
+    const page = new DefaultIonLifeCycleContext()
+    render(
+      <IonLifeCycleContext.Provider value={page}>
+        <NarrationButton title="Old Bridge" text="Built in 1580" />
+      </IonLifeCycleContext.Provider>,
+    )
+    press('Play button')
+    await run()
+    expect(t.speech.state.speaking).toBe(true)
+    act(() => page.ionViewWillLeave())
+    await run()
+    expect(t.speech.state.speaking).toBe(false)
+    expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
+    expect(looks()).toEqual(['Play button'])
   })
 
   it('labels the buttons in the app language', async () => {
