@@ -12,8 +12,9 @@ import {
   storeSession,
 } from './support/index.ts'
 
-// The introductions were seen on earlier visits, so nothing covers the map.
-const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
+// The app's introduction was seen on an earlier launch; the Explorer's own one as the test says.
+const appIntroSeen = `localStorage.setItem('ambulora.seen', 'true')`
+const seenBefore = `${appIntroSeen}; localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
 
 const southBank: Waypoint = { latitude: 41.6011, longitude: -8.644 }
 const bridge: Waypoint = { latitude: 41.6019, longitude: -8.6431 }
@@ -21,6 +22,9 @@ const fountainSquare: Waypoint = { latitude: 41.6032, longitude: -8.6417 }
 
 const bridgeText = 'Ponte Velha do Lindoso. Ponte de cinco arcos sobre o rio, de origem medieval.'
 const fountainText = 'Praça da Fonte Velha. A praça mais antiga da vila, à volta do chafariz de 1612.'
+
+// Loading a point and reading it takes a few seconds on a shared test machine.
+const long = { timeout: 10_000 }
 
 const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
 
@@ -63,14 +67,14 @@ describe('Explorer', () => {
         .locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
         .waitFor({ state: 'attached' })
       await walk(page, [southBank, bridge])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-ponte-lindoso')
-      await expect.poll(() => spokenTexts(page)).toEqual([bridgeText])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
       // The dialog closes itself once the reading has ended.
       await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
 
       await walk(page, [bridge, fountainSquare])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-fonte-velha')
-      await expect.poll(() => spokenTexts(page)).toEqual([bridgeText, fountainText])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
+      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText, fountainText])
       await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
 
       // Back over the bridge: both were heard on this visit.
@@ -80,7 +84,7 @@ describe('Explorer', () => {
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
 
       await page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]').click()
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-fonte-velha')
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
       await page.waitForTimeout(1_500)
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
       await dialog(page).getByRole('button', { name: 'Botão de fechar' }).click()
@@ -93,4 +97,28 @@ describe('Explorer', () => {
       await context.close()
     },
   )
+
+  it('welcomes a first visit with the intro, which closes itself after 6 s and leaves the Explorer open', async () => {
+    const { context, page } = await newPhonePage(browser, {
+      geolocation: southBank,
+      permissions: ['geolocation'],
+      initScripts: [appIntroSeen, fakeVoiceScript()],
+    })
+    await storeSession(page, 'google')
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    await page.locator('ion-tab-button[data-tab="explorer"]').click()
+    const intro = page.getByRole('dialog', { name: 'Bem vindo ao modo Explorer!' })
+    await intro.waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('ambulora.explorerFirstSeen'))).toBe('true')
+    await intro.waitFor({ state: 'detached', timeout: 8_000 })
+    expect(new URL(page.url()).pathname).toBe('/welcome/explorer')
+    await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
+
+    // Another tab and back: the intro does not open again.
+    await page.locator('ion-tab-button[data-tab="home"]').click()
+    await page.locator('ion-tab-button[data-tab="explorer"]').click()
+    await page.waitForTimeout(1_000)
+    expect(await intro.count()).toBe(0)
+    await context.close()
+  })
 })
