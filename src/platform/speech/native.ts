@@ -11,10 +11,15 @@ const deviceLanguageTag = () =>
     () => navigator.language,
   ))
 
+// A text stopped while it waited for the language tag must not start once the tag arrives.
+let stops = 0
+
 /** The Android text-to-speech engine with the device's language tag. */
 export const nativeSpeech: SpeechPort = {
   speak: async (text) => {
+    const stopsBefore = stops
     const lang = await deviceLanguageTag()
+    if (stops !== stopsBefore) return
     try {
       await TextToSpeech.speak({ text, lang })
     } catch (error) {
@@ -22,6 +27,7 @@ export const nativeSpeech: SpeechPort = {
     }
   },
   stop: async () => {
+    stops++
     await TextToSpeech.stop()
   },
 }
