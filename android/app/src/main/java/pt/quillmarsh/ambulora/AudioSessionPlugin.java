@@ -14,7 +14,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Audio focus for spoken media: the interruptions other apps cause and unplugged headphones. */
+/** Audio focus with the music configuration: the interruptions other apps cause and unplugged headphones. */
 @CapacitorPlugin(name = "AudioSession")
 public class AudioSessionPlugin extends Plugin {
 
@@ -74,7 +74,7 @@ public class AudioSessionPlugin extends Plugin {
         if (focusRequest == null) {
             AudioAttributes attributes = new AudioAttributes.Builder()
                 .setUsage(AudioAttributes.USAGE_MEDIA)
-                .setContentType(AudioAttributes.CONTENT_TYPE_SPEECH)
+                .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
                 .build();
             focusRequest = new AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
                 .setAudioAttributes(attributes)
