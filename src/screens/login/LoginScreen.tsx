@@ -56,13 +56,13 @@ export function LoginScreen({ deps }: { deps?: Partial<LoginControllerDeps> }) {
   return (
     <IonPage data-route="/login" aria-label={t.loginScreen} role="main">
       <IonContent className="login-screen" scrollY={false}>
-        <img className="login-background" src="/assets/login/background.svg" alt="" aria-hidden="true" />
+        <img className="login-background" src="/assets/images/background.png" alt="" aria-hidden="true" />
         <div className="login-column">
           <div style={{ height: '6vh' }} />
-          <img className="login-logo" src="/assets/login/logoLogin.svg" alt="Ambulora Logo" />
+          <img className="login-logo" src="/assets/images/logoLogin.svg" alt="Ambulora Logo" />
           <div style={{ height: '7vh' }} />
           <div style={{ height: ios ? '4vh' : '8vh' }} data-gap="platform" />
-          <img className="login-mascot" src="/assets/login/newLogo.svg" alt="Mascote" />
+          <img className="login-mascot" src="/assets/images/newLogo.svg" alt="Mascote" />
           {buttons
             .filter((b) => b.provider !== 'apple' || ios)
             .map((b) => (
