@@ -17,7 +17,9 @@ import { HomeScreen, type HomeDeps } from './HomeScreen'
 const en = localizationsForLocale('en')
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
-function recordingFeeds(lists: { pois?: unknown[]; services?: unknown[] } = {}) {
+function recordingFeeds(
+  lists: { pois?: unknown[]; services?: unknown[]; routes?: unknown[]; property?: unknown[] } = {},
+) {
   const asked: string[] = []
   const first =
     (name: string, install: (model: never, items: never[]) => void, items: () => unknown[]) =>
@@ -37,7 +39,7 @@ function recordingFeeds(lists: { pois?: unknown[]; services?: unknown[] } = {}) 
     fetchNearbyPropertyPois: first(
       'property',
       (m: { propertyList: never[] }, i) => (m.propertyList = i),
-      () => [],
+      () => lists.property ?? [],
     ),
     fetchNearbyServicesForHome: first(
       'services',
@@ -47,7 +49,7 @@ function recordingFeeds(lists: { pois?: unknown[]; services?: unknown[] } = {}) 
     fetchNearbyRoutesForHome: first(
       'routes',
       (m: { nearbyRoutes: never[] }, i) => (m.nearbyRoutes = i),
-      () => [],
+      () => lists.routes ?? [],
     ),
   } as unknown as typeof realFeeds
   return { feeds, asked }
@@ -88,6 +90,7 @@ beforeEach(() => {
   )
 })
 
+const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent)
 const sections = () =>
   [...document.querySelectorAll('[data-section]')].map((s) => s.getAttribute('data-section'))
 
@@ -121,6 +124,24 @@ describe('HomeScreen', () => {
     expect(sections()).toEqual(['pois', 'services'])
     expect(screen.getByText('Sé')).toBeTruthy()
     expect(screen.getByText(en.registerNow)).toBeTruthy()
+  })
+
+  it('shows the four rows in their order with their titles when each has cards', async () => {
+    show('whileInUse', null, {
+      pois: [{ id: 'p1', title: 'Sé', ownershipType: '' }],
+      services: [{ id: 's1', title: 'Tasca' }],
+      routes: [{ id: 'r1', title: 'Rota do Rio', ownershipType: '' }],
+      property: [{ id: 'q1', title: 'Claustro', ownershipType: 'P' }],
+    })
+    await settle()
+    expect(sections()).toEqual(['pois', 'services', 'routes', 'property'])
+    expect(texts('.home-section-title')).toEqual([
+      en.pointsOfInterest,
+      en.services,
+      en.routesTab,
+      en.propertyPois,
+    ])
+    expect(texts('.captioned-tile-caption')).toEqual(['Sé', 'Tasca', 'Rota do Rio', 'Claustro'])
   })
 
   it('leaves the notice for the rows once the permission is granted', async () => {

@@ -13,7 +13,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react'
 import { personCircleOutline } from 'ionicons/icons'
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react'
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type UIEvent } from 'react'
 import { recordError } from '../../core/crash'
 import { maybeService } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
@@ -35,8 +35,8 @@ import { useAppNotifiers } from '../shell/notifiersContext'
 import {
   createSectionController,
   homePermissionBody,
+  loadMoreOnScrollEnd,
   refreshHome,
-  sectionKinds,
   sectionNotifier,
   sectionView,
   type HomeModels,
@@ -70,21 +70,22 @@ function SectionCard({ item }: { item: SectionItem }) {
   return <RouteCard route={item.route} />
 }
 
+const homeModelsOf = (notifiers: ReturnType<typeof useAppNotifiers>): HomeModels => ({
+  nearbyPois: notifiers.nearbyPois,
+  nearbyServices: notifiers.nearbyServices,
+  nearbyRoutes: notifiers.nearbyRoutes,
+})
+
+/** What the home hands its rows: the build they load for (a new one reloads them) and the reads. */
+const HomeBuildContext = createContext<{ build: number; feeds?: SectionDeps['feeds'] }>({ build: 0 })
+
 /** One row of the home: title, loading view, cards or its empty view; paging at the end of the row. */
-export function NearbySection({
-  kind,
-  build,
-  models,
-  language,
-  feeds,
-}: {
-  kind: SectionKind
-  build: number
-  models: HomeModels
-  language: string
-  feeds?: SectionDeps['feeds']
-}) {
+function NearbySection({ kind }: { kind: SectionKind }) {
+  const { build, feeds } = useContext(HomeBuildContext)
   const t = useAppLocalizations()
+  const language = languageCodeOf(t)
+  const notifiers = useAppNotifiers()
+  const [models] = useState(() => homeModelsOf(notifiers))
   useNotifier(sectionNotifier(kind, models))
   const languageRef = useRef(language)
   useEffect(() => {
@@ -99,6 +100,7 @@ export function NearbySection({
     }),
   )
   const [loadedBuild, setLoadedBuild] = useState<number | null>(null)
+  const [onRowScroll] = useState(() => loadMoreOnScrollEnd(controller))
 
   useEffect(() => {
     let live = true
@@ -113,10 +115,7 @@ export function NearbySection({
   const view = sectionView(kind, models, loadedBuild !== build)
   if (view.title === null) return null
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const row = event.currentTarget
-    if (row.scrollLeft + row.clientWidth >= row.scrollWidth - 1) void controller.loadMore()
-  }
+  const onScroll = (event: UIEvent<HTMLDivElement>) => onRowScroll(event.currentTarget)
 
   return (
     <section className={`home-section home-section-${kind}`} data-section={kind}>
@@ -139,17 +138,17 @@ export function NearbySection({
   )
 }
 
+export const NearbyPoisSection = () => <NearbySection kind="pois" />
+export const NearbyServicesSection = () => <NearbySection kind="services" />
+export const NearbyRoutesSection = () => <NearbySection kind="routes" />
+export const NearbyPublicPoisSection = () => <NearbySection kind="property" />
+
 /** The first tab: the four rows of what is near, or the notice that the location permission is missing. */
 export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
   const [deps] = useState<HomeDeps>(() => ({ ...defaultDeps, ...given }))
   const t = useAppLocalizations()
-  const language = languageCodeOf(t)
   const notifiers = useAppNotifiers()
-  const [models] = useState<HomeModels>(() => ({
-    nearbyPois: notifiers.nearbyPois,
-    nearbyServices: notifiers.nearbyServices,
-    nearbyRoutes: notifiers.nearbyRoutes,
-  }))
+  const [models] = useState<HomeModels>(() => homeModelsOf(notifiers))
   const [build, setBuild] = useState(0)
   const [status, setStatus] = useState<{ build: number; permission: LocationPermission } | null>(null)
   const rebuild = useCallback(() => setBuild((b) => b + 1), [])
@@ -210,17 +209,14 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
               <IonSpinner />
             </div>
           )}
-          {body === 'sections' &&
-            sectionKinds.map((kind) => (
-              <NearbySection
-                key={kind}
-                kind={kind}
-                build={build}
-                models={models}
-                language={language}
-                feeds={deps.feeds}
-              />
-            ))}
+          {body === 'sections' && (
+            <HomeBuildContext.Provider value={{ build, feeds: deps.feeds }}>
+              <NearbyPoisSection />
+              <NearbyServicesSection />
+              <NearbyRoutesSection />
+              <NearbyPublicPoisSection />
+            </HomeBuildContext.Provider>
+          )}
           {body === 'locationMissing' && (
             <div className="home-location-missing">
               <p className="home-location-missing-text">{t.locationPermissionRequired}</p>

@@ -6,6 +6,7 @@ import { jsonResponse } from '../../platform/http/fake'
 import {
   createSectionController,
   homePermissionBody,
+  loadMoreOnScrollEnd,
   refreshHome,
   sectionView,
   type HomeModels,
@@ -207,6 +208,29 @@ describe('paging at the end of a row', () => {
     const row = createSectionController('pois', { models, feeds, language: () => 'pt', radius: () => 5000 })
     await expect(row.start()).resolves.toBeUndefined()
     expect(sectionView('pois', models, false).body).toBe('emptyText')
+  })
+})
+
+describe('loadMoreOnScrollEnd', () => {
+  it.each([
+    ['at the end', { scrollLeft: 600, clientWidth: 390, scrollWidth: 990 }, 1],
+    ['half a pixel short of a zoomed end', { scrollLeft: 599.5, clientWidth: 390, scrollWidth: 990 }, 1],
+    ['one card before the end', { scrollLeft: 392, clientWidth: 390, scrollWidth: 990 }, 0],
+    ['at the start', { scrollLeft: 0, clientWidth: 390, scrollWidth: 990 }, 0],
+  ])('a row scrolled %s asks %i pages', (_where, row, pages) => {
+    let asked = 0
+    loadMoreOnScrollEnd({ loadMore: async () => void asked++ })(row)
+    expect(asked).toBe(pages)
+  })
+
+  it('asks the next page of the routes row through its controller at the end', async () => {
+    const models = newModels()
+    models.nearbyRoutes.nearbyRoutes = [route('r1'), route('r2')] as never[]
+    const { feeds, calls } = scriptedFeeds()
+    const row = createSectionController('routes', { models, feeds, language: () => 'pt', radius: () => 5000 })
+    loadMoreOnScrollEnd(row)({ scrollLeft: 20, clientWidth: 390, scrollWidth: 410 })
+    await tick()
+    expect(calls.map((c) => [c.name, ...c.args])).toEqual([['pageRoutes', 5000, 'r1,r2']])
   })
 })
 

@@ -182,6 +182,21 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
 
 export type SectionController = ReturnType<typeof createSectionController>
 
+/** Where a horizontal row stands: how far it is scrolled, how wide it shows and how wide its content is. */
+export interface RowScroll {
+  scrollLeft: number
+  clientWidth: number
+  scrollWidth: number
+}
+
+/** The scroll listener of a row: at the end of the row the next page is asked (the controller says whether). */
+export function loadMoreOnScrollEnd(section: Pick<SectionController, 'loadMore'>) {
+  return (row: RowScroll): void => {
+    // A pixel of slack: zoomed screens give fractional scroll positions that never quite reach the end.
+    if (row.scrollLeft + row.clientWidth >= row.scrollWidth - 1) void section.loadMore()
+  }
+}
+
 /** The pull-to-refresh: after 1 s every home list is a new empty one, without notifying; then the rows reload. */
 export async function refreshHome(
   models: HomeModels,
