@@ -87,7 +87,8 @@ describe('Explorer', () => {
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
       await page.waitForTimeout(1_500)
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
-      await dialog(page).getByRole('button', { name: 'Botão de fechar' }).click()
+      // A tapped marker's dialog closes on a tap outside it.
+      await page.mouse.click(195, 60)
       await dialog(page).waitFor({ state: 'detached' })
 
       expect(await backendRequests('/lookup/app/retrieve-nearby')).toHaveLength(1)

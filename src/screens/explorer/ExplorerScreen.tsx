@@ -153,7 +153,9 @@ export function ExplorerScreen({
         <ExplorerIntro open={intro} onClosed={() => setIntro(false)} />
         <PoiDetailsModal
           request={dialog?.request ?? null}
-          mayDismissByBackdrop={() => !explorer.backHandler()}
+          // A monument just reached is read to its end; one shown again, or tapped, closes on a tap outside.
+          closesOnTapOutside={dialog?.request.readAloud !== true}
+          mayCloseOnBack={() => !explorer.backHandler()}
           onDismissed={() => {
             dialog?.closed()
             showNext()

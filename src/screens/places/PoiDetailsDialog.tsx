@@ -242,19 +242,49 @@ export interface PoiDetailsModalProps {
   request: { poiId: string; distanceTo: number; readAloud: boolean } | null
   /** Told once the dialog has gone, however it was closed. */
   onDismissed: () => void
-  /** Asked before a tap outside or the back button closes it. */
-  mayDismissByBackdrop?: () => boolean
+  /** Whether a tap outside closes it; true unless told. */
+  closesOnTapOutside?: boolean
+  /** Asked when the system back button would close it; true unless told. */
+  mayCloseOnBack?: () => boolean
   deps?: Partial<PoiDetailsDeps>
 }
 
-/** The dialog as its openers show it: over the page, closed by a tap outside or the back button. */
-export function PoiDetailsModal({ request, onDismissed, mayDismissByBackdrop, deps }: PoiDetailsModalProps) {
+/**
+ * The toolkit closes a dialog for a tap outside and for the system back button in the same way, so a back
+ * press is noted when its event passes, to tell the two apart.
+ */
+function useBackPressNote() {
+  const pressed = useRef(false)
+  useEffect(() => {
+    const note = () => {
+      pressed.current = true
+      setTimeout(() => (pressed.current = false), 0)
+    }
+    document.addEventListener('ionBackButton', note)
+    return () => document.removeEventListener('ionBackButton', note)
+  }, [])
+  return pressed
+}
+
+/** The dialog as its openers show it, over the page. */
+export function PoiDetailsModal({
+  request,
+  onDismissed,
+  closesOnTapOutside = true,
+  mayCloseOnBack,
+  deps,
+}: PoiDetailsModalProps) {
   const modal = useRef<HTMLIonModalElement>(null)
   const [closing, setClosing] = useState(false)
+  const backPressed = useBackPressNote()
   useEffect(() => setClosing(false), [request])
   const close = () => {
     setClosing(true)
     void modal.current?.dismiss()
+  }
+  const mayDismiss = async (_data: unknown, role?: string) => {
+    if (role !== 'backdrop') return true
+    return backPressed.current ? (mayCloseOnBack?.() ?? true) : closesOnTapOutside
   }
   return (
     <IonModal
@@ -262,7 +292,7 @@ export function PoiDetailsModal({ request, onDismissed, mayDismissByBackdrop, de
       className="poi-details-dialog"
       isOpen={request !== null && !closing}
       onDidDismiss={onDismissed}
-      canDismiss={async (_data, role) => role !== 'backdrop' || (mayDismissByBackdrop?.() ?? true)}
+      canDismiss={mayDismiss}
     >
       {request && (
         <PoiDetailsDialog
