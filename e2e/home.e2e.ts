@@ -155,6 +155,15 @@ describe('home tab', () => {
     const { context, page } = await openHome({ granted: true })
     await page.locator('[data-section="property"] .captioned-tile-caption').first().waitFor()
     await expect.poll(async () => (await nearbyPaths()).length).toBe(5)
+    const sectionNames = ['pois', 'services', 'routes', 'property']
+    for (const section of sectionNames)
+      await page.locator(`[data-section="${section}"] .captioned-tile-caption`).first().waitFor()
+    // Cards shown before the pull are marked; a row that reloads shows new ones.
+    await page.evaluate(() =>
+      document.querySelectorAll('[data-section] .captioned-tile').forEach((tile) => {
+        tile.setAttribute('data-before-pull', '')
+      }),
+    )
     await resetBackend()
 
     await pullDown(page)
@@ -169,9 +178,12 @@ describe('home tab', () => {
       )
     // The spinner stops once the rows were rebuilt.
     await expect.poll(() => page.locator('ion-refresher.refresher-refreshing').count()).toBe(0)
-    // Route lists are served from the file cache for a day, so the routes row reloads without a request.
-    for (const section of ['pois', 'services', 'routes', 'property'])
+    // Route lists are served from the file cache for a day, so the routes row reloads without a request;
+    // its cards are new all the same.
+    for (const section of sectionNames) {
       await page.locator(`[data-section="${section}"] .captioned-tile-caption`).first().waitFor()
+      expect(await page.locator(`[data-section="${section}"] [data-before-pull]`).count()).toBe(0)
+    }
     await context.close()
   })
 })
