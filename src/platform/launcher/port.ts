@@ -4,12 +4,14 @@ export interface LauncherPort {
   openUrl(url: string): Promise<boolean>
 }
 
-const openableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:'])
+/** What a website row may open: web pages only. */
+export const webSchemes: readonly string[] = ['http:', 'https:']
+/** Web pages, the dialler and the mail app: all an address that comes with data may open. */
+export const openableSchemes: readonly string[] = [...webSchemes, 'tel:', 'mailto:']
 
-/** Only web pages, the dialler and the mail app may be opened from addresses that come with data. */
-export function isOpenableAddress(url: string): boolean {
+export function isOpenableAddress(url: string, schemes: readonly string[] = openableSchemes): boolean {
   try {
-    return openableSchemes.has(new URL(url).protocol)
+    return schemes.includes(new URL(url).protocol)
   } catch {
     return false
   }

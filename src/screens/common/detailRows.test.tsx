@@ -92,6 +92,9 @@ describe('rows that open addresses', () => {
     ['https://museu.pt/visita', ['https://museu.pt/visita']],
     ['museu.pt', []],
     ['javascript:alert(1)', []],
+    // A website is a web page: the dialler and the mail app are not opened from it.
+    ['tel:+351258000111', []],
+    ['mailto:a@museu.pt', []],
   ])('the website %s opens %j', async (url, opened) => {
     show(<WebsiteRow url={url} />)
     fireEvent.click(screen.getByRole('button', { name: en.visitWebsite }))

@@ -21,9 +21,12 @@ async function shareSheet(): Promise<SharePort> {
   return isNativePlatform() ? (await import('../../platform/share/native')).nativeShare : webShare
 }
 
-/** Opens a web, telephone or mail address; any other scheme from data is not opened. The result is not examined. */
-export async function openAddress(url: string): Promise<void> {
-  if (!isOpenableAddress(url)) return
+/**
+ * Opens a web, telephone or mail address, or only those of `schemes`; any other scheme from data is not
+ * opened. The result is not examined.
+ */
+export async function openAddress(url: string, schemes?: readonly string[]): Promise<void> {
+  if (!isOpenableAddress(url, schemes)) return
   await (await launcher()).openUrl(url)
 }
 
