@@ -8,7 +8,8 @@ const contentTypes: Record<string, string> = {
   svg: 'image/svg+xml',
 }
 
-function picture(images: Record<string, Uint8Array>, name: string): Reply {
+/** A stored picture with its content type, or a 404. */
+export function picture(images: Record<string, Uint8Array>, name: string): Reply {
   const bytes = images[name]
   if (bytes === undefined) return problem(404, `No picture named ${name}`)
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase()

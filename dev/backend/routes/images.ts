@@ -1,24 +1,11 @@
 // Route pictures: the same files as the other places' pictures, under the routes segment.
-import { problem, type Route } from '../router.ts'
-
-const contentTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' }
+import type { Route } from '../router.ts'
+import { picture } from './files.ts'
 
 export const imagesRoutes: Route[] = [
   {
     method: 'GET',
     path: '/routes/app/get-image/:name',
-    handler: ({ fixtures, params }) => {
-      const name = params.name!
-      const bytes = fixtures.images[name]
-      if (bytes === undefined) return problem(404, `No picture named ${name}`)
-      const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
-      return {
-        bytes,
-        headers: {
-          'content-type': contentTypes[extension] ?? 'application/octet-stream',
-          'cache-control': 'max-age=86400',
-        },
-      }
-    },
+    handler: ({ fixtures, params }) => picture(fixtures.images, params.name!),
   },
 ]
