@@ -1,13 +1,12 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
   backendRequests,
   currentPath,
-  launchBrowser,
   newPhonePage,
-  resetBackend,
   setFault,
   storeSession,
+  useBrowser,
 } from './support/index.ts'
 
 // The introduction was seen on an earlier launch, so nothing covers the tabs.
@@ -17,17 +16,10 @@ const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-l
 const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected').getAttribute('data-tab')
 
 describe('welcome gate', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser.close()
-  })
-  beforeEach(resetBackend)
+  const browser = useBrowser()
 
   it('shows the four tabs in order with the home tab selected, and a tap jumps straight to a tab', async () => {
-    const { context, page } = await newPhonePage(browser, { initScripts: [introSeen] })
+    const { context, page } = await newPhonePage(browser(), { initScripts: [introSeen] })
     await storeSession(page, 'google')
     await page.waitForURL((url) => url.pathname === '/welcome/home')
     await page.locator('ion-tab-bar').waitFor()
@@ -64,7 +56,7 @@ describe('welcome gate', () => {
     ['a broken answer', { notJson: true }],
   ])('shows the maintenance page and no tabs when the backend answers %s', async (_case, fault) => {
     await setFault('/config/app/maintenance', fault)
-    const { context, page } = await newPhonePage(browser, { initScripts: [introSeen] })
+    const { context, page } = await newPhonePage(browser(), { initScripts: [introSeen] })
     await storeSession(page, 'google')
     await page.getByText('Servidor em manutenção, tente novamente mais tarde').waitFor()
     expect(currentPath(page)).toMatch(/^\/welcome/)
@@ -74,7 +66,7 @@ describe('welcome gate', () => {
   })
 
   it('pushes the introduction over the tabs on the first launch', async () => {
-    const { context, page } = await newPhonePage(browser)
+    const { context, page } = await newPhonePage(browser())
     await storeSession(page, 'google', { firstLaunch: true })
     await page.waitForURL((url) => url.pathname === '/intro')
     await context.close()

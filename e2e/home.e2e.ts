@@ -1,13 +1,13 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
   accessTokenFor,
   backendRequests,
   env,
-  launchBrowser,
   newPhonePage,
   resetBackend,
   storeSession,
+  useBrowser,
 } from './support/index.ts'
 
 // The introduction was seen on an earlier launch, so nothing covers the tabs.
@@ -55,17 +55,10 @@ async function pullDown(page: Page) {
 }
 
 describe('home tab', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser.close()
-  })
-  beforeEach(resetBackend)
+  const browser = useBrowser()
 
   async function openHome(options: { granted: boolean }) {
-    const { context, page } = await newPhonePage(browser, {
+    const { context, page } = await newPhonePage(browser(), {
       geolocation: visitor,
       permissions: options.granted ? ['geolocation'] : [],
       initScripts: [introSeen],

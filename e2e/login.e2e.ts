@@ -1,13 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import {
-  backendRequests,
-  currentPath,
-  env,
-  launchBrowser,
-  newPhonePage,
-  resetBackend,
-} from './support/index.ts'
+import { afterAll, describe, expect, it } from 'vitest'
+import { backendRequests, currentPath, env, newPhonePage, useBrowser } from './support/index.ts'
 
 const town = { latitude: 39.3999, longitude: -8.2245 }
 
@@ -44,18 +37,11 @@ async function openLogin(browser: Browser) {
 const googleButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Google' })
 
 describe('signing in', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await identityControl('up')
-    await browser.close()
-  })
-  beforeEach(resetBackend)
+  const browser = useBrowser()
+  afterAll(() => identityControl('up'))
 
   it('signs in through the identity server with the Google button and lands on the tabs', async () => {
-    const { context, page, authorizeRequests } = await openLogin(browser)
+    const { context, page, authorizeRequests } = await openLogin(browser())
     await expect.poll(() => page.getByRole('button').count()).toBe(2)
     await googleButton(page).click()
     await page.waitForURL((url) => url.pathname.startsWith('/welcome'), { timeout: 20_000 })
@@ -91,7 +77,7 @@ describe('signing in', () => {
   })
 
   it('asks for the position when the login page opens, before any sign-in', async () => {
-    const { context, page, authorizeRequests } = await openLogin(browser)
+    const { context, page, authorizeRequests } = await openLogin(browser())
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests),
@@ -104,7 +90,7 @@ describe('signing in', () => {
   it.each(['/welcome', '/welcome/home', '/manageMaps', '/intro'])(
     'without a sign-in, %s leads back to the login page',
     async (path) => {
-      const { context, page } = await openLogin(browser)
+      const { context, page } = await openLogin(browser())
       await page.goto(env().appUrl + path)
       await page.waitForURL((url) => url.pathname === '/login')
       await expect
@@ -115,7 +101,7 @@ describe('signing in', () => {
   )
 
   it('shows the dialog and stays on the login page when the identity server is down', async () => {
-    const { context, page } = await openLogin(browser)
+    const { context, page } = await openLogin(browser())
     await identityControl('down')
     try {
       await googleButton(page).click()

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
-import { launchBrowser, newPhonePage, resetBackend, storeSession } from './support/index.ts'
+import { newPhonePage, storeSession, useBrowser } from './support/index.ts'
 
 // The introductions were seen on earlier visits, so nothing covers the map.
 const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
@@ -17,17 +17,10 @@ const playButton = (page: Page) => dialog(page).getByRole('button', { name: 'Bot
 const stopButton = (page: Page) => dialog(page).getByRole('button', { name: 'Botão de parar' })
 
 describe('narration button', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser.close()
-  })
-  beforeEach(resetBackend)
+  const browser = useBrowser()
 
   it('reads the title and the text once and turns back to play', { timeout: 90_000 }, async () => {
-    const { context, page } = await newPhonePage(browser, {
+    const { context, page } = await newPhonePage(browser(), {
       geolocation: southBank,
       permissions: ['geolocation'],
       initScripts: [seenBefore, fakeVoiceScript({ endAfterMs: 1500 })],

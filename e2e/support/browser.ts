@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { resetBackend } from './backend.ts'
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -57,4 +59,20 @@ export async function newPhonePage(
   for (const script of options.initScripts ?? []) await context.addInitScript(script)
   const page = await context.newPage()
   return { context, page }
+}
+
+/** One browser per test file, started before its tests and closed after them; each test starts with a clean backend. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(resetBackend)
+  return () => {
+    if (browser === undefined) throw new Error('The browser has not started')
+    return browser
+  }
 }
