@@ -26,6 +26,40 @@ const fountainText = 'Praça da Fonte Velha. A praça mais antiga da vila, à vo
 // Loading a point and reading it takes a few seconds on a shared test machine.
 const long = { timeout: 10_000 }
 
+// Counts the page's open position watches and held screen locks, so a test sees what a visit leaves running.
+const visitProbe = `(() => {
+  const geo = navigator.geolocation;
+  const watch = geo.watchPosition.bind(geo);
+  const clear = geo.clearWatch.bind(geo);
+  const watches = new Set();
+  geo.watchPosition = (...args) => { const id = watch(...args); watches.add(id); return id; };
+  geo.clearWatch = (id) => { watches.delete(id); clear(id); };
+  const locks = new Set();
+  const wakeLock = {
+    request: async () => {
+      const lock = new EventTarget();
+      lock.type = 'screen';
+      lock.released = false;
+      lock.release = async () => {
+        if (lock.released) return;
+        lock.released = true;
+        locks.delete(lock);
+        lock.dispatchEvent(new Event('release'));
+      };
+      locks.add(lock);
+      return lock;
+    },
+  };
+  Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
+  window.__visitProbe = { watches: () => watches.size, locks: () => locks.size };
+})()`
+
+const running = (page: Page) =>
+  page.evaluate(() => {
+    const probe = (window as unknown as { __visitProbe: { watches(): number; locks(): number } }).__visitProbe
+    return { watches: probe.watches(), locks: probe.locks() }
+  })
+
 const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
 
 async function walk(page: Page, waypoints: Waypoint[]) {
@@ -122,4 +156,42 @@ describe('Explorer', () => {
     expect(await intro.count()).toBe(0)
     await context.close()
   })
+
+  it(
+    'tracks, keeps the screen on and reads only while the Explorer tab is shown',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await newPhonePage(browser, {
+        geolocation: southBank,
+        permissions: ['geolocation'],
+        initScripts: [seenBefore, fakeVoiceScript(), visitProbe],
+      })
+      await storeSession(page, 'google')
+      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      expect(await running(page)).toEqual({ watches: 0, locks: 0 })
+
+      await page.locator('ion-tab-button[data-tab="explorer"]').click()
+      await page
+        .locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
+        .waitFor({ state: 'attached' })
+      await expect.poll(() => running(page), long).toEqual({ watches: 1, locks: 1 })
+
+      await page.locator('ion-tab-button[data-tab="home"]').click()
+      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      await expect.poll(() => running(page), long).toEqual({ watches: 0, locks: 0 })
+      // Walking onto the bridge with another tab shown reads nothing.
+      await walk(page, [southBank, bridge])
+      await page.waitForTimeout(1_500)
+      expect(await dialog(page).count()).toBe(0)
+      expect(await spokenTexts(page)).toEqual([])
+
+      // A new visit starts it all again, and may read the bridge it stands on.
+      await page.locator('ion-tab-button[data-tab="explorer"]').click()
+      await expect.poll(() => running(page), long).toEqual({ watches: 1, locks: 1 })
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
+      await context.close()
+    },
+  )
 })
