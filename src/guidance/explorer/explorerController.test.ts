@@ -161,7 +161,7 @@ function harness(options: { points?: ExplorerPoint[]; permission?: boolean; ios?
         accessToken: '',
         baseUrl: '',
       })
-      await explorer.mapCreated(controller)
+      await explorer.onExplorerMapCreated(controller)
       const loaded = explorer.enter()
       await vi.advanceTimersByTimeAsync(100)
       await loaded
@@ -300,7 +300,7 @@ describe('reaching monuments in the foreground', () => {
   it('ignores fixes after the page was left', async () => {
     const h = harness({ points: [point('a', 5)] })
     await h.open()
-    const stale = h.explorer.onPosition
+    const stale = h.explorer.onExplorerPosition
     h.explorer.leave()
     stale({ latitude: north(4), longitude: origin.longitude, accuracy: 1, speed: 0, heading: 0, time: 0 })
     await vi.advanceTimersByTimeAsync(0)
@@ -314,7 +314,7 @@ describe('reaching monuments in the background', () => {
     h.records.a = { title: 'Ponte', summary: 'De 1580' }
     h.records.b = { title: 'Fonte', summary: '' }
     await h.open()
-    h.explorer.lifecycle('inactive')
+    h.explorer.explorerAppLifecycle('inactive')
     await h.walk(15)
     expect(h.narration.spoken).toEqual(['Ponte. De 1580'])
     expect(h.explorer.state.currentPointId).toBe('a')
@@ -342,7 +342,7 @@ describe('reaching monuments in the background', () => {
     const h = harness({ points: [point('a', 20)] })
     h.records.a = { title: 'Ponte', summary: 'x' }
     await h.open()
-    h.explorer.lifecycle('inactive')
+    h.explorer.explorerAppLifecycle('inactive')
     h.narration.state = busy
     await h.walk(15)
     expect(h.narration.spoken).toHaveLength(times)
@@ -352,9 +352,9 @@ describe('reaching monuments in the background', () => {
     const h = harness({ points: [point('a', 20), point('b', 200)] })
     h.records.a = { title: 'Ponte', summary: 'x' }
     await h.open()
-    h.explorer.lifecycle('inactive')
+    h.explorer.explorerAppLifecycle('inactive')
     await h.walk(15)
-    h.explorer.lifecycle('resumed')
+    h.explorer.explorerAppLifecycle('resumed')
     await h.walk(30)
     expect(h.dialogs.map((d) => d.request)).toEqual([{ poiId: 'a', distanceTo: 0, readAloud: false }])
     h.dialogs[0]!.close()
@@ -367,7 +367,7 @@ describe('reaching monuments in the background', () => {
     const h = harness({ points: [point('gone', 20), point('b', 40)] })
     h.records.b = { title: 'Fonte', summary: 's' }
     await h.open()
-    h.explorer.lifecycle('inactive')
+    h.explorer.explorerAppLifecycle('inactive')
     await h.walk(15)
     expect(h.errors).toHaveLength(1)
     expect(String((h.errors[0]?.error as Error).cause)).toContain('Failed to Fetch POI - gone')
@@ -436,6 +436,6 @@ describe('the back rule', () => {
     const h = harness()
     h.download.active = active
     h.narration.state = voice
-    expect(h.explorer.backHandler()).toBe(consumed)
+    expect(h.explorer.explorerBackHandler()).toBe(consumed)
   })
 })

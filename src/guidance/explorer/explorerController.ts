@@ -106,7 +106,7 @@ export function createExplorerController(deps: ExplorerDeps) {
   }
 
   /** Consumes the back press while a download runs or narration loads or plays. */
-  const backHandler = (): boolean => deps.download().active || busyNarration()
+  const explorerBackHandler = (): boolean => deps.download().active || busyNarration()
 
   async function loadExplorerPoints(): Promise<ExplorerPoint[]> {
     const shared = deps.sharedPoints()
@@ -119,7 +119,7 @@ export function createExplorerController(deps: ExplorerDeps) {
     return state.points
   }
 
-  async function drawMarkers(): Promise<void> {
+  async function addExplorerMarkers(): Promise<void> {
     if (!controller) return
     const map = controller
     manager ??= await map.createPointAnnotationManager()
@@ -155,11 +155,11 @@ export function createExplorerController(deps: ExplorerDeps) {
     await controller?.jumpTo({ center: [fix.longitude, fix.latitude], zoom: explorerZoom })
   }
 
-  function startTracking(ticket: number) {
+  function startExplorerTracking(ticket: number) {
     trackingTimer = setTimeout(() => {
       trackingTimer = null
       if (ticket !== visit || stopTracking) return
-      stopTracking = deps.watchPosition(deps.streamSettings(), (fix) => onPosition(fix, ticket))
+      stopTracking = deps.watchPosition(deps.streamSettings(), (fix) => onExplorerPosition(fix, ticket))
     }, trackingDelayMs)
   }
 
@@ -167,20 +167,26 @@ export function createExplorerController(deps: ExplorerDeps) {
   async function startMap(ticket: number): Promise<void> {
     if (!controller || !state.loaded || ticket !== visit) return
     centreOnUser().catch((error: unknown) => deps.log(`Explorer camera: ${String(error)}`))
-    startTracking(ticket)
-    await drawMarkers().catch((error: unknown) => deps.recordError(error, 'Explorer markers not drawn'))
+    startExplorerTracking(ticket)
+    await addExplorerMarkers().catch((error: unknown) =>
+      deps.recordError(error, 'Explorer markers not drawn'),
+    )
   }
 
-  function onPosition(fix: PositionFix, ticket: number): void {
+  /** Eases the camera onto the fix, turned to its heading; a failure is logged, not raised. */
+  async function followUserCamera(fix: PositionFix): Promise<void> {
+    if (!controller) return
+    const map = controller
+    map.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
+    await map
+      .easeTo({ center: [fix.longitude, fix.latitude], bearing: fix.heading }, cameraEaseMs)
+      .catch((error: unknown) => deps.log(`Explorer camera: ${String(error)}`))
+  }
+
+  function onExplorerPosition(fix: PositionFix, ticket: number): void {
     updateExplorerDistances(state.points, fix.latitude, fix.longitude)
     const live = ticket === visit && state.visiting
-    if (live && controller) {
-      const map = controller
-      map
-        .easeTo({ center: [fix.longitude, fix.latitude], bearing: fix.heading }, cameraEaseMs)
-        .catch((error: unknown) => deps.log(`Explorer camera: ${String(error)}`))
-      map.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
-    }
+    if (live) void followUserCamera(fix)
     if (live) state.triggerRadius = triggerRadiusForSpeed(fix.speed * 3.6)
     if (!state.pointDialogOpen && !state.inBackground && live) void showNearbyPointDialogs(ticket)
     if (state.inBackground && live) {
@@ -272,7 +278,7 @@ export function createExplorerController(deps: ExplorerDeps) {
 
   return {
     state,
-    backHandler,
+    explorerBackHandler,
     subscribe(listener: () => void) {
       listeners.add(listener)
       return () => void listeners.delete(listener)
@@ -326,7 +332,7 @@ export function createExplorerController(deps: ExplorerDeps) {
       deps.wakeLock.allowSleep().catch(() => undefined)
     },
 
-    async mapCreated(map: MapController): Promise<void> {
+    async onExplorerMapCreated(map: MapController): Promise<void> {
       controller = map
       manager = null
       stopClicks?.()
@@ -341,7 +347,7 @@ export function createExplorerController(deps: ExplorerDeps) {
       stopClicks = null
     },
 
-    lifecycle(change: AppLifecycleState): void {
+    explorerAppLifecycle(change: AppLifecycleState): void {
       if (change === 'inactive') state.inBackground = true
       if (change === 'resumed') state.inBackground = false
       deps.log(
@@ -354,18 +360,18 @@ export function createExplorerController(deps: ExplorerDeps) {
       )
     },
 
-    async zoomIn(): Promise<void> {
+    async zoomExplorerIn(): Promise<void> {
       state.zoom += 1
       await controller?.easeTo({ zoom: state.zoom }, cameraEaseMs)
     },
-    async zoomOut(): Promise<void> {
+    async zoomExplorerOut(): Promise<void> {
       state.zoom -= 1
       await controller?.easeTo({ zoom: state.zoom }, cameraEaseMs)
     },
 
     /** For tests and the view: the load of the current visit. */
     loading: () => loading,
-    onPosition: (fix: PositionFix) => onPosition(fix, visit),
+    onExplorerPosition: (fix: PositionFix) => onExplorerPosition(fix, visit),
   }
 }
 

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../localisation'
 export const introCloseMs = 6_000
 
 /** The first visit's welcome; it closes itself after 6 s, and its timer closes nothing else. */
-export function ExplorerIntro({ open, onClosed }: { open: boolean; onClosed: () => void }) {
+export function ExplorerIntroDialog({ open, onClosed }: { open: boolean; onClosed: () => void }) {
   const t = useAppLocalizations()
   const modal = useRef<HTMLIonModalElement>(null)
   useEffect(() => {

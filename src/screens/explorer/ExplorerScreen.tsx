@@ -26,7 +26,7 @@ import { useAppNotifiers } from '../shell/notifiersContext'
 import { tabRoute } from '../tabs/tabRoutes'
 import { batterySaverDialog } from './batterySaverDialog'
 import { appExplorerDeps, type ExplorerDialogs } from './explorerDeps'
-import { ExplorerIntro } from './ExplorerIntro'
+import { ExplorerIntroDialog } from './ExplorerIntroDialog'
 import { usePageVisit } from './usePageVisit'
 import './explorerScreen.css'
 
@@ -90,10 +90,10 @@ export function ExplorerScreen({
   usePageVisit(
     pageRef,
     () => {
-      stops.current.push(backButtonInterceptor().add(explorer.backHandler))
+      stops.current.push(backButtonInterceptor().add(explorer.explorerBackHandler))
       stops.current.push(
         platformAppEvents.onStateChange((state) =>
-          explorer.lifecycle(state === 'active' ? 'resumed' : 'inactive'),
+          explorer.explorerAppLifecycle(state === 'active' ? 'resumed' : 'inactive'),
         ),
       )
       void explorer.enter().then(async () => {
@@ -109,8 +109,8 @@ export function ExplorerScreen({
   useEffect(() => () => explorer.mapGone(), [explorer])
 
   const onMapCreated = useCallback(
-    (map: Parameters<ExplorerController['mapCreated']>[0]) => {
-      explorer.mapCreated(map).catch((error: unknown) => void recordError(error))
+    (map: Parameters<ExplorerController['onExplorerMapCreated']>[0]) => {
+      explorer.onExplorerMapCreated(map).catch((error: unknown) => void recordError(error))
     },
     [explorer],
   )
@@ -135,7 +135,7 @@ export function ExplorerScreen({
               className="explorer-zoom"
               style={{ top: 65 }}
               aria-label="+"
-              onClick={() => void explorer.zoomIn().catch(() => undefined)}
+              onClick={() => void explorer.zoomExplorerIn().catch(() => undefined)}
             >
               <IonIcon icon={add} aria-hidden="true" />
             </button>
@@ -144,18 +144,18 @@ export function ExplorerScreen({
               className="explorer-zoom"
               style={{ top: 120 }}
               aria-label="−"
-              onClick={() => void explorer.zoomOut().catch(() => undefined)}
+              onClick={() => void explorer.zoomExplorerOut().catch(() => undefined)}
             >
               <IonIcon icon={remove} aria-hidden="true" />
             </button>
           </div>
         )}
-        <ExplorerIntro open={intro} onClosed={() => setIntro(false)} />
+        <ExplorerIntroDialog open={intro} onClosed={() => setIntro(false)} />
         <PoiDetailsModal
           request={dialog?.request ?? null}
           // A monument just reached is read to its end; one shown again, or tapped, closes on a tap outside.
           closesOnTapOutside={dialog?.request.readAloud !== true}
-          mayCloseOnBack={() => !explorer.backHandler()}
+          mayCloseOnBack={() => !explorer.explorerBackHandler()}
           onDismissed={() => {
             dialog?.closed()
             showNext()
