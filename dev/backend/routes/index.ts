@@ -6,6 +6,7 @@ import { filesRoutes } from './files.ts'
 import { imagesRoutes } from './images.ts'
 import { keycloakManagementRoutes } from './keycloakManagement.ts'
 import { lookupRoutes } from './lookup.ts'
+import { municipalityImagesRoutes } from './municipalityImages.ts'
 import { nominatimRoutes } from './nominatim.ts'
 import { poiActionRoutes } from './poiActions.ts'
 import { poiRoutes } from './poi.ts'
@@ -23,4 +24,5 @@ export const allRoutes: readonly Route[] = [
   ...filesRoutes,
   ...imagesRoutes,
   ...poiActionRoutes,
+  ...municipalityImagesRoutes,
 ]

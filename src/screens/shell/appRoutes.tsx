@@ -3,17 +3,22 @@ import type { RouteName } from '../../core/navigation'
 import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
 import { LoginScreen } from '../login/LoginScreen'
 import { requireSignIn } from '../login/requireSignIn'
+import { MunicipalityPageScreen } from '../municipality/MunicipalityPageScreen'
+import { PoiPageScreen, ServicePageScreen, type PlacePagePath } from '../places/PoiPageScreens'
 import { MaintenanceGate } from '../tabs/MaintenanceGate'
 import { RoutePlaceholder } from './RoutePlaceholder'
 
 /** The named routes and their screens; screens that are not built yet show their route's empty page. */
-const screens: Record<RouteName | '/login-callback', () => ReactElement> = {
+const screens: Record<RouteName | '/login-callback' | PlacePagePath, () => ReactElement> = {
   '/welcome': () => <MaintenanceGate />,
   '/login': () => <LoginScreen />,
   '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
   '/intro': () => <RoutePlaceholder route="/intro" />,
   '/manageMaps': () => <RoutePlaceholder route="/manageMaps" />,
   '/login-callback': () => <LoginCallbackScreen />,
+  '/poi/:id': () => <PoiPageScreen />,
+  '/service/:id': () => <ServicePageScreen />,
+  '/municipality/:id': () => <MunicipalityPageScreen />,
 }
 
 /** While no valid sign-in is held, every page but the sign-in's own leads back to "/login". */

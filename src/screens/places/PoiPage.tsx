@@ -1,0 +1,276 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import {
+  arrowBack,
+  businessOutline,
+  lockClosed,
+  mapOutline,
+  trailSign,
+  trailSignOutline,
+} from 'ionicons/icons'
+import { useState } from 'react'
+import { recordError } from '../../core/crash'
+import { fetchPoiById, fetchRouteById } from '../../core/api/places'
+import { navigateBack, navigateWith } from '../../core/navigation'
+import type { PointOfInterest } from '../../core/records/pointOfInterest'
+import type { TourRoute } from '../../core/records/tourRoute'
+import { maybeService } from '../../core/services'
+import { currentUser } from '../../core/user/currentUser'
+import { narrationPlayerKey, stopNarration } from '../../guidance/narration/services'
+import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
+import { useAppLocalizations } from '../../localisation'
+import { AddressRow } from '../common/AddressRow'
+import { ErrorPage } from '../common/ErrorPage'
+import { ImageCarousel } from '../common/ImageCarousel'
+import { NarrationButton } from '../common/NarrationButton'
+import { NavigateHereButton } from '../common/NavigateHereButton'
+import { PhoneRow } from '../common/PhoneRow'
+import { RouteCard } from '../common/RouteCard'
+import { RouteColoursRow } from '../common/RouteColoursRow'
+import { ScheduleRow } from '../common/ScheduleRow'
+import { ShareButton } from '../common/ShareButton'
+import { WebsiteRow } from '../common/WebsiteRow'
+import { WeeklySchedule } from '../common/WeeklySchedule'
+import { PoiListTile } from '../municipality/PlaceListTiles'
+import { currentLocaleText } from './PoiDetailsDialog'
+import { routeColour } from './poiDetailsLogic'
+import { useLoad } from './poiPageLoad'
+import {
+  hasSubPointsSection,
+  isUnlocked,
+  loadRelatedPois,
+  loadRelatedRoutes,
+  pageNarrationTexts,
+  pageText,
+} from './poiPageLogic'
+import { openPoiPage, poiPagePath } from './poiPageRoutes'
+import { PoiPageTitle } from './PoiPageTitle'
+import './placePages.css'
+
+export interface PoiPageDeps {
+  fetchPoi: (id: string, language: string) => Promise<PointOfInterest>
+  fetchRoute: (id: string, language: string) => Promise<TourRoute>
+  /** The text form of the app's current locale. */
+  localeText: () => string
+  /** Shows the code entry dialog for the point; settles once it has closed, whatever its result. */
+  enterCode: (point: PointOfInterest) => Promise<unknown>
+  openSubPointsMap: (point: PointOfInterest) => void
+  openPoi: (id: string) => void
+  openRoute: (route: TourRoute) => void
+  stopNarration: () => void
+  back: () => void
+}
+
+const defaultDeps: PoiPageDeps = {
+  fetchPoi: fetchPoiById,
+  fetchRoute: fetchRouteById,
+  localeText: currentLocaleText,
+  enterCode: async () => undefined,
+  openSubPointsMap: (point) => navigateWith(`/subPoints/${encodeURIComponent(point.id)}`, point),
+  openPoi: (id) => openPoiPage(id),
+  openRoute: (route) => navigateWith(`/route/${encodeURIComponent(route.id)}`, route),
+  stopNarration,
+  back: navigateBack,
+}
+
+export interface PoiPageProps {
+  poiId: string
+  /** The text form of the locale the page fetches its point in. */
+  locale: string
+  /** Set by the QR scanner only; nothing differs. */
+  openedByQr?: boolean
+  deps?: Partial<PoiPageDeps>
+}
+
+/** The full page of one point of interest. */
+export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
+  const deps: PoiPageDeps = { ...defaultDeps, ...given }
+  const t = useAppLocalizations()
+  // A new build fetches the point anew: after the code dialog, the point may now be unlocked.
+  const [build, setBuild] = useState(0)
+  const load = useLoad(() => deps.fetchPoi(poiId, locale), [poiId, locale, build])
+  const route = poiPagePath(poiId)
+
+  // The arrow stops what is being read; the system back leaves it alone.
+  const back = () => {
+    deps.stopNarration()
+    deps.back()
+  }
+
+  if (load.status === 'error') return <ErrorPage onBack={deps.back} />
+  if (load.status === 'loading') {
+    return (
+      <IonPage data-route={route}>
+        <IonContent>
+          <div className="place-page-progress">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    )
+  }
+
+  const point = load.value
+  const viewLocale = deps.localeText()
+  const narration = pageNarrationTexts(viewLocale, point)
+  const hasNarration = maybeService(narrationPlayerKey) !== undefined
+  const phone = point.contact?.phoneNumber ?? ''
+  const address = point.address?.freeTextAddress ?? ''
+  const website = point.contact?.url ?? ''
+  const schedule = point.additionalInformation?.schedule ?? []
+
+  const unlock = () => {
+    deps.stopNarration()
+    void deps
+      .enterCode(point)
+      .catch((error: unknown) => recordError(error))
+      .finally(() => setBuild((b) => b + 1))
+  }
+
+  return (
+    <IonPage data-route={route} data-poi-id={point.id}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="icon-action place-page-back"
+              aria-label={t.backLabel}
+              onClick={back}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+          <PoiPageTitle text={point.title} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="place-page-body">
+          <div aria-label={t.gallery} role="group">
+            <ImageCarousel images={point.images} module="poi" />
+          </div>
+          <div className="place-page-actions">
+            {hasNarration && <NarrationButton title={narration.title} text={narration.text} />}
+            {point.position && (
+              <NavigateHereButton
+                latitude={point.position.latitude}
+                longitude={point.position.longitude}
+                name={point.title}
+                type={point.type}
+                size={30}
+              />
+            )}
+            <ShareButton name={point.title} text={point.summary} size={30} />
+          </div>
+          <p className="place-page-text" data-page-text>
+            {pageText(point)}
+          </p>
+          {point.routes.length > 0 && (
+            <RouteColoursRow
+              chips={point.routes.map((r) => (
+                <IonIcon
+                  key={r.id}
+                  icon={trailSign}
+                  style={{ color: routeColour(r.colourCode) }}
+                  data-route-chip={r.colourCode}
+                  aria-hidden="true"
+                />
+              ))}
+            />
+          )}
+          {phone !== '' && <PhoneRow phoneNumber={phone} />}
+          {address !== '' && <AddressRow address={address} />}
+          {website !== '' && <WebsiteRow url={website} />}
+          {schedule.length > 0 && <ScheduleRow schedule={<WeeklySchedule schedule={schedule} />} />}
+          {hasSubPointsSection(point) &&
+            (isUnlocked(currentUser().unlockedPointIds, point.id) ? (
+              <SubPointsSection point={point} build={build} language={viewLocale} deps={deps} />
+            ) : (
+              <button type="button" className="place-page-unlock" onClick={unlock}>
+                <IonIcon icon={lockClosed} aria-hidden="true" />
+                <span>{t.enterCode}</span>
+              </button>
+            ))}
+          {point.position && (
+            <>
+              <h2 className="place-page-heading">
+                <IonIcon icon={mapOutline} aria-hidden="true" />
+                <span>{t.mapTab}</span>
+              </h2>
+              <LocationMarkerMap
+                latitude={point.position.latitude}
+                longitude={point.position.longitude}
+                type={point.type}
+              />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
+
+/** An unlocked property: its sub-points, the link to their map and the property's routes. */
+function SubPointsSection({
+  point,
+  build,
+  language,
+  deps,
+}: {
+  point: PointOfInterest
+  build: number
+  language: string
+  deps: PoiPageDeps
+}) {
+  const t = useAppLocalizations()
+  const subPoints = useLoad(
+    () => loadRelatedPois(point.subPointIds, language, deps.fetchPoi, recordError),
+    [point, build, language],
+  )
+  const routes = useLoad(
+    () => loadRelatedRoutes(point.routeIds, language, deps.fetchRoute, recordError),
+    [point, build, language],
+  )
+  return (
+    <section className="place-page-subpoints" data-subpoints>
+      <div className="place-page-heading-row">
+        <h2 className="place-page-heading">
+          <IonIcon icon={businessOutline} aria-hidden="true" />
+          <span>{t.propertyPois}</span>
+        </h2>
+        <button type="button" className="place-page-link" onClick={() => deps.openSubPointsMap(point)}>
+          {t.exploreSubPoints}
+        </button>
+      </div>
+      {subPoints.status === 'loaded' ? (
+        <div className="place-page-row" data-row="subPoints">
+          {subPoints.value.map((sub, index) => (
+            <PoiListTile key={`${index}|${sub.id}`} poi={sub} onTap={() => deps.openPoi(sub.id)} />
+          ))}
+        </div>
+      ) : subPoints.status === 'loading' ? (
+        <div className="place-page-spinner">
+          <IonSpinner name="circular" />
+        </div>
+      ) : null}
+      {point.routeIds.length > 0 && (
+        <>
+          <h2 className="place-page-heading">
+            <IonIcon icon={trailSignOutline} aria-hidden="true" />
+            <span>{t.propertyRoutes}</span>
+          </h2>
+          {routes.status === 'loaded' ? (
+            <div className="place-page-row" data-row="routes">
+              {routes.value.map((r, index) => (
+                <RouteCard key={`${index}|${r.id}`} route={r} onTap={() => deps.openRoute(r)} />
+              ))}
+            </div>
+          ) : routes.status === 'loading' ? (
+            <div className="place-page-spinner">
+              <IonSpinner name="circular" />
+            </div>
+          ) : null}
+        </>
+      )}
+    </section>
+  )
+}
