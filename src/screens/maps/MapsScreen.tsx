@@ -1,0 +1,175 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react'
+import { arrowBack, locate, search } from 'ionicons/icons'
+import { useEffect, useRef, useState } from 'react'
+import { fetchMapPointsInBox, fetchNearbyMapPoints } from '../../core/api/places'
+import { recordError } from '../../core/crash'
+import { pageArgumentsFor } from '../../core/navigation'
+import { currentLocation } from '../../core/user/currentUser'
+import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
+import { MapsPageView } from '../../guidance/map/MapContainer'
+import { MapView } from '../../guidance/map/MapView'
+import { assetUrl, markerIconSize } from '../../guidance/map/markers'
+import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
+import { ensureLocationPermission } from '../../guidance/position/locationPermission'
+import { currentLanguageCode, useAppLocalizations } from '../../localisation'
+import { isIOS } from '../../platform/runtime'
+import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { useNotifier } from '../common/useNotifier'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { CategoryFilterBar } from './CategoryFilterBar'
+import { createMapsController, mapsZoom, type MapsDeps, type MapsPosition } from './mapsController'
+import './mapsScreen.css'
+
+export const mapsRoute = '/maps'
+
+// The map SDK's own look for the visitor's position: a blue dot in a white ring.
+const defaultPuck =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="9" fill="#1e88e5" stroke="#fff" stroke-width="3"/></svg>',
+  )
+
+/** The place the screen was pushed for; opened cold, the visitor's last known position. */
+const pushedPosition = (): MapsPosition =>
+  pageArgumentsFor<MapsPosition>(mapsRoute) ?? { ...currentLocation().coordinates }
+
+type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; points: ExplorerPoint[] }
+
+export type MapsScreenDeps = Omit<
+  MapsDeps,
+  'mapsState' | 'poiTypes' | 'serviceTypes' | 'openPoiDialog' | 'openServiceDialog'
+>
+
+const appDeps = (): MapsScreenDeps => ({
+  ensureLocationPermission: () => ensureLocationPermission(),
+  fetchNearbyMapPoints,
+  fetchMapPointsInBox,
+  currentPosition: () => fetchCurrentPosition('best'),
+  languageCode: currentLanguageCode,
+  assetAddress: assetUrl,
+  iconSize: markerIconSize(isIOS()),
+  puckImage: defaultPuck,
+  log: (message) => console.debug(message),
+  recordError: (error, reason) => void recordError(error, reason === undefined ? {} : { reason }),
+})
+
+type PoiRequest = { poiId: string; distanceTo: number; readAloud: boolean }
+
+/** The points and service places around one place on a full-screen map, with category chips. */
+export function MapsScreen({
+  position: given,
+  deps,
+  renderServiceDialog,
+}: {
+  position?: MapsPosition
+  deps?: Partial<MapsScreenDeps>
+  /** The service place's dialog over the map; without it a service marker opens nothing. */
+  renderServiceDialog?: (id: string | null, onDismissed: () => void) => React.ReactNode
+}) {
+  const t = useAppLocalizations()
+  const router = useIonRouter()
+  const notifiers = useAppNotifiers()
+  const settings = useNotifier(notifiers.userSettings)
+  const maps = useNotifier(notifiers.mapsState)
+  const [position] = useState(() => given ?? pushedPosition())
+  const [load, setLoad] = useState<Load>({ status: 'loading' })
+  const [poiDialog, setPoiDialog] = useState<PoiRequest | null>(null)
+  const [serviceId, setServiceId] = useState<string | null>(null)
+  const [controller] = useState(() =>
+    createMapsController({
+      ...appDeps(),
+      ...deps,
+      mapsState: notifiers.mapsState,
+      poiTypes: notifiers.poiTypes,
+      serviceTypes: notifiers.serviceTypes,
+      openPoiDialog: setPoiDialog,
+      openServiceDialog: setServiceId,
+    }),
+  )
+  useEffect(() => () => controller.close(), [controller])
+
+  // The load runs when the screen opens and again whenever the visitor's settings change.
+  const settingsVersion = settings.version()
+  const latest = useRef(0)
+  useEffect(() => {
+    const ticket = ++latest.current
+    setLoad({ status: 'loading' })
+    controller.loadMapsScreenPoints(position).then(
+      (points) => ticket === latest.current && setLoad({ status: 'done', points }),
+      (error: unknown) => {
+        recordError(error, { reason: 'Maps points not loaded' })
+        if (ticket === latest.current) setLoad({ status: 'failed' })
+      },
+    )
+  }, [controller, position, settingsVersion])
+
+  const back = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
+  const message = (text: string) => <MapsPageView message={<p className="maps-message">{text}</p>} />
+
+  let body
+  if (load.status === 'loading') {
+    body = (
+      <div className="maps-loading">
+        <IonSpinner name="circular" />
+      </div>
+    )
+  } else if (load.status === 'failed') body = message(t.generalIssue)
+  else if (load.points.length === 0) body = message(t.noDataNearby)
+  else {
+    body = (
+      <div className="maps-body" data-points={maps.points.length}>
+        <MapView
+          mapKey="mapMapsWidget"
+          camera={{ center: [position.longitude, position.latitude], zoom: mapsZoom }}
+          onMapCreated={(map) => void controller.onMapsScreenMapCreated(map).catch(recordMapError)}
+        />
+        <CategoryFilterBar onTap={(code) => void controller.applyTypeFilters(code)} />
+        <button
+          type="button"
+          className="maps-recentre"
+          aria-label="Recentre"
+          onClick={() => void controller.recentreMapsScreen().catch(recordMapError)}
+        >
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="maps-area-search"
+          onClick={() => void controller.searchMapArea().catch(recordMapError)}
+        >
+          <IonIcon icon={search} aria-hidden="true" />
+          <span>{t.searchThisArea}</span>
+        </button>
+      </div>
+    )
+  }
+
+  return (
+    <IonPage data-route={mapsRoute}>
+      <IonHeader>
+        <IonToolbar>
+          <button type="button" slot="start" className="maps-back" aria-label={t.backLabel} onClick={back}>
+            <IonIcon className="maps-back-icon" icon={arrowBack} aria-hidden="true" />
+          </button>
+          <IonTitle style={{ fontFamily: 'Montserrat, sans-serif' }}>{t.mapTab}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {body}
+        <PoiDetailsModal request={poiDialog} onDismissed={() => setPoiDialog(null)} />
+        {renderServiceDialog?.(serviceId, () => setServiceId(null))}
+      </IonContent>
+    </IonPage>
+  )
+}
+
+const recordMapError = (error: unknown) => void recordError(error, { reason: 'Maps screen map call failed' })

@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest'
+import { MapsState } from '../../core/notifiers/mapsState'
+import { PoiTypesModel, ServiceTypesModel } from '../../core/notifiers/typesModels'
+import {
+  createPointOfInterestType,
+  createServicePlaceType,
+  type PointOfInterestType,
+  type ServicePlaceType,
+} from '../../core/records/types'
+import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
+import { fakeMap } from '../../platform/map/fake'
+import { MapChannelError } from '../../platform/map/port'
+import { createMapsController, filterMapPoints, isChipSelected, type MapsDeps } from './mapsController'
+
+const place = (id: string, type: string, latitude = 41.6, longitude = -8.64): ExplorerPoint => ({
+  id,
+  title: id,
+  type,
+  subType: '',
+  latitude,
+  longitude,
+  masterPointOfInterestId: '',
+  imageFileName: '',
+  distance: 0,
+})
+
+const poiType = (code: string, selected = false): PointOfInterestType => ({
+  ...createPointOfInterestType(code, code, code),
+  reserved: selected,
+})
+const serviceType = (code: string, selected = false): ServicePlaceType => ({
+  ...createServicePlaceType(code, code, code),
+  reserved: selected,
+})
+
+const points = [place('mon', 'MON'), place('res', 'RES'), place('atm', 'ATM'), place('bar', 'BEB')]
+const ids = (list: readonly ExplorerPoint[]) => list.map((p) => p.id)
+
+describe('the type filter', () => {
+  it.each([
+    ['nothing selected', [poiType('MON')], [serviceType('RES')], ['mon', 'res', 'atm', 'bar']],
+    ['nothing active', [], [], ['mon', 'res', 'atm', 'bar']],
+    ['restaurants only', [], [serviceType('RES', true), serviceType('ATM')], ['res']],
+    ['points and restaurants', [poiType('MON', true)], [serviceType('RES', true)], ['mon', 'res']],
+    ['points only', [poiType('MON', true)], [serviceType('RES')], ['mon']],
+    ['a selected type no point has', [], [serviceType('SHP', true)], []],
+  ])('%s', (_name, activePoi, activeService, shown) =>
+    expect(ids(filterMapPoints(points, activePoi, activeService))).toEqual(shown),
+  )
+})
+
+describe('the flag a chip shows', () => {
+  it.each([
+    ['MON', [poiType('MON', true), poiType('ARQ')], [], true],
+    ['MON', [poiType('ARQ'), poiType('MON', true)], [], false],
+    ['MON', [], [], false],
+    ['RES', [], [serviceType('RES', true), serviceType('RES', false)], false],
+    ['RES', [], [serviceType('RES', false), serviceType('RES', true)], true],
+    ['ATM', [], [serviceType('RES', true)], false],
+  ] as const)('%s over %j and %j is %s', (code, poi, service, selected) =>
+    expect(isChipSelected(code, poi, service)).toBe(selected),
+  )
+})
+
+function setUp(options: { permitted?: boolean; nearby?: ExplorerPoint[]; inBox?: ExplorerPoint[] } = {}) {
+  const mapsState = new MapsState()
+  const poiTypes = new PoiTypesModel()
+  const serviceTypes = new ServiceTypesModel()
+  poiTypes.types = [poiType('MON'), poiType('MON')]
+  serviceTypes.types = [serviceType('RES'), serviceType('ATM'), serviceType('BEB')]
+  const opened: string[] = []
+  const boxes: unknown[] = []
+  const deps: MapsDeps = {
+    mapsState,
+    poiTypes,
+    serviceTypes,
+    ensureLocationPermission: async () => options.permitted ?? true,
+    fetchNearbyMapPoints: vi.fn(async () => options.nearby ?? points),
+    fetchMapPointsInBox: async (bounds) => {
+      boxes.push(bounds)
+      return options.inBox ?? []
+    },
+    currentPosition: async () => ({ latitude: 41.7, longitude: -8.5 }),
+    languageCode: () => 'pt',
+    assetAddress: (path) => `/${path}`,
+    iconSize: 1,
+    puckImage: 'puck.svg',
+    openPoiDialog: (r) => void opened.push(`poi ${r.poiId} ${r.distanceTo} ${r.readAloud}`),
+    openServiceDialog: (id) => void opened.push(`service ${id}`),
+    log: () => undefined,
+    recordError: () => undefined,
+  }
+  const controller = createMapsController(deps)
+  const map = fakeMap()
+  const createMap = async () => {
+    await map.port.createMap({
+      container: {} as HTMLElement,
+      styleUri: '',
+      accessToken: '',
+      baseUrl: '',
+      camera: { center: [-8.64, 41.6], zoom: 15 },
+    })
+    await controller.onMapsScreenMapCreated(map.last().controller)
+    return map.last()
+  }
+  const shownIds = () =>
+    map.last().annotations.map((a) => mapsState.annotationEntries.get(a.id)?.split('|')[0] ?? '?')
+  return { controller, deps, mapsState, poiTypes, serviceTypes, map, createMap, shownIds, opened, boxes }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the maps screen', () => {
+  it('loads the points around the place when permitted, and keeps the shared ones when refused', async () => {
+    const granted = setUp()
+    expect(ids(await granted.controller.loadMapsScreenPoints({ latitude: 1, longitude: 2 }))).toEqual(
+      ids(points),
+    )
+    expect(granted.deps.fetchNearbyMapPoints).toHaveBeenCalledWith('pt', { latitude: 1, longitude: 2 })
+
+    const refused = setUp({ permitted: false })
+    refused.mapsState.points = [place('kept', 'MON')]
+    expect(ids(await refused.controller.loadMapsScreenPoints({ latitude: 1, longitude: 2 }))).toEqual([
+      'kept',
+    ])
+    expect(refused.deps.fetchNearbyMapPoints).not.toHaveBeenCalled()
+  })
+
+  it('draws each point with its marker and entry, and a tap opens the matching dialog', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    expect(m.annotations.map((a) => [a.options.image, kit.mapsState.annotationEntries.get(a.id)])).toEqual([
+      ['/assets/images/markers/monuments3.png', 'mon|false'],
+      ['/assets/images/markers/restaurants3.png', 'res|true'],
+      ['/assets/images/markers/atm3.png', 'atm|true'],
+      ['/assets/images/markers/bar3.png', 'bar|true'],
+    ])
+    m.tap(m.annotations[1]!.id)
+    m.tap(m.annotations[0]!.id)
+    expect(kit.opened).toEqual(['service res', 'poi mon 0 false'])
+    await settle()
+    expect(m.puck()).toEqual({ image: 'puck.svg', point: [-8.5, 41.7] })
+  })
+
+  it('redraws on each chip tap, a second tap restoring the previous set', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    await kit.createMap()
+    const notified = vi.fn()
+    kit.serviceTypes.subscribe(notified)
+    await kit.controller.applyTypeFilters('RES')
+    expect(kit.shownIds()).toEqual(['res'])
+    expect(kit.mapsState.activeServiceTypes).toBe(kit.serviceTypes.types)
+    expect(notified).toHaveBeenCalledOnce()
+    await kit.controller.applyTypeFilters('MON')
+    expect(kit.poiTypes.types.map((t) => t.reserved)).toEqual([true, true])
+    expect(kit.mapsState.activePoiTypes).toBe(kit.poiTypes.types)
+    expect(kit.shownIds()).toEqual(['mon', 'res'])
+    await kit.controller.applyTypeFilters('RES')
+    expect(kit.shownIds()).toEqual(['mon'])
+    await kit.controller.applyTypeFilters('MON')
+    expect(kit.shownIds()).toEqual(['mon', 'res', 'atm', 'bar'])
+  })
+
+  it('keeps only the newest markers when chips are tapped faster than they are drawn', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    await kit.createMap()
+    const first = kit.controller.applyTypeFilters('RES')
+    const second = kit.controller.applyTypeFilters('ATM')
+    await Promise.all([first, second])
+    await settle()
+    expect(kit.shownIds()).toEqual(['res', 'atm'])
+  })
+
+  it('searches the part of the map shown and draws what it finds', async () => {
+    const kit = setUp({ inBox: [place('far', 'SHP', 41.65, -8.6)] })
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    await kit.createMap()
+    const notified = vi.fn()
+    kit.mapsState.subscribe(notified)
+    await kit.controller.searchMapArea()
+    await settle()
+    expect(kit.boxes).toEqual([
+      { southWest: { latitude: 41.59, longitude: -8.65 }, northEast: { latitude: 41.61, longitude: -8.63 } },
+    ])
+    expect(kit.shownIds()).toEqual(['far'])
+    expect(notified).toHaveBeenCalled()
+  })
+
+  it('does nothing when the bounds cannot be had', async () => {
+    const kit = setUp({ inBox: [place('far', 'SHP')] })
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    m.setFailing(true)
+    await expect(kit.controller.searchMapArea()).resolves.toBeUndefined()
+    m.setFailing(false)
+    expect(kit.boxes).toEqual([])
+    expect(kit.shownIds()).toEqual(['mon', 'res', 'atm', 'bar'])
+  })
+
+  it('recentres with a 1 s ease on the visitor at zoom 15, and takes its markers away when closed', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    await m.controller.jumpTo({ zoom: 11 })
+    await kit.controller.recentreMapsScreen()
+    expect(m.calls).toContain('easeTo 1000')
+    expect(m.camera()).toMatchObject({ center: [-8.5, 41.7], zoom: 15 })
+    kit.controller.close()
+    await settle()
+    expect(m.annotations).toEqual([])
+    expect(ids(kit.mapsState.points)).toEqual(ids(points))
+  })
+
+  it('ends a step that meets an unreachable map', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    m.setFailing(true)
+    await expect(kit.controller.recentreMapsScreen()).rejects.toBeInstanceOf(MapChannelError)
+  })
+})
