@@ -1,0 +1,77 @@
+// What each downloaded municipality put into the record boxes, and taking it out again.
+import type { SavedMunicipality } from '../records/savedMunicipality'
+import {
+  municipalitySavedBox,
+  pointOfInterestBox,
+  pointOfInterestVersionsBox,
+  routeBox,
+  routeVersionsBox,
+  serviceBox,
+  serviceVersionsBox,
+} from '../store/boxes'
+import { downloadDeps, type DownloadDeps } from './downloadDeps'
+
+/** Stores the entry, or appends its ids to the entry already stored under the same name. */
+export async function saveDownloadedMunicipality(
+  saved: SavedMunicipality,
+  given: Partial<DownloadDeps> = {},
+): Promise<void> {
+  const box = municipalitySavedBox(downloadDeps(given).store)
+  const existing = await box.get(saved.name)
+  if (existing === null) return
+  if (existing === undefined) return box.put(saved)
+  await box.put({
+    name: existing.name,
+    routeIds: [...existing.routeIds, ...saved.routeIds],
+    pointOfInterestIds: [...existing.pointOfInterestIds, ...saved.pointOfInterestIds],
+    servicePlaceIds: [...existing.servicePlaceIds, ...saved.servicePlaceIds],
+  })
+}
+
+export async function readSavedMunicipality(
+  name: string,
+  given: Partial<DownloadDeps> = {},
+): Promise<SavedMunicipality | null> {
+  return (await municipalitySavedBox(downloadDeps(given).store).get(name)) ?? null
+}
+
+export async function removeSavedMunicipality(
+  saved: SavedMunicipality,
+  given: Partial<DownloadDeps> = {},
+): Promise<void> {
+  const deps = downloadDeps(given)
+  await municipalitySavedBox(deps.store).delete(saved.name)
+  await deps.sleep(100)
+}
+
+/** Deletes every record and version listed for the municipality, then its entry. */
+export async function deleteMunicipalityData(name: string, given: Partial<DownloadDeps> = {}): Promise<void> {
+  const deps = downloadDeps(given)
+  const saved = await readSavedMunicipality(name, deps)
+  if (saved === null) return
+  const { store } = deps
+  const groups = [
+    { ids: saved.servicePlaceIds, data: serviceBox(store), versions: serviceVersionsBox(store) },
+    { ids: saved.pointOfInterestIds, data: pointOfInterestBox(store), versions: pointOfInterestVersionsBox(store) },
+    { ids: saved.routeIds, data: routeBox(store), versions: routeVersionsBox(store) },
+  ]
+  for (const { ids, data, versions } of groups) {
+    if (ids.length === 0) continue
+    for (const id of ids) await data.delete(id)
+    for (const id of ids) await versions.delete(id)
+    await deps.sleep(200)
+  }
+  // Awaited, so that a list read right after the deletion no longer shows the municipality.
+  await removeSavedMunicipality(saved, deps)
+}
+
+export async function countSavedMunicipalities(given: Partial<DownloadDeps> = {}): Promise<number> {
+  const deps = downloadDeps(given)
+  const count = await municipalitySavedBox(deps.store).count()
+  await deps.sleep(100)
+  return count
+}
+
+export async function loadSavedMunicipalities(given: Partial<DownloadDeps> = {}): Promise<SavedMunicipality[]> {
+  return municipalitySavedBox(downloadDeps(given).store).values()
+}

@@ -1,0 +1,194 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonProgressBar,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react'
+import { cloudDownload, refresh, search, trash } from 'ionicons/icons'
+import { useCallback, useEffect, useState } from 'react'
+import { networkKey } from '../../core/http/connectivity'
+import { maybeService } from '../../core/services'
+import { saveCurrentUser } from '../../core/user/userStore'
+import { useAppLocalizations } from '../../localisation'
+import { backButtonInterceptor } from '../../platform/appevents/backButton'
+import { isIOS } from '../../platform/runtime'
+import { showInfoDialog } from '../common/infoDialog'
+import { useNotifier } from '../common/useNotifier'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { confirmMunicipalityDeletion } from './confirmMunicipalityDeletion'
+import { DownloadProgressOverlay } from './DownloadProgressOverlay'
+import {
+  createDownloadsController,
+  megabytesText,
+  type DownloadsController,
+  type DownloadsDeps,
+} from './downloadsController'
+import { platformStorage } from './storageService'
+import './downloadsScreen.css'
+
+/** True only once the connectivity query has answered Wi-Fi. */
+function useOnWifi(): boolean {
+  const [onWifi, setOnWifi] = useState(false)
+  useEffect(() => {
+    let live = true
+    const network = maybeService(networkKey)
+    void network
+      ?.connectivity()
+      .then((c) => live && setOnWifi(c === 'wifi'))
+      .catch(() => undefined)
+    return () => {
+      live = false
+    }
+  }, [])
+  return onWifi
+}
+
+function RoundButton({ icon, action, onPress }: { icon: string; action: string; onPress: () => void }) {
+  return (
+    <button type="button" className="downloads-round-button" data-action={action} onClick={onPress}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  )
+}
+
+function MunicipalityRow({
+  name,
+  downloaded,
+  controller,
+}: {
+  name: string
+  downloaded: boolean
+  controller: DownloadsController
+}) {
+  const updateOnWifi = useOnWifi()
+  const mainOnWifi = useOnWifi()
+  const onUpdate = () =>
+    controller.mayDownload(updateOnWifi)
+      ? void controller.updateMunicipalityDownload(name)
+      : controller.showMobileDataHint()
+  const onDownload = () =>
+    controller.mayDownload(mainOnWifi)
+      ? void controller.requestMunicipalityDownload(name)
+      : controller.showMobileDataHint()
+  const onDelete = () =>
+    void confirmMunicipalityDeletion(() => controller.deleteDownloadedMunicipality(name))
+  return (
+    <div className="downloads-row" data-municipality={name} data-downloaded={downloaded}>
+      <span className="downloads-row-name">{name}</span>
+      {downloaded ? <RoundButton icon={refresh} action="update" onPress={onUpdate} /> : null}
+      <span className="downloads-gap" />
+      {downloaded ? (
+        <RoundButton icon={trash} action="delete" onPress={onDelete} />
+      ) : (
+        <RoundButton icon={cloudDownload} action="download" onPress={onDownload} />
+      )}
+      <span className="downloads-gap" />
+    </div>
+  )
+}
+
+/** Manages the municipalities kept on the device for offline use. */
+export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
+  const notifiers = useAppNotifiers()
+  const t = useAppLocalizations()
+  const model = notifiers.download
+  const [overlayOpen, setOverlayOpen] = useState(false)
+  const [controller] = useState(() =>
+    createDownloadsController({
+      model,
+      user: notifiers.currentUser,
+      storage: platformStorage(),
+      saveUser: (user) => saveCurrentUser(user),
+      showInfo: (message) => showInfoDialog(t[message], { title: t.alertTitle }),
+      showProgress: () => setOverlayOpen(true),
+      ...deps,
+    }),
+  )
+  const state = useNotifier(controller.state)
+
+  useEffect(() => {
+    void controller.computeStorageUsage()
+    const removeInterceptor = backButtonInterceptor().add(controller.blockBackWhileDownloading)
+    void controller.loadMunicipalityList()
+    return () => {
+      removeInterceptor()
+      controller.dispose()
+    }
+  }, [controller])
+
+  const closeOverlay = useCallback(() => setOverlayOpen(false), [])
+
+  return (
+    <IonPage data-route="/manageMaps" className="downloads-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/welcome" />
+          </IonButtons>
+          <IonTitle className="downloads-title">{t.manageStoredMaps}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-action="refresh-storage" onClick={() => void controller.refreshStorageUsage()}>
+              <IonIcon slot="icon-only" icon={refresh} color="primary" aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="downloads-body">
+          <h2 className="downloads-heading">{t.storageDetails}</h2>
+          <div className="downloads-line">
+            <span>{t.storageLabel}</span>
+            <span className="downloads-gap-10" />
+            <IonProgressBar className="downloads-used-bar" value={state.usedPercent / 100} />
+          </div>
+          <div className="downloads-line" data-figure="free">
+            <span className="downloads-figure-label">{t.freeSpace}</span>
+            <span className="downloads-gap-10" />
+            <span className="downloads-figure">{megabytesText(state.freeSpaceMb)}</span>
+          </div>
+          <div className="downloads-line" data-figure="total">
+            <span className="downloads-figure-label">{t.totalSpace}</span>
+            <span className="downloads-gap-10" />
+            <span className="downloads-figure">{megabytesText(state.totalSpaceMb)}</span>
+          </div>
+          <h2 className="downloads-heading">{t.downloadSettings}</h2>
+          <div className="downloads-line">
+            <span className="downloads-figure-label">{t.downloadWithMobileData}</span>
+            <IonToggle
+              className="downloads-mobile-toggle"
+              mode={isIOS() ? 'ios' : 'md'}
+              aria-label={t.downloadWithMobileData}
+              checked={state.currentUser.transferDatausingMobileNetwork}
+              onIonChange={(e) => void controller.setMobileDataDownload(e.detail.checked)}
+            />
+          </div>
+          <h2 className="downloads-heading">{t.mapsLabel}</h2>
+          <IonInput
+            className="downloads-search"
+            label={t.searchLabel}
+            labelPlacement="floating"
+            onIonInput={(e) => controller.filterMunicipalities(String(e.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
+          </IonInput>
+          <div className="downloads-list">
+            {state.shownMunicipalities.map(([name, downloaded]) => (
+              <MunicipalityRow key={name} name={name} downloaded={downloaded} controller={controller} />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+      {overlayOpen ? (
+        <DownloadProgressOverlay model={model} onCancel={() => controller.cancelDownload()} close={closeOverlay} />
+      ) : null}
+    </IonPage>
+  )
+}
