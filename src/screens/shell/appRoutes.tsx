@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react'
 import type { RouteName } from '../../core/navigation'
+import { DownloadsScreen } from '../downloads/DownloadsScreen'
 import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
 import { LoginScreen } from '../login/LoginScreen'
 import { requireSignIn } from '../login/requireSignIn'
@@ -14,7 +15,7 @@ const screens: Record<RouteName | '/login-callback' | PlacePagePath, () => React
   '/login': () => <LoginScreen />,
   '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
   '/intro': () => <RoutePlaceholder route="/intro" />,
-  '/manageMaps': () => <RoutePlaceholder route="/manageMaps" />,
+  '/manageMaps': () => <DownloadsScreen />,
   '/login-callback': () => <LoginCallbackScreen />,
   '/poi/:id': () => <PoiPageScreen />,
   '/service/:id': () => <ServicePageScreen />,
