@@ -194,4 +194,32 @@ describe('Explorer', () => {
       await context.close()
     },
   )
+
+  it(
+    'opens a monument reached while a tapped marker shows once that dialog is closed by a tap outside',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await newPhonePage(browser, {
+        geolocation: southBank,
+        permissions: ['geolocation'],
+        initScripts: [seenBefore, fakeVoiceScript()],
+      })
+      await storeSession(page, 'google')
+      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      await page.locator('ion-tab-button[data-tab="explorer"]').click()
+      const fountainMarker = page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
+      await fountainMarker.waitFor({ state: 'attached' })
+      await fountainMarker.dispatchEvent('click')
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
+
+      await walk(page, [southBank, bridge])
+      await page.waitForTimeout(1_000)
+      expect(await spokenTexts(page)).toEqual([])
+      await page.mouse.click(195, 60)
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
+      await context.close()
+    },
+  )
 })

@@ -278,6 +278,10 @@ export function PoiDetailsModal({
   const [closing, setClosing] = useState(false)
   const backPressed = useBackPressNote()
   useEffect(() => setClosing(false), [request])
+  // The toolkit opens a dialog only when its open flag turns on: after a tap outside the flag is still on,
+  // so the next request gets a dialog of its own, which opens as it appears.
+  const [shown, setShown] = useState({ request, key: 0 })
+  if (shown.request !== request) setShown({ request, key: shown.key + 1 })
   const close = () => {
     setClosing(true)
     void modal.current?.dismiss()
@@ -288,6 +292,7 @@ export function PoiDetailsModal({
   }
   return (
     <IonModal
+      key={shown.key}
       ref={modal}
       className="poi-details-dialog"
       isOpen={request !== null && !closing}
