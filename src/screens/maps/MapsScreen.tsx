@@ -23,6 +23,7 @@ import { ensureLocationPermission } from '../../guidance/position/locationPermis
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { CategoryFilterBar } from './CategoryFilterBar'
@@ -68,12 +69,9 @@ type PoiRequest = { poiId: string; distanceTo: number; readAloud: boolean }
 export function MapsScreen({
   position: given,
   deps,
-  renderServiceDialog,
 }: {
   position?: MapsPosition
   deps?: Partial<MapsScreenDeps>
-  /** The service place's dialog over the map; without it a service marker opens nothing. */
-  renderServiceDialog?: (id: string | null, onDismissed: () => void) => React.ReactNode
 }) {
   const t = useAppLocalizations()
   const router = useIonRouter()
@@ -83,7 +81,7 @@ export function MapsScreen({
   const [position] = useState(() => given ?? pushedPosition())
   const [load, setLoad] = useState<Load>({ status: 'loading' })
   const [poiDialog, setPoiDialog] = useState<PoiRequest | null>(null)
-  const [serviceId, setServiceId] = useState<string | null>(null)
+  const [serviceDialog, setServiceDialog] = useState<{ serviceId: string } | null>(null)
   const [controller] = useState(() =>
     createMapsController({
       ...appDeps(),
@@ -92,7 +90,7 @@ export function MapsScreen({
       poiTypes: notifiers.poiTypes,
       serviceTypes: notifiers.serviceTypes,
       openPoiDialog: setPoiDialog,
-      openServiceDialog: setServiceId,
+      openServiceDialog: (serviceId) => setServiceDialog({ serviceId }),
     }),
   )
   useEffect(() => () => controller.close(), [controller])
@@ -166,7 +164,7 @@ export function MapsScreen({
       <IonContent scrollY={false}>
         {body}
         <PoiDetailsModal request={poiDialog} onDismissed={() => setPoiDialog(null)} />
-        {renderServiceDialog?.(serviceId, () => setServiceId(null))}
+        <ServiceDetailsModal request={serviceDialog} onDismissed={() => setServiceDialog(null)} />
       </IonContent>
     </IonPage>
   )

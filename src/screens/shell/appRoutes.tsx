@@ -7,10 +7,14 @@ import { requireSignIn } from '../login/requireSignIn'
 import { MunicipalityPageScreen } from '../municipality/MunicipalityPageScreen'
 import { PoiPageScreen, ServicePageScreen, type PlacePagePath } from '../places/PoiPageScreens'
 import { MaintenanceGate } from '../tabs/MaintenanceGate'
+import { MapsScreen } from '../maps/MapsScreen'
+import { SubPointsMapScreen } from '../subPoints/SubPointsMapScreen'
 import { RoutePlaceholder } from './RoutePlaceholder'
 
+type MapPagePath = '/maps' | '/subPoints/:id'
+
 /** The named routes and their screens; screens that are not built yet show their route's empty page. */
-const screens: Record<RouteName | '/login-callback' | PlacePagePath, () => ReactElement> = {
+const screens: Record<RouteName | '/login-callback' | PlacePagePath | MapPagePath, () => ReactElement> = {
   '/welcome': () => <MaintenanceGate />,
   '/login': () => <LoginScreen />,
   '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
@@ -20,6 +24,8 @@ const screens: Record<RouteName | '/login-callback' | PlacePagePath, () => React
   '/poi/:id': () => <PoiPageScreen />,
   '/service/:id': () => <ServicePageScreen />,
   '/municipality/:id': () => <MunicipalityPageScreen />,
+  '/maps': () => <MapsScreen />,
+  '/subPoints/:id': () => <SubPointsMapScreen />,
 }
 
 /** While no valid sign-in is held, every page but the sign-in's own leads back to "/login". */

@@ -1,0 +1,228 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react'
+import { add, remove } from 'ionicons/icons'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useParams } from 'react-router-dom'
+import { fetchPoiById } from '../../core/api/places'
+import { recordError } from '../../core/crash'
+import { pageArgumentsFor } from '../../core/navigation'
+import type { PointOfInterest } from '../../core/records/pointOfInterest'
+import { currentUser } from '../../core/user/currentUser'
+import { MapView } from '../../guidance/map/MapView'
+import {
+  createSubPointsController,
+  type SubPointDialogRequest,
+  type SubPointsController,
+  type SubPointsDeps,
+} from '../../guidance/subPoints/subPointsController'
+import { useAppLocalizations } from '../../localisation'
+import { platformAppEvents } from '../../platform/appevents/backButton'
+import { backButtonInterceptor } from '../../platform/appevents/backButton'
+import { ErrorPage } from '../common/ErrorPage'
+import { PoiListTile } from '../municipality/PlaceListTiles'
+import { currentLocaleText, PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { appSubPointsDeps } from './subPointsDeps'
+import { SubPointsIntro } from './SubPointsIntro'
+import './subPointsMap.css'
+
+export const subPointsPath = (propertyId: string) => `/subPoints/${encodeURIComponent(propertyId)}`
+
+/** Only a property whose code was accepted in this run shows its sub-points. */
+const isUnlocked = (propertyId: string) => currentUser().unlockedPointIds.includes(propertyId)
+
+type Property = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; point: PointOfInterest }
+
+/**
+ * The route's page: the property pushed with it, or, opened cold, the property read by its id. A property
+ * whose sub-points were not unlocked shows the error page instead.
+ */
+export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) {
+  const { id = '' } = useParams()
+  const router = useIonRouter()
+  const [property, setProperty] = useState<Property>(() => {
+    const given = pageArgumentsFor<PointOfInterest>(subPointsPath(id))
+    return given && given.id === id ? { status: 'ready', point: given } : { status: 'loading' }
+  })
+  useEffect(() => {
+    if (property.status !== 'loading') return
+    let live = true
+    fetchPoiById(id, currentLocaleText()).then(
+      (point) => live && setProperty({ status: 'ready', point }),
+      (error: unknown) => {
+        recordError(error, { reason: 'Sub-points property not loaded' })
+        if (live) setProperty({ status: 'failed' })
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [id, property.status])
+
+  const back = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
+  if (property.status === 'failed' || (property.status === 'ready' && !isUnlocked(property.point.id))) {
+    return <ErrorPage onBack={back} />
+  }
+  if (property.status === 'loading') {
+    return (
+      <IonPage data-route="/subPoints">
+        <IonContent>
+          <div className="sub-points-loading">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    )
+  }
+  return <SubPointsMap property={property.point} deps={deps} />
+}
+
+interface OpenDialog {
+  request: SubPointDialogRequest
+  closed: () => void
+}
+
+/** A property's sub-points on a map and in a strip of tiles, each narrated once when the visitor nears it. */
+export function SubPointsMap({
+  property,
+  deps,
+}: {
+  property: PointOfInterest
+  deps?: Partial<SubPointsDeps>
+}) {
+  const t = useAppLocalizations()
+  const notifiers = useAppNotifiers()
+  const [subPoints, setSubPoints] = useState<PointOfInterest[] | null>(null)
+  const [intro, setIntro] = useState(false)
+  const introClosed = useRef<(() => void) | null>(null)
+  const [dialog, setDialog] = useState<OpenDialog | null>(null)
+  // One dialog at a time: another one waits for it to close.
+  const queue = useRef<OpenDialog[]>([])
+  const showing = useRef(false)
+  const showNext = useCallback(() => {
+    const next = queue.current.shift() ?? null
+    showing.current = next !== null
+    setDialog(next)
+  }, [])
+  const controller = useRef<SubPointsController | null>(null)
+  const depsRef = useRef(deps)
+
+  useEffect(() => {
+    const show = (request: SubPointDialogRequest) =>
+      new Promise<void>((closed) => {
+        queue.current.push({ request, closed })
+        if (!showing.current) showNext()
+      })
+    const c = createSubPointsController({
+      ...appSubPointsDeps(notifiers, {
+        openIntro: () =>
+          new Promise<void>((closed) => {
+            introClosed.current = closed
+            setIntro(true)
+          }),
+        openReachedDialog: show,
+        openListDialog: (request) => void show(request),
+      }),
+      ...depsRef.current,
+    })
+    controller.current = c
+    c.open()
+    const stops = [
+      backButtonInterceptor().add(c.backHandler),
+      platformAppEvents.onStateChange((state) => c.lifecycle(state === 'active' ? 'resumed' : 'inactive')),
+    ]
+    let live = true
+    void c.loadSubPoints(property.subPointIds).then((points) => live && setSubPoints([...points]))
+    return () => {
+      live = false
+      c.close()
+      for (const stop of stops) stop()
+      controller.current = null
+    }
+  }, [notifiers, property, showNext])
+
+  const onMapCreated = useCallback<NonNullable<Parameters<typeof MapView>[0]['onMapCreated']>>((map) => {
+    controller.current?.mapCreated(map).catch((error: unknown) => void recordError(error))
+  }, [])
+
+  return (
+    <IonPage data-route="/subPoints" data-property-id={property.id}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/welcome" text="" aria-label={t.backLabel} />
+          </IonButtons>
+          <IonTitle style={{ fontFamily: 'Montserrat, sans-serif' }}>{property.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {subPoints === null ? (
+          <div className="sub-points-loading">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="sub-points-body">
+            <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />
+            <button
+              type="button"
+              className="sub-points-zoom"
+              style={{ top: 65 }}
+              aria-label="+"
+              onClick={() => void controller.current?.zoomIn().catch(() => undefined)}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="sub-points-zoom"
+              style={{ top: 120 }}
+              aria-label="−"
+              onClick={() => void controller.current?.zoomOut().catch(() => undefined)}
+            >
+              <IonIcon icon={remove} aria-hidden="true" />
+            </button>
+            <div className="sub-points-strip">
+              <div className="sub-points-strip-row" data-testid="sub-points-strip">
+                {subPoints.map((point, index) => (
+                  <PoiListTile
+                    key={`${index}|${point.id}`}
+                    poi={point}
+                    onTap={() => controller.current?.openFromTile(point)}
+                  />
+                ))}
+              </div>
+            </div>
+          </div>
+        )}
+        <SubPointsIntro
+          open={intro}
+          propertyTitle={property.title}
+          onClosed={() => {
+            setIntro(false)
+            introClosed.current?.()
+            introClosed.current = null
+          }}
+        />
+        <PoiDetailsModal
+          request={dialog?.request ?? null}
+          // A sub-point just reached is read to its end; a tapped one closes on a tap outside.
+          closesOnTapOutside={dialog?.request.readAloud !== true}
+          onDismissed={() => {
+            dialog?.closed()
+            showNext()
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  )
+}
