@@ -87,7 +87,11 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
   const t = useAppLocalizations()
   // A new build fetches the point anew: after the code dialog, the point may now be unlocked.
   const [build, setBuild] = useState(0)
-  const load = useLoad(() => deps.fetchPoi(poiId, locale), [poiId, locale, build])
+  // Whether the point is unlocked is read with each load, so the section changes only as the page reloads.
+  const load = useLoad(async () => {
+    const point = await deps.fetchPoi(poiId, locale)
+    return { point, unlocked: isUnlocked(currentUser().unlockedPointIds, point.id) }
+  }, [poiId, locale, build])
   const route = poiPagePath(poiId)
 
   // The arrow stops what is being read; the system back leaves it alone.
@@ -109,7 +113,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
     )
   }
 
-  const point = load.value
+  const { point, unlocked } = load.value
   const viewLocale = deps.localeText()
   const narration = pageNarrationTexts(viewLocale, point)
   const hasNarration = maybeService(narrationPlayerKey) !== undefined
@@ -182,7 +186,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
           {website !== '' && <WebsiteRow url={website} />}
           {schedule.length > 0 && <ScheduleRow schedule={<WeeklySchedule schedule={schedule} />} />}
           {hasSubPointsSection(point) &&
-            (isUnlocked(currentUser().unlockedPointIds, point.id) ? (
+            (unlocked ? (
               <SubPointsSection point={point} build={build} language={viewLocale} deps={deps} />
             ) : (
               <button type="button" className="place-page-unlock" onClick={unlock}>

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { backendRequests, env, newPhonePage, setFault, storeSession, useBrowser } from './support/index.ts'
+
+const visitor = { latitude: 41.6032, longitude: -8.6417 }
+const long = { timeout: 15_000 }
+
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route]').last()
+
+describe('place pages', () => {
+  const browser = useBrowser()
+
+  async function signedIn() {
+    const { context, page } = await newPhonePage(browser(), { geolocation: visitor, permissions: ['geolocation'] })
+    await storeSession(page, 'google')
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    return { context, page }
+  }
+
+  it('a point opened by its address shows its text, routes and contacts', async () => {
+    const { context, page } = await signedIn()
+    await page.goto(env().appUrl + '/poi/poi-fonte-velha')
+    const shown = page.locator('[data-poi-id="poi-fonte-velha"]')
+    await shown.waitFor(long)
+    expect(await shown.locator('[role="heading"]').first().textContent()).toBe('Praça da Fonte Velha')
+    expect(await shown.locator('[data-page-text]').textContent()).toContain('O chafariz de granito')
+    expect(await topPage(page).getAttribute('data-route')).toBe('/poi/poi-fonte-velha')
+    const asked = (await backendRequests('/poi/app/get-by-id/')).map((r) => r.path)
+    expect(asked).toEqual(['/poi/app/get-by-id/poi-fonte-velha?&lang=pt'])
+    await context.close()
+  })
+
+  it('a point the backend cannot give shows the error page', async () => {
+    const { context, page } = await signedIn()
+    await setFault('/poi/app/get-by-id/poi-nowhere', { status: 404 })
+    await page.goto(env().appUrl + '/poi/poi-nowhere')
+    await page.locator('[data-error-page]').waitFor(long)
+    await context.close()
+  })
+})
