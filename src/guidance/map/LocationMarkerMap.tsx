@@ -1,5 +1,6 @@
 import { useRef } from 'react'
 import { recordError } from '../../core/crash'
+import { navigateWith } from '../../core/navigation'
 import type { MapController } from '../../platform/map/port'
 import { isIOS } from '../../platform/runtime'
 import { assetUrl, markerAssetForCategory, markerIconSize, monumentMarker } from './markers'
@@ -31,6 +32,9 @@ export interface LocationMarkerMapProps {
   label?: string
 }
 
+/** The maps screen, pushed as a new page centred on the place. */
+const openMapsScreen = (position: { latitude: number; longitude: number }) => navigateWith('/maps', position)
+
 /** A still map of the place, 300 high; a tap anywhere opens the maps screen and nothing pans or zooms. */
 export function LocationMarkerMap({ latitude, longitude, type, onOpen, label }: LocationMarkerMapProps) {
   const controller = useRef<MapController | null>(null)
@@ -51,7 +55,7 @@ export function LocationMarkerMap({ latitude, longitude, type, onOpen, label }: 
         type="button"
         aria-label={label}
         data-testid="location-marker-map-cover"
-        onClick={() => onOpen?.({ latitude, longitude })}
+        onClick={() => (onOpen ?? openMapsScreen)({ latitude, longitude })}
         style={{
           position: 'absolute',
           inset: 0,
