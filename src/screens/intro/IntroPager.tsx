@@ -1,0 +1,102 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react'
+import { useMemo, useRef, useState } from 'react'
+import type { Swiper as SwiperInstance } from 'swiper'
+import { Swiper, SwiperSlide } from 'swiper/react'
+import 'swiper/css'
+import '@fontsource/kanit/400.css'
+import '@fontsource/kanit/700.css'
+import { useAppLocalizations } from '../../localisation'
+import {
+  createIntroPagerState,
+  introPageCount,
+  introPages,
+  lastIntroPage,
+  type IntroPagerControl,
+} from './introPager'
+import './intro.css'
+
+const dotStep = 16 + 8
+
+/** Behind "/intro": four pictures with their texts, a skip button, the page dots and next or close. */
+export function IntroPager() {
+  const t = useAppLocalizations()
+  const router = useIonRouter()
+  const swiper = useRef<SwiperInstance | null>(null)
+  const [onLastPage, setOnLastPage] = useState(false)
+  const [position, setPosition] = useState(0)
+
+  const state = useMemo(() => {
+    const control: IntroPagerControl = {
+      page: () => {
+        const s = swiper.current
+        return s ? s.progress * lastIntroPage : 0
+      },
+      jumpToPage: (index) => swiper.current?.slideTo(index, 0),
+      animateToPage: (index, durationMs) => swiper.current?.slideTo(index, durationMs),
+    }
+    return createIntroPagerState(control, setOnLastPage)
+  }, [])
+
+  // Opened cold, with nothing beneath it, the introduction leaves to the main tabs.
+  const closeIntro = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
+
+  return (
+    <IonPage data-route="/intro">
+      <IonContent scrollY={false}>
+        <div className="intro-pager">
+          <Swiper
+            slidesPerView={1}
+            initialSlide={0}
+            onSwiper={(s) => (swiper.current = s)}
+            onSlideChange={(s) => state.pageChanged(s.activeIndex)}
+            onProgress={(_, progress) => setPosition(progress * lastIntroPage)}
+          >
+            {introPages.map((page, index) => (
+              <SwiperSlide key={page.picture} data-intro-page={index}>
+                <div className="intro-page">
+                  <img className="intro-picture" src={page.picture} alt="" />
+                  {page.texts.map((text) => (
+                    <p key={text.key} className={text.className}>
+                      {t[text.key]}
+                    </p>
+                  ))}
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <div className="intro-bar">
+            <button type="button" className="intro-control" onClick={state.introSkip}>
+              {t.skipLabel}
+            </button>
+            <div className="intro-dots" data-position={position}>
+              {Array.from({ length: introPageCount }, (_, index) => (
+                <button
+                  key={index}
+                  type="button"
+                  className="intro-dot"
+                  aria-label={String(index + 1)}
+                  onClick={() => state.jumpToDot(index)}
+                />
+              ))}
+              <span className="intro-dot-active" style={{ transform: `translateX(${position * dotStep}px)` }} />
+            </div>
+            {onLastPage ? (
+              <button type="button" className="intro-control" data-control="close" onClick={closeIntro}>
+                {t.closeLabel}
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="intro-control"
+                data-control="next"
+                onClick={state.introNextPage}
+              >
+                {t.nextLabel}
+              </button>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
