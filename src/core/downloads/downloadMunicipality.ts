@@ -124,7 +124,10 @@ export async function downloadMunicipality(
   const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
   const response = await getDataResponse(placesLookupAddress(location, requestCountry(countryCode)))
   if (response.status !== 200) {
-    await saveDownloadedMunicipality({ name, pointOfInterestIds: [], servicePlaceIds: [], routeIds: [] }, deps)
+    await saveDownloadedMunicipality(
+      { name, pointOfInterestIds: [], servicePlaceIds: [], routeIds: [] },
+      deps,
+    )
     return
   }
   const answer: unknown = JSON.parse(response.body)

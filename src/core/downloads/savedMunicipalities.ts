@@ -52,7 +52,11 @@ export async function deleteMunicipalityData(name: string, given: Partial<Downlo
   const { store } = deps
   const groups = [
     { ids: saved.servicePlaceIds, data: serviceBox(store), versions: serviceVersionsBox(store) },
-    { ids: saved.pointOfInterestIds, data: pointOfInterestBox(store), versions: pointOfInterestVersionsBox(store) },
+    {
+      ids: saved.pointOfInterestIds,
+      data: pointOfInterestBox(store),
+      versions: pointOfInterestVersionsBox(store),
+    },
     { ids: saved.routeIds, data: routeBox(store), versions: routeVersionsBox(store) },
   ]
   for (const { ids, data, versions } of groups) {
@@ -72,6 +76,8 @@ export async function countSavedMunicipalities(given: Partial<DownloadDeps> = {}
   return count
 }
 
-export async function loadSavedMunicipalities(given: Partial<DownloadDeps> = {}): Promise<SavedMunicipality[]> {
+export async function loadSavedMunicipalities(
+  given: Partial<DownloadDeps> = {},
+): Promise<SavedMunicipality[]> {
   return municipalitySavedBox(downloadDeps(given).store).values()
 }

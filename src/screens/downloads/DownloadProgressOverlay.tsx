@@ -44,7 +44,12 @@ export function DownloadProgressOverlay({
   // The icon shows clockwise as the download advances: full colour before the angle, faint after it.
   const mask = `conic-gradient(#fff 0deg ${turn}deg, rgba(158, 158, 158, 0.04) ${turn}deg 360deg)`
   return (
-    <div className="download-progress-barrier" role="dialog" aria-modal="true" data-testid="download-progress">
+    <div
+      className="download-progress-barrier"
+      role="dialog"
+      aria-modal="true"
+      data-testid="download-progress"
+    >
       <div className="download-progress-dialog">
         <div className="download-progress-badge">
           <img

@@ -78,8 +78,7 @@ function MunicipalityRow({
     controller.mayDownload(mainOnWifi)
       ? void controller.requestMunicipalityDownload(name)
       : controller.showMobileDataHint()
-  const onDelete = () =>
-    void confirmMunicipalityDeletion(() => controller.deleteDownloadedMunicipality(name))
+  const onDelete = () => void confirmMunicipalityDeletion(() => controller.deleteDownloadedMunicipality(name))
   return (
     <div className="downloads-row" data-municipality={name} data-downloaded={downloaded}>
       <span className="downloads-row-name">{name}</span>
@@ -187,7 +186,11 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
         </div>
       </IonContent>
       {overlayOpen ? (
-        <DownloadProgressOverlay model={model} onCancel={() => controller.cancelDownload()} close={closeOverlay} />
+        <DownloadProgressOverlay
+          model={model}
+          onCancel={() => controller.cancelDownload()}
+          close={closeOverlay}
+        />
       ) : null}
     </IonPage>
   )

@@ -121,7 +121,9 @@ export function createDownloadsController(deps: DownloadsDeps) {
     filterMunicipalities(text: string): void {
       const wanted = text.toLowerCase()
       const kept =
-        text === '' ? state.allMunicipalities : state.allMunicipalities.filter(([key]) => key.toLowerCase().includes(wanted))
+        text === ''
+          ? state.allMunicipalities
+          : state.allMunicipalities.filter(([key]) => key.toLowerCase().includes(wanted))
       change(() => {
         state.shownMunicipalities = downloadedFirst(kept)
       })

@@ -5,7 +5,9 @@ import type { StoragePort } from '../../platform/storage/port'
 export const storageKey = serviceKey<StoragePort>('storage')
 
 const platformPort = async (): Promise<StoragePort> =>
-  isNativePlatform() ? (await import('../../platform/storage/native')).nativeStorage : (await import('../../platform/storage/web')).webStorage
+  isNativePlatform()
+    ? (await import('../../platform/storage/native')).nativeStorage
+    : (await import('../../platform/storage/web')).webStorage
 
 /** The provided port, else the platform's, loaded on first use. */
 export const platformStorage = (): StoragePort =>

@@ -18,4 +18,7 @@ export const routesLookupAddress = (municipalLocation: string, countryCode: stri
 /** One route to keep, without a language. */
 export const routeForDownloadAddress = (id: string) => `${apiBaseUrl()}/routes/app/get-by-id/${q(id)}`
 
-export { poiByIdAddress as poiForDownloadAddress, serviceByIdAddress as serviceForDownloadAddress } from './places'
+export {
+  poiByIdAddress as poiForDownloadAddress,
+  serviceByIdAddress as serviceForDownloadAddress,
+} from './places'
