@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 import type { RouteName } from '../../core/navigation'
 import { DownloadsScreen } from '../downloads/DownloadsScreen'
+import { IntroPager } from '../intro/IntroPager'
 import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
 import { LoginScreen } from '../login/LoginScreen'
 import { requireSignIn } from '../login/requireSignIn'
@@ -18,7 +19,7 @@ const screens: Record<RouteName | '/login-callback' | PlacePagePath | MapPagePat
   '/welcome': () => <MaintenanceGate />,
   '/login': () => <LoginScreen />,
   '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
-  '/intro': () => <RoutePlaceholder route="/intro" />,
+  '/intro': () => <IntroPager />,
   '/manageMaps': () => <DownloadsScreen />,
   '/login-callback': () => <LoginCallbackScreen />,
   '/poi/:id': () => <PoiPageScreen />,
