@@ -1,0 +1,5 @@
+export * from './directions'
+export * from './routeGeometry'
+export * from './routeLine'
+export * from './routeFollowController'
+export * from './routePageMap'
