@@ -2,6 +2,7 @@
 // services.ts, routes.ts, lookup.ts, keycloakManagement.ts, nominatim.ts; add each to this list.
 import type { Route } from '../router.ts'
 import { configRoutes } from './config.ts'
+import { downloadsRoutes } from './downloads.ts'
 import { filesRoutes } from './files.ts'
 import { imagesRoutes } from './images.ts'
 import { keycloakManagementRoutes } from './keycloakManagement.ts'
@@ -18,6 +19,7 @@ export const allRoutes: readonly Route[] = [
   ...poiRoutes,
   ...servicesRoutes,
   ...routesRoutes,
+  ...downloadsRoutes,
   ...keycloakManagementRoutes,
   ...lookupRoutes,
   ...nominatimRoutes,
