@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 import { ExplorerScreen } from '../explorer/ExplorerScreen'
 import { HomeScreen } from '../home/HomeScreen'
+import { DiscoverScreen } from '../search/DiscoverScreen'
 import { RoutePlaceholder } from '../shell/RoutePlaceholder'
 import { tabRoute, type TabName } from './tabRoutes'
 
@@ -11,6 +12,6 @@ import { tabRoute, type TabName } from './tabRoutes'
 export const tabScreens: Record<TabName, () => ReactElement> = {
   home: () => <HomeScreen />,
   qr: () => <RoutePlaceholder route={tabRoute('qr')} />,
-  discover: () => <RoutePlaceholder route={tabRoute('discover')} />,
+  discover: () => <DiscoverScreen />,
   explorer: () => <ExplorerScreen />,
 }

@@ -1,0 +1,63 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { useReducer, useRef } from 'react'
+import { useAppLocalizations } from '../../localisation'
+import { useNotifier } from '../common/useNotifier'
+import { usePageVisit } from '../explorer/usePageVisit'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { FoodAndDrinkSection } from './FoodAndDrinkSection'
+import { PoiListSection, type PoiListDeps } from './PoiListSection'
+import { SearchBox } from './SearchBox'
+import { SearchResultsList, type SearchResultsDeps } from './SearchResultsList'
+import './discover.css'
+
+export interface DiscoverDeps {
+  results?: Partial<SearchResultsDeps>
+  visited?: Partial<PoiListDeps>
+  openService?: (id: string) => void
+  searchDelayMs?: number
+}
+
+/** The discover tab: a search box over the discovery sections or, once a query is stored, its results. */
+export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
+  const t = useAppLocalizations()
+  const { searchQuery } = useAppNotifiers()
+  const page = useRef<HTMLDivElement>(null)
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  // Each time the tab is shown the stored query is emptied without telling anyone; the field keeps its text.
+  usePageVisit(
+    page,
+    () => {
+      if (searchQuery.query === '') return
+      searchQuery.query = ''
+      rebuild()
+    },
+    () => undefined,
+  )
+  return (
+    <IonPage ref={page} data-route="/welcome/discover">
+      <IonContent scrollY={false}>
+        <div className="discover-screen">
+          <h1 className="discover-title">{t.discover}</h1>
+          <SearchBox {...(deps.searchDelayMs !== undefined ? { delayMs: deps.searchDelayMs } : {})} />
+          <DiscoverRegion deps={deps} />
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
+
+function DiscoverRegion({ deps }: { deps: DiscoverDeps }) {
+  const model = useNotifier(useAppNotifiers().searchQuery)
+  return (
+    <div className="discover-region">
+      {model.query !== '' ? (
+        <SearchResultsList {...(deps.results ? { deps: deps.results } : {})} />
+      ) : (
+        <>
+          <PoiListSection {...(deps.visited ? { deps: deps.visited } : {})} />
+          <FoodAndDrinkSection {...(deps.openService ? { openService: deps.openService } : {})} />
+        </>
+      )}
+    </div>
+  )
+}

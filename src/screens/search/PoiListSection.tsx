@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react'
+import { fetchVisitedPointsOfInterest } from '../../core/api/places'
+import type { PointOfInterest } from '../../core/records/pointOfInterest'
+import { useAppLocalizations } from '../../localisation'
+import { LoadingPlaceholderRow } from '../common/LoadingPlaceholderRow'
+import { PoiCard } from '../common/PoiCard'
+import { openPoiPage } from '../places/poiPageRoutes'
+import { atScrollEnd, createVisitedPaging } from './searchLogic'
+
+export interface PoiListDeps {
+  fetchPage: (page: number) => Promise<PointOfInterest[]>
+  openPoi: (id: string) => void
+}
+
+const defaultDeps: PoiListDeps = {
+  fetchPage: fetchVisitedPointsOfInterest,
+  openPoi: (id) => openPoiPage(id),
+}
+
+/** The most visited points of the current municipality, a page at a time as the band is scrolled. */
+export function PoiListSection({ deps: given }: { deps?: Partial<PoiListDeps> }) {
+  const t = useAppLocalizations()
+  const { fetchPage, openPoi } = { ...defaultDeps, ...given }
+  const [points, setPoints] = useState<readonly PointOfInterest[] | null>(null)
+  const [paging] = useState(() => createVisitedPaging(fetchPage, (next) => setPoints(next)))
+  useEffect(() => {
+    void paging.start()
+  }, [paging])
+
+  return (
+    <section className="discover-section poi-list-section">
+      <h2 className="discover-heading is-centred">{t.mostViewedRecently}</h2>
+      <div className="poi-list-band" data-band="mostViewed">
+        {points === null ? (
+          <LoadingPlaceholderRow />
+        ) : points.length > 0 ? (
+          <div
+            className="poi-list-row"
+            onScroll={(event) => {
+              if (atScrollEnd(event.currentTarget)) void paging.atEnd()
+            }}
+          >
+            {points.map((point, index) => (
+              <PoiCard key={`${point.id}|${index}`} point={point} onTap={() => openPoi(point.id)} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div className="discover-gap" />
+    </section>
+  )
+}
