@@ -196,7 +196,7 @@ describe('Explorer', () => {
   )
 
   it(
-    'opens a monument reached while a tapped marker shows once that dialog is closed by a tap outside',
+    'opens a tapped service place, and a monument reached while a tapped marker shows once that dialog is closed by a tap outside',
     { timeout: 120_000 },
     async () => {
       const { context, page } = await newPhonePage(browser, {
@@ -209,6 +209,14 @@ describe('Explorer', () => {
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       const fountainMarker = page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
       await fountainMarker.waitFor({ state: 'attached' })
+
+      // A service place's marker opens the service place's dialog.
+      await page.locator('img.map-annotation[aria-label="Tasca da Ponte"]').dispatchEvent('click')
+      const serviceDialog = page.locator('ion-modal.service-details-dialog .service-details[data-service-id]')
+      await expect.poll(() => serviceDialog.getAttribute('data-service-id'), long).toBe('svc-tasca-da-ponte')
+      await page.locator('ion-modal.service-details-dialog .service-details-close').click()
+      await serviceDialog.waitFor({ state: 'detached' })
+
       await fountainMarker.dispatchEvent('click')
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
 

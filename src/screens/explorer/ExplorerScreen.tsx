@@ -22,6 +22,7 @@ import { MapView } from '../../guidance/map/MapView'
 import { platformAppEvents } from '../../platform/appevents/backButton'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { tabRoute } from '../tabs/tabRoutes'
 import { batterySaverDialog } from './batterySaverDialog'
@@ -39,10 +40,9 @@ async function explorerFirstRun(): Promise<boolean> {
   return !seen
 }
 
-interface OpenDialog {
-  request: PointDialogRequest
-  closed: () => void
-}
+/** A point's dialog, or a service place's (its request is kept so the dialog sees one object). */
+type OpenDialog =
+  { request: PointDialogRequest; closed: () => void } | { service: { serviceId: string }; closed: () => void }
 
 /** The Explorer tab: a map on the visitor that narrates each monument the visitor comes near. */
 export function ExplorerScreen({
@@ -55,7 +55,7 @@ export function ExplorerScreen({
   const [loaded, setLoaded] = useState(false)
   const [intro, setIntro] = useState(false)
   const [dialog, setDialog] = useState<OpenDialog | null>(null)
-  // One point dialog at a time: a marker tapped while one shows waits for it to close.
+  // One dialog at a time: a marker tapped while one shows waits for it to close.
   const queue = useRef<OpenDialog[]>([])
   const showing = useRef(false)
   const showNext = useCallback(() => {
@@ -63,6 +63,11 @@ export function ExplorerScreen({
     showing.current = next !== null
     setDialog(next)
   }, [])
+  const show = (opened: { request: PointDialogRequest } | { service: { serviceId: string } }) =>
+    new Promise<void>((closed) => {
+      queue.current.push({ ...opened, closed })
+      if (!showing.current) showNext()
+    })
   const navRef = useRef(nav)
   useEffect(() => {
     navRef.current = nav
@@ -70,13 +75,8 @@ export function ExplorerScreen({
 
   const [explorer] = useState(() => {
     const dialogs: ExplorerDialogs = {
-      openPointDialog: (request) =>
-        new Promise<void>((closed) => {
-          queue.current.push({ request, closed })
-          if (!showing.current) showNext()
-        }),
-      // The service-place dialog is not part of this screen yet: a tap on a service marker opens nothing.
-      openServiceDialog: async () => undefined,
+      openPointDialog: (request) => show({ request }),
+      openServiceDialog: (serviceId) => show({ service: { serviceId } }),
       openBatteryDialog: batterySaverDialog,
       exitExplorer: () => navRef.current.changeTab('home', tabRoute('home')),
     }
@@ -115,6 +115,12 @@ export function ExplorerScreen({
     [explorer],
   )
 
+  const pointRequest = dialog && 'request' in dialog ? dialog.request : null
+  const closeDialog = () => {
+    dialog?.closed()
+    showNext()
+  }
+
   return (
     <IonPage ref={pageRef} data-route={tabRoute('explorer')}>
       <IonHeader>
@@ -152,14 +158,15 @@ export function ExplorerScreen({
         )}
         <ExplorerIntroDialog open={intro} onClosed={() => setIntro(false)} />
         <PoiDetailsModal
-          request={dialog?.request ?? null}
+          request={pointRequest}
           // A monument just reached is read to its end; one shown again, or tapped, closes on a tap outside.
-          closesOnTapOutside={dialog?.request.readAloud !== true}
+          closesOnTapOutside={pointRequest?.readAloud !== true}
           mayCloseOnBack={() => !explorer.explorerBackHandler()}
-          onDismissed={() => {
-            dialog?.closed()
-            showNext()
-          }}
+          onDismissed={closeDialog}
+        />
+        <ServiceDetailsModal
+          request={dialog && 'service' in dialog ? dialog.service : null}
+          onDismissed={closeDialog}
         />
       </IonContent>
     </IonPage>
