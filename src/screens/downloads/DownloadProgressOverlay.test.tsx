@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DownloadModel } from '../../core/notifiers/downloadModel'
+import { prepareLocalizations, stopFollowingDeviceLanguage } from '../../localisation'
+import { fakeLocale } from '../../platform/locale/fake'
+import { cancelDownload } from './downloadsController'
+import { DownloadProgressOverlay, progressPercent } from './DownloadProgressOverlay'
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  await prepareLocalizations(fakeLocale(['en']).port)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  stopFollowingDeviceLanguage()
+})
+
+function setup(fields: Partial<DownloadModel> = {}) {
+  const model = Object.assign(new DownloadModel(), { active: true }, fields)
+  const close = vi.fn()
+  const view = render(
+    <DownloadProgressOverlay model={model} onCancel={() => cancelDownload(model)} close={close} />,
+  )
+  const status = () => view.container.querySelector('.download-progress-status')?.textContent
+  return { model, close, view, status }
+}
+
+describe('DownloadProgressOverlay', () => {
+  it.each([
+    [
+      { placesPhase: true, routesPhase: true, cancelling: true },
+      'Downloading Points of Interest and Services...',
+    ],
+    [{ routesPhase: true, cancelling: true }, 'Downloading Routes...'],
+    [{ cancelling: true, progress: 0.5 }, 'Download cancelled'],
+    [{ progress: 1 }, 'Download completed'],
+    [{}, 'Loading...'],
+  ])('with %o reads %s', (fields, text) => {
+    expect(setup(fields).status()).toBe(text)
+  })
+
+  it.each([
+    [0, '0%'],
+    [0.001, '1%'],
+    [1 / 3, '34%'],
+    [0.5, '50%'],
+    [1, '100%'],
+  ])('shows the fraction %d as %s', (progress, text) => expect(progressPercent(progress)).toBe(text))
+
+  it('follows the model: a cancel shows the cancelled text at once, the routes phase replaces it', () => {
+    const { model, status } = setup({ placesPhase: true, progress: 0.3 })
+    fireEvent.click(screen.getByText('Cancel'))
+    expect(status()).toBe('Download cancelled')
+    expect(screen.getByText('0%')).toBeTruthy()
+    act(() => {
+      model.routesPhase = true
+      model.progress = 0.5
+      model.notify()
+    })
+    expect(status()).toBe('Downloading Routes...')
+  })
+
+  it('closes its dialog on a zero-delay timer once the run resets the model', () => {
+    const { model, close, view } = setup({ placesPhase: true })
+    act(() => {
+      model.active = false
+      model.notify()
+    })
+    expect(view.container.querySelector('[role="dialog"]')).toBeNull()
+    expect(close).not.toHaveBeenCalled()
+    act(() => vi.advanceTimersByTime(0))
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows no cancel button when another screen hid it', () => {
+    setup({ cancelHidden: true })
+    expect(screen.queryByText('Cancel')).toBeNull()
+  })
+})
