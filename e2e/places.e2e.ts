@@ -12,7 +12,10 @@ describe('place pages', () => {
   const browser = useBrowser()
 
   async function signedIn() {
-    const { context, page } = await newPhonePage(browser(), { geolocation: visitor, permissions: ['geolocation'] })
+    const { context, page } = await newPhonePage(browser(), {
+      geolocation: visitor,
+      permissions: ['geolocation'],
+    })
     await storeSession(page, 'google')
     await page.waitForURL((url) => url.pathname === '/welcome/home')
     return { context, page }
@@ -28,6 +31,52 @@ describe('place pages', () => {
     expect(await topPage(page).getAttribute('data-route')).toBe('/poi/poi-fonte-velha')
     const asked = (await backendRequests('/poi/app/get-by-id/')).map((r) => r.path)
     expect(asked).toEqual(['/poi/app/get-by-id/poi-fonte-velha?&lang=pt'])
+    await context.close()
+  })
+
+  it('a point card of the home opens its page, whose arrow returns to the home', async () => {
+    const { context, page } = await signedIn()
+    const card = page.locator('[data-section="pois"] .captioned-tile-tap').first()
+    await card.waitFor(long)
+    const title = await card.getAttribute('aria-label')
+    await card.click()
+    await page.waitForURL((url) => url.pathname.startsWith('/poi/'), long)
+    const id = decodeURIComponent(new URL(page.url()).pathname.slice('/poi/'.length))
+    const shown = page.locator(`[data-poi-id="${id}"]`)
+    await shown.waitFor(long)
+    expect(await shown.locator('[role="heading"]').first().textContent()).toBe(title)
+    expect((await backendRequests('/poi/app/get-by-id/')).map((r) => r.path)).toContain(
+      `/poi/app/get-by-id/${id}?&lang=pt`,
+    )
+    await shown.getByRole('button', { name: 'Voltar' }).click()
+    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+
+    await context.close()
+  })
+
+  it('a service card of the home opens the place page with its contacts and no play button', async () => {
+    const { context, page } = await signedIn()
+    const card = page.locator('[data-section="services"] .captioned-tile-tap').first()
+    await card.waitFor(long)
+    const title = await card.getAttribute('aria-label')
+    await card.click()
+    await page.waitForURL((url) => url.pathname.startsWith('/service/'), long)
+    const shown = page.locator('[data-service-id]')
+    await shown.waitFor(long)
+    expect(await shown.locator('[role="heading"]').first().textContent()).toBe(title)
+    expect(await shown.locator('.narration-button').count()).toBe(0)
+    expect(await shown.locator('.detail-row').count()).toBeGreaterThan(0)
+    expect(await backendRequests('/services/app/get-by-id/')).toHaveLength(1)
+    await context.close()
+  })
+
+  it('a private property shows the code button until it is unlocked', async () => {
+    const { context, page } = await signedIn()
+    await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
+    const shown = page.locator('[data-poi-id="poi-quinta-do-paco"]')
+    await shown.waitFor(long)
+    await shown.locator('.place-page-unlock').waitFor()
+    expect(await shown.locator('[data-subpoints]').count()).toBe(0)
     await context.close()
   })
 

@@ -31,6 +31,7 @@ import { ServicePlaceCard } from '../common/ServicePlaceCard'
 import { SupportContactTile } from '../common/SupportContactTile'
 import { useNotifier } from '../common/useNotifier'
 import { LottieAnimation } from '../maintenance/LottieAnimation'
+import { openPoiPage, openServicePage } from '../places/poiPageRoutes'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import {
   createSectionController,
@@ -65,8 +66,9 @@ const itemKey = (item: SectionItem, index: number) =>
 
 function SectionCard({ item }: { item: SectionItem }) {
   // The place and route pages open from here once they exist.
-  if (item.kind === 'poi') return <PoiCard point={item.point} />
-  if (item.kind === 'service') return <ServicePlaceCard place={item.place} />
+  if (item.kind === 'poi') return <PoiCard point={item.point} onTap={() => openPoiPage(item.point.id)} />
+  if (item.kind === 'service')
+    return <ServicePlaceCard place={item.place} onTap={() => openServicePage(item.place.id)} />
   return <RouteCard route={item.route} />
 }
 
