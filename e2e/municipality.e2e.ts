@@ -21,7 +21,7 @@ describe('municipality page', () => {
   }
 
   it('shows the logo, the texts and both lists, read by the municipality code', async () => {
-    const { context, page, shown } = await openTown()
+    const { context, shown } = await openTown()
     expect(await shown.locator('[role="heading"]').first().textContent()).toBe('Santa Aurélia do Vale')
     await shown.locator('.municipality-logo[data-picture="loaded"]').waitFor(long)
     await shown.locator('[data-list="pois"] .captioned-tile').first().waitFor(long)
