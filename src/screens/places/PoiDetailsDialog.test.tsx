@@ -4,6 +4,7 @@ import { emptyAdditionalInformation, emptyAddress, emptyContact } from '../../co
 import { defaultTourRoute } from '../../core/records/tourRoute'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
 import { provide, resetServices } from '../../core/services'
 import { LocalizationProvider } from '../../localisation'
 import { fakeLauncher } from '../../platform/launcher/fake'
@@ -187,14 +188,43 @@ describe('PoiDetailsDialog', () => {
   })
 
   it('offers the sub-points of a private point: the code first, the map once unlocked', async () => {
-    const { deps, narration } = show(poi({ hasSubPoints: true, ownershipType: 'P' }))
+    const { deps, narration, onClose } = show(poi({ hasSubPoints: true, ownershipType: 'P' }))
     await settle()
     const button = screen.getByRole('button', { name: en.exploreSubPoints })
     fireEvent.click(button)
     expect(deps.enterCode).toHaveBeenCalledTimes(1)
+    expect(onClose).not.toHaveBeenCalled()
     currentUser().unlockedPointIds = ['p1']
     fireEvent.click(button)
     expect(deps.openSubPoints).toHaveBeenCalledTimes(1)
+    // The map is a page: the dialog above it goes.
+    expect(onClose).toHaveBeenCalledTimes(1)
     expect(narration.stops).toBe(2)
+  })
+
+  it('pushes the sub-points map of an unlocked point with the point in hand', async () => {
+    const pushed: string[] = []
+    provide(navigatorKey, {
+      push: (path) => pushed.push(path),
+      resetTo: () => undefined,
+      back: () => undefined,
+    })
+    currentUser().unlockedPointIds = ['p 1']
+    const point = poi({ id: 'p 1', hasSubPoints: true, ownershipType: 'P' })
+    render(
+      <LocalizationProvider localizations={en}>
+        <PoiDetailsDialog
+          poiId="p 1"
+          distanceTo={0}
+          readAloud={false}
+          onClose={() => undefined}
+          deps={{ fetchPoi: async () => point, narration: () => null, localeText: () => 'en' }}
+        />
+      </LocalizationProvider>,
+    )
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: en.exploreSubPoints }))
+    expect(pushed).toEqual(['/subPoints/p%201'])
+    expect(pageArgumentsFor('/subPoints/p%201')).toBe(point)
   })
 })

@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef, useState } from 'react'
 import { fetchPoiById } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
+import { navigateWith } from '../../core/navigation'
 import { maybeService } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
 import { narrationPlayerKey } from '../../guidance/narration/services'
@@ -59,7 +60,7 @@ const defaultDeps: PoiDetailsDeps = {
   fetchPoi: fetchPoiById,
   narration: () => maybeService(narrationPlayerKey) ?? null,
   localeText: currentLocaleText,
-  openSubPoints: () => undefined,
+  openSubPoints: (point) => navigateWith(`/subPoints/${encodeURIComponent(point.id)}`, point),
   enterCode: () => undefined,
   ios: isIOS(),
 }
@@ -177,8 +178,11 @@ export function PoiDetailsDialog({
   const openSubPoints = () => {
     deps.narration()?.stopNarration()
     const unlocked = currentUser().unlockedPointIds
-    if (unlocked.length > 0 && unlocked.includes(point.id)) deps.openSubPoints(point)
-    else deps.enterCode(point)
+    if (unlocked.length > 0 && unlocked.includes(point.id)) {
+      // Dialogs lie above every page: this one goes, so the map pushed for it shows.
+      onClose()
+      deps.openSubPoints(point)
+    } else deps.enterCode(point)
   }
 
   return (
