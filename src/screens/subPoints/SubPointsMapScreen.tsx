@@ -50,12 +50,13 @@ type Property = { status: 'loading' } | { status: 'failed' } | { status: 'ready'
 export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) {
   const { id = '' } = useParams()
   const router = useIonRouter()
+  const unlocked = isUnlocked(id)
   const [property, setProperty] = useState<Property>(() => {
     const given = pageArgumentsFor<PointOfInterest>(subPointsPath(id))
     return given && given.id === id ? { status: 'ready', point: given } : { status: 'loading' }
   })
   useEffect(() => {
-    if (property.status !== 'loading') return
+    if (property.status !== 'loading' || !unlocked) return
     let live = true
     fetchPoiById(id, currentLocaleText()).then(
       (point) => live && setProperty({ status: 'ready', point }),
@@ -67,10 +68,10 @@ export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) 
     return () => {
       live = false
     }
-  }, [id, property.status])
+  }, [id, property.status, unlocked])
 
   const back = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
-  if (property.status === 'failed' || (property.status === 'ready' && !isUnlocked(property.point.id))) {
+  if (!unlocked || property.status === 'failed') {
     return <ErrorPage onBack={back} />
   }
   if (property.status === 'loading') {

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { backendRequests, env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+
+// The visitor stands on the south bank; the place whose map is opened is the fountain square.
+const visitor = { latitude: 41.6011, longitude: -8.644 }
+const long = { timeout: 15_000 }
+
+const marker = (page: Page, title: string) => page.locator(`img.map-annotation[aria-label="${title}"]`)
+const markerCount = (page: Page) => page.locator('[data-map-key="mapMapsWidget"] img.map-annotation').count()
+
+describe('maps screen', () => {
+  const browser = useBrowser()
+
+  async function signedIn() {
+    const { context, page } = await newPhonePage(browser(), {
+      geolocation: visitor,
+      permissions: ['geolocation'],
+      initScripts: [`localStorage.setItem('ambulora.subPointsFirstSeen', 'true')`],
+    })
+    await storeSession(page, 'google')
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    return { context, page }
+  }
+
+  it(
+    'opens from a place’s small map, filters by category, opens a marker’s dialog and searches the area',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await signedIn()
+      // From the home's nearby points, so the type catalogue that the chips show has been loaded.
+      const card = page
+        .locator('[data-route="/welcome/home"]')
+        .getByRole('button', { name: 'Praça da Fonte Velha' })
+      await card.first().waitFor(long)
+      await card.first().click()
+      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+      const cover = page.getByTestId('location-marker-map-cover')
+      await cover.waitFor(long)
+      await cover.scrollIntoViewIfNeeded()
+      await cover.click()
+      await page.waitForURL((url) => url.pathname === '/maps', long)
+      await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
+      await marker(page, 'Tasca da Ponte').waitFor({ state: 'attached', ...long })
+      await marker(page, 'Praça da Fonte Velha').waitFor({ state: 'attached', ...long })
+
+      // Around the place, not the visitor; sub-points never come back as markers of their own.
+      const [lookup] = await backendRequests('/lookup/app/retrieve-nearby')
+      expect(lookup?.path).toContain('latitude=41.6032')
+      expect(lookup?.path).toContain('longitude=-8.6417')
+      expect(await marker(page, 'Capela do Paço').count()).toBe(0)
+      const everything = await markerCount(page)
+
+      await page.getByRole('button', { name: 'Restaurantes' }).click()
+      await expect.poll(() => marker(page, 'Praça da Fonte Velha').count(), long).toBe(0)
+      expect(await marker(page, 'Tasca da Ponte').count()).toBe(1)
+      expect(await marker(page, 'Café Central').count()).toBe(0)
+      const restaurants = await markerCount(page)
+      expect(restaurants).toBeGreaterThan(0)
+      expect(restaurants).toBeLessThan(everything)
+      expect(await page.getByRole('button', { name: 'Restaurantes' }).getAttribute('aria-pressed')).toBe(
+        'true',
+      )
+
+      await marker(page, 'Tasca da Ponte').click()
+      const service = page.locator('ion-modal.service-details-dialog')
+      await service.getByText('Tasca da Ponte').first().waitFor(long)
+      await service.getByRole('button', { name: 'Botão de fechar' }).click()
+      await service.waitFor({ state: 'hidden', ...long })
+
+      // A second tap restores every marker.
+      await page.getByRole('button', { name: 'Restaurantes' }).click()
+      await expect.poll(() => markerCount(page), long).toBe(everything)
+
+      await page.getByRole('button', { name: 'Pesquisar nesta área' }).click()
+      await expect
+        .poll(async () => (await backendRequests('/lookup/app/get-within-box')).length, long)
+        .toBe(1)
+      const [box] = await backendRequests('/lookup/app/get-within-box')
+      expect(box?.headers.authorization).toMatch(/^Bearer /)
+      await marker(page, 'Praça da Fonte Velha').waitFor({ state: 'attached', ...long })
+
+      await page.getByRole('button', { name: 'Voltar' }).click()
+      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+      await context.close()
+    },
+  )
+
+  it('refuses the sub-points map of a property whose code was not entered', async () => {
+    const { context, page } = await signedIn()
+    await page.goto(env().appUrl + '/subPoints/poi-quinta-do-paco')
+    await page.locator('[data-error-page]').waitFor(long)
+    expect(await page.locator('[data-map-key="mapSubPointsWidget"]').count()).toBe(0)
+    expect(await backendRequests('/poi/app/get-by-id/poi-paco-')).toEqual([])
+    await context.close()
+  })
+})
