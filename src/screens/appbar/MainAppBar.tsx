@@ -1,0 +1,144 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { personCircleOutline } from 'ionicons/icons'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { navigateTo } from '../../core/navigation'
+import { currentMunicipalityName } from '../../guidance/municipality/detectMunicipality'
+import { useAppLocalizations } from '../../localisation'
+import { useNotifier } from '../common/useNotifier'
+import {
+  dialogLayerOf,
+  MunicipalityWelcomeDialog,
+  WelcomeDialogLayer,
+  type WelcomeDialogDeps,
+} from '../municipality/welcome/MunicipalityWelcomeDialog'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { showWelcomeDialogOnce } from './locationPopups'
+import { createMunicipalityTitleController, municipalityTitleText } from './municipalityTitle'
+import './mainAppBar.css'
+
+export interface MunicipalityTitleProps {
+  /** A new value is a rebuild of the bar's page: the title detects the municipality again. */
+  build?: number
+  /** Detects the municipality; the app's detection unless told. */
+  detect?: () => Promise<string>
+  dialogDeps?: Partial<WelcomeDialogDeps>
+}
+
+/** The profile button's action. */
+export const openProfileFromAppBar = (): void => navigateTo('/settings')
+
+/** The title's tap action: the welcome dialog, without reading its slogan. */
+export const openWelcomeDialogByTap = (open: (readSloganAloud: boolean) => void): void => open(false)
+
+/** The home screen's app bar: the profile button at the start, the municipality title in the middle. */
+export function MainAppBar(props: MunicipalityTitleProps) {
+  const t = useAppLocalizations()
+  return (
+    <IonHeader>
+      <IonToolbar className="main-app-bar">
+        <IonButtons slot="start">
+          <IonButton aria-label={t.profileTab} onClick={openProfileFromAppBar} data-profile-button="">
+            <IonIcon slot="icon-only" icon={personCircleOutline} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <CurrentMunicipalityTitle {...props} />
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  )
+}
+
+interface OpenDialog {
+  key: number
+  readSloganAloud: boolean
+}
+
+/** Where the visitor is: the detected municipality's name; a tap opens its welcome. */
+export function CurrentMunicipalityTitle({
+  build = 0,
+  detect = currentMunicipalityName,
+  dialogDeps,
+}: MunicipalityTitleProps) {
+  const { currentMunicipality } = useAppNotifiers()
+  useNotifier(currentMunicipality)
+  const rebuilds = currentMunicipality.version()
+  const [, setSettled] = useState(0)
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([])
+  const [layer, setLayer] = useState<HTMLElement | null>(null)
+  const title = useRef<HTMLButtonElement>(null)
+  const nextKey = useRef(0)
+
+  const openDialog = useCallback((readSloganAloud: boolean) => {
+    const key = ++nextKey.current
+    setDialogs((open) => [...open, { key, readSloganAloud }])
+  }, [])
+  const closeDialog = (key: number) => setDialogs((open) => open.filter((d) => d.key !== key))
+
+  const detectRef = useRef(detect)
+  useEffect(() => {
+    detectRef.current = detect
+  })
+  const [controller] = useState(() =>
+    createMunicipalityTitleController({
+      detect: () => detectRef.current(),
+      greet: () => void showWelcomeDialogOnce(openDialog),
+    }),
+  )
+  useEffect(() => () => controller.stop(), [controller])
+  useEffect(() => {
+    void controller.refresh(() => setSettled((n) => n + 1))
+  }, [controller, build, rebuilds])
+
+  useEffect(() => setLayer(dialogLayerOf(title.current)), [])
+
+  return (
+    <>
+      <button
+        ref={title}
+        type="button"
+        className="municipality-title"
+        data-municipality-title=""
+        onClick={() => openWelcomeDialogByTap(openDialog)}
+      >
+        <FittedText text={municipalityTitleText()} />
+      </button>
+      {layer !== null &&
+        dialogs.map((dialog) => (
+          <WelcomeDialogLayer key={dialog.key} layer={layer} onDismiss={() => closeDialog(dialog.key)}>
+            <MunicipalityWelcomeDialog
+              readSloganAloud={dialog.readSloganAloud}
+              onClose={() => closeDialog(dialog.key)}
+              deps={dialogDeps}
+            />
+          </WelcomeDialogLayer>
+        ))}
+    </>
+  )
+}
+
+/** One line of text, scaled down (never up) to the width it is given, and centred in it. */
+function FittedText({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null)
+  const line = useRef<HTMLSpanElement>(null)
+  const [scale, setScale] = useState(1)
+  useLayoutEffect(() => {
+    const fit = () => {
+      const width = box.current?.clientWidth ?? 0
+      const needed = line.current?.scrollWidth ?? 0
+      setScale(width > 0 && needed > width ? width / needed : 1)
+    }
+    fit()
+    if (typeof ResizeObserver === 'undefined' || !box.current) return
+    const observer = new ResizeObserver(fit)
+    observer.observe(box.current)
+    return () => observer.disconnect()
+  }, [text])
+  return (
+    <span ref={box} className="municipality-title-box">
+      <span ref={line} className="municipality-title-text" style={{ transform: `scale(${scale})` }}>
+        {text}
+      </span>
+    </span>
+  )
+}

@@ -1,0 +1,253 @@
+import { IonIcon, IonSpinner } from '@ionic/react'
+import { closeOutline } from 'ionicons/icons'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { createPortal } from 'react-dom'
+import { municipalityLogoAddress } from '../../../core/api/addresses/municipalityLogo'
+import { municipalityByZipCode } from '../../../core/api/lookups'
+import { repairUtf8Text } from '../../../core/http/text'
+import type { Municipality } from '../../../core/records/municipality'
+import { maybeService } from '../../../core/services'
+import type { NarrationPlayer } from '../../../guidance/narration/narrationPlayer'
+import { narrationPlayerKey } from '../../../guidance/narration/services'
+import { useAppLocalizations } from '../../../localisation'
+import { backButtonInterceptor } from '../../../platform/appevents/backButton'
+import { assetPath } from '../../common/images/assets'
+import { useImageSource } from '../../common/images/useAuthorisedImage'
+import { NarrationButton } from '../../common/NarrationButton'
+import { NetworkPicture } from '../../common/NetworkPicture'
+import { currentLocaleText } from '../../places/PoiDetailsDialog'
+import { openMunicipalityPage as pushMunicipalityPage } from '../municipalityRoutes'
+import {
+  fundingLogoFor,
+  fundingLogoSetting,
+  notFoundCloseMs,
+  showsLogo,
+  sloganToRead,
+  welcomeContentOf,
+  type FundingLogo,
+  type WelcomeContent,
+} from './welcomeContent'
+import './welcomeDialog.css'
+
+export interface WelcomeDialogDeps {
+  /** The municipality of the visitor's postcode and country, in the given language. */
+  lookup: (language: string) => Promise<Municipality>
+  /** The text form of the current locale. */
+  language: () => string
+  narration: () => NarrationPlayer | null
+  openMunicipalityPage: (id: string) => void
+  fundingLogo: () => FundingLogo
+}
+
+const defaultDeps: WelcomeDialogDeps = {
+  lookup: municipalityByZipCode,
+  language: currentLocaleText,
+  narration: () => maybeService(narrationPlayerKey) ?? null,
+  openMunicipalityPage: pushMunicipalityPage,
+  fundingLogo: fundingLogoSetting,
+}
+
+export interface MunicipalityWelcomeDialogProps {
+  /** Opened by itself: the slogan is read at once and the dialog closes when the reading ends. */
+  readSloganAloud: boolean
+  /** Closes this dialog; calling it again once closed changes nothing. */
+  onClose: () => void
+  deps?: Partial<WelcomeDialogDeps>
+}
+
+/** The welcome of the municipality the visitor is in: the network member, a municipality outside it, or none. */
+export function MunicipalityWelcomeDialog({
+  readSloganAloud,
+  onClose,
+  deps: given,
+}: MunicipalityWelcomeDialogProps) {
+  const [deps] = useState<WelcomeDialogDeps>(() => ({ ...defaultDeps, ...given }))
+  const t = useAppLocalizations()
+  const [content, setContent] = useState<WelcomeContent>({ kind: 'loading' })
+  const mounted = useRef(true)
+  const openedMunicipalityPage = useRef(false)
+  const closeRef = useRef(onClose)
+  useEffect(() => {
+    closeRef.current = onClose
+  })
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    let live = true
+    deps.lookup(deps.language()).then(
+      (municipality) => live && setContent(welcomeContentOf(municipality)),
+      () => live && setContent(welcomeContentOf(null)),
+    )
+    return () => {
+      live = false
+    }
+  }, [deps])
+
+  useEffect(() => {
+    if (content.kind !== 'notFound') return
+    const timer = setTimeout(() => {
+      if (mounted.current) closeRef.current()
+    }, notFoundCloseMs)
+    return () => clearTimeout(timer)
+  }, [content])
+
+  useEffect(() => {
+    if (content.kind !== 'member') return
+    const player = deps.narration()
+    player?.initNarrationPlayer()
+    const slogan = sloganToRead(content, readSloganAloud)
+    if (player === null || slogan === null) return
+    const closeAfterSlogan = () => {
+      player.stopNarration()
+      if (mounted.current && !openedMunicipalityPage.current) closeRef.current()
+    }
+    void player.narrateSloganAndWait(slogan).then(closeAfterSlogan, closeAfterSlogan)
+  }, [content, deps, readSloganAloud])
+
+  const openMunicipalityPage = (municipality: Municipality) => {
+    deps.narration()?.stopNarration()
+    openedMunicipalityPage.current = true
+    deps.openMunicipalityPage(municipality.id)
+  }
+
+  return (
+    <div className="welcome-dialog-box" data-content={content.kind}>
+      <div className="welcome-dialog-close-row">
+        <button type="button" className="welcome-dialog-close" aria-label={t.closeButton} onClick={onClose}>
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      {content.kind === 'loading' && (
+        <div className="welcome-dialog-loading">
+          <IonSpinner name="circular" role="progressbar" />
+        </div>
+      )}
+      {content.kind === 'notFound' && (
+        <div className="welcome-dialog-centred">
+          <p className="welcome-dialog-heading">{t.municipalityUnavailable}</p>
+          <p className="welcome-dialog-text">{t.municipalityNotInNetworkSoon}</p>
+        </div>
+      )}
+      {content.kind === 'outsideNetwork' && (
+        <div className="welcome-dialog-centred">
+          <p className="welcome-dialog-heading">{repairUtf8Text(content.municipality.name)}</p>
+          {showsLogo(content) && <MunicipalityLogo fileName={content.municipality.logo?.fileName ?? ''} />}
+          <p className="welcome-dialog-notice">{t.municipalityNotInNetwork}</p>
+        </div>
+      )}
+      {content.kind === 'member' && (
+        <MemberWelcome
+          municipality={content.municipality}
+          fundingLogo={deps.fundingLogo()}
+          seeMore={t.seeMore}
+          onSeeMore={() => openMunicipalityPage(content.municipality)}
+        />
+      )}
+    </div>
+  )
+}
+
+function MemberWelcome({
+  municipality,
+  fundingLogo,
+  seeMore,
+  onSeeMore,
+}: {
+  municipality: Municipality
+  fundingLogo: FundingLogo
+  seeMore: string
+  onSeeMore: () => void
+}) {
+  const name = repairUtf8Text(municipality.name)
+  const funding = fundingLogoFor(name, fundingLogo)
+  return (
+    <div className="welcome-dialog-member">
+      <p className="welcome-dialog-name">{name}</p>
+      {municipality.logo !== null && <MunicipalityLogo fileName={municipality.logo.fileName} />}
+      <div className="welcome-dialog-gap-15" />
+      {municipality.slogan !== '' && <NarrationButton title={municipality.name} text={municipality.slogan} />}
+      <div className="welcome-dialog-gap-15" />
+      {municipality.description !== '' && (
+        <p className="welcome-dialog-description">{repairUtf8Text(municipality.description)}</p>
+      )}
+      <div className="welcome-dialog-gap-25" />
+      <button type="button" className="welcome-dialog-see-more" onClick={onSeeMore}>
+        {seeMore}
+      </button>
+      <div className="welcome-dialog-gap-25" />
+      {funding !== null && <img className="welcome-dialog-funding" src={assetPath(funding)} alt="" />}
+    </div>
+  )
+}
+
+function MunicipalityLogo({ fileName }: { fileName: string }) {
+  const source = useImageSource()
+  return (
+    <div className="welcome-dialog-logo-box">
+      <NetworkPicture
+        address={municipalityLogoAddress(fileName)}
+        source={source}
+        fit="contain"
+        className="welcome-dialog-logo"
+      />
+    </div>
+  )
+}
+
+/**
+ * The page whose layer the dialog lives in: the outer page that holds the tabs, so that the barrier covers
+ * the tab bar and a page pushed from the dialog lies above it.
+ */
+export function dialogLayerOf(element: Element | null): HTMLElement {
+  const tabs = element?.closest('ion-tabs')
+  const page = (tabs ?? element)?.closest<HTMLElement>('.ion-page')
+  return page ?? document.body
+}
+
+/**
+ * A modal layer with a barrier that a tap dismisses. The system back button closes it while its page is
+ * shown; when another page covers it, that page has the press.
+ */
+export function WelcomeDialogLayer({
+  layer,
+  onDismiss,
+  children,
+}: {
+  layer: HTMLElement
+  onDismiss: () => void
+  children: ReactNode
+}) {
+  const dismissRef = useRef(onDismiss)
+  useEffect(() => {
+    dismissRef.current = onDismiss
+  })
+  useEffect(
+    () =>
+      backButtonInterceptor().add(() => {
+        if (layer.classList.contains('ion-page-hidden')) return false
+        dismissRef.current()
+        return true
+      }),
+    [layer],
+  )
+  return createPortal(
+    <div
+      className="welcome-dialog-barrier"
+      data-welcome-dialog=""
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismiss()
+      }}
+    >
+      <div className="welcome-dialog" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>,
+    layer,
+  )
+}
