@@ -10,12 +10,17 @@ import { PoiPageScreen, ServicePageScreen, type PlacePagePath } from '../places/
 import { MaintenanceGate } from '../tabs/MaintenanceGate'
 import { MapsScreen } from '../maps/MapsScreen'
 import { SubPointsMapScreen } from '../subPoints/SubPointsMapScreen'
+import { RouteFollowRoute, RoutePageRoute } from '../routes/routeScreens'
 import { RoutePlaceholder } from './RoutePlaceholder'
 
 type MapPagePath = '/maps' | '/subPoints/:id'
+type RoutePagePath = '/route/:id' | '/routeFollowing/:id'
 
 /** The named routes and their screens; screens that are not built yet show their route's empty page. */
-const screens: Record<RouteName | '/login-callback' | PlacePagePath | MapPagePath, () => ReactElement> = {
+const screens: Record<
+  RouteName | '/login-callback' | PlacePagePath | MapPagePath | RoutePagePath,
+  () => ReactElement
+> = {
   '/welcome': () => <MaintenanceGate />,
   '/login': () => <LoginScreen />,
   '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
@@ -27,6 +32,8 @@ const screens: Record<RouteName | '/login-callback' | PlacePagePath | MapPagePat
   '/municipality/:id': () => <MunicipalityPageScreen />,
   '/maps': () => <MapsScreen />,
   '/subPoints/:id': () => <SubPointsMapScreen />,
+  '/route/:id': () => <RoutePageRoute />,
+  '/routeFollowing/:id': () => <RouteFollowRoute />,
 }
 
 /** While no valid sign-in is held, every page but the sign-in's own leads back to "/login". */

@@ -1,0 +1,159 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
+import { add, arrowBack, expand, locate, remove } from 'ionicons/icons'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { recordError } from '../../core/crash'
+import { navigateBack } from '../../core/navigation'
+import type { TourRoute } from '../../core/records/tourRoute'
+import { MapView } from '../../guidance/map/MapView'
+import {
+  createRouteFollowController,
+  type RouteFollowController,
+  type StopDialogRequest,
+} from '../../guidance/routeFollowing/routeFollowController'
+import { useAppLocalizations } from '../../localisation'
+import { platformAppEvents } from '../../platform/appevents/backButton'
+import type { MapController } from '../../platform/map/port'
+import { useNotifier } from '../common/useNotifier'
+import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { appRouteFollowDeps, type RouteFollowDialogs } from './routeFollowDeps'
+import { routeFollowingPath } from './routePaths'
+import { RouteTitle } from './RouteTitle'
+import './routes.css'
+
+interface OpenDialog {
+  request: StopDialogRequest
+  closed: () => void
+}
+
+const failed = (error: unknown) => void recordError(error)
+
+/** Guides the visitor along one route on a map that follows them. */
+export function RouteFollowScreen({
+  route,
+  controllerFor,
+}: {
+  route: TourRoute
+  controllerFor?: (dialogs: RouteFollowDialogs) => RouteFollowController
+}) {
+  const t = useAppLocalizations()
+  const notifiers = useAppNotifiers()
+  useNotifier(notifiers.routeFollow)
+  const [dialog, setDialog] = useState<OpenDialog | null>(null)
+  // One stop dialog at a time: a marker tapped while one shows waits for it to close.
+  const queue = useRef<OpenDialog[]>([])
+  const showing = useRef(false)
+  const showNext = useCallback(() => {
+    const next = queue.current.shift() ?? null
+    showing.current = next !== null
+    setDialog(next)
+  }, [])
+
+  const [follower] = useState(() => {
+    const dialogs: RouteFollowDialogs = {
+      openStopDialog: (request) =>
+        new Promise<void>((closed) => {
+          queue.current.push({ request, closed })
+          if (!showing.current) showNext()
+        }),
+    }
+    return controllerFor
+      ? controllerFor(dialogs)
+      : createRouteFollowController(appRouteFollowDeps(notifiers, route, dialogs))
+  })
+
+  useEffect(() => {
+    follower.open()
+    const stopLifecycle = platformAppEvents.onStateChange((state) =>
+      follower.routeAppLifecycle(state === 'active' ? 'resumed' : 'inactive'),
+    )
+    return () => {
+      stopLifecycle()
+      follower.dispose()
+    }
+  }, [follower])
+
+  const onMapCreated = useCallback(
+    (map: MapController) => void follower.onRouteMapCreated(map).catch(failed),
+    [follower],
+  )
+
+  const controls = follower.controls()
+
+  return (
+    <IonPage data-route={routeFollowingPath(route.id)}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="icon-action" aria-label={t.backLabel} onClick={navigateBack}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+          <RouteTitle text={route.title} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="route-follow-body">
+          <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />
+          {(
+            [
+              [15, locate, 'recentre', () => follower.recentreRouteCamera()],
+              [65, expand, 'fit', () => follower.fitCameraToRoute()],
+              [115, add, '+', () => follower.zoomRouteIn()],
+              [165, remove, '−', () => follower.zoomRouteOut()],
+            ] as const
+          ).map(([top, icon, label, action]) => (
+            <button
+              key={label}
+              type="button"
+              className="route-follow-button"
+              style={{ top }}
+              aria-label={label}
+              onClick={() => void action().catch(failed)}
+            >
+              <IonIcon icon={icon} aria-hidden="true" />
+            </button>
+          ))}
+          {controls.visible && controls.instruction !== '' && (
+            <div className="route-follow-instruction" role="status">
+              {controls.instruction}
+            </div>
+          )}
+          {controls.visible && controls.navigateToStart && (
+            <button
+              type="button"
+              className="route-follow-action"
+              style={{ bottom: 80 }}
+              onClick={() => follower.openNavigationToRouteStart()}
+            >
+              {t.navigateToRouteStart}
+            </button>
+          )}
+          {controls.visible && (
+            <button
+              type="button"
+              className="route-follow-action"
+              style={{ bottom: 30 }}
+              onClick={() =>
+                controls.tracking
+                  ? follower.stopRouteFollowing()
+                  : void follower.startRouteFollowing().catch(failed)
+              }
+            >
+              {controls.tracking ? t.stopRoute : t.startRoute}
+            </button>
+          )}
+        </div>
+        <PoiDetailsModal
+          request={dialog?.request ?? null}
+          // A stop just reached is read to its end; one shown again, or tapped, closes on a tap outside.
+          closesOnTapOutside={dialog?.request.readAloud !== true}
+          onDismissed={() => {
+            dialog?.closed()
+            showNext()
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,178 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import { arrowBack, bicycle, car, flag, list, map as mapIcon, speedometer, walk } from 'ionicons/icons'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { fetchRouteById } from '../../core/api/places'
+import { navigateBack } from '../../core/navigation'
+import type { TourRoute } from '../../core/records/tourRoute'
+import { MapView } from '../../guidance/map/MapView'
+import { onRoutePageMapCreated, type RoutePageMapDeps } from '../../guidance/routeFollowing/routePageMap'
+import { useAppLocalizations } from '../../localisation'
+import type { MapController } from '../../platform/map/port'
+import { ErrorPage } from '../common/ErrorPage'
+import { ImageCarousel } from '../common/ImageCarousel'
+import { NarrationButton } from '../common/NarrationButton'
+import { RoutePointTile } from '../common/RoutePointTile'
+import { ShareButton } from '../common/ShareButton'
+import { appRoutePageMapDeps } from './routeFollowDeps'
+import { routeText, transportModes, type TransportMode } from './routePageLogic'
+import { currentLocaleText, openPointPage, openRouteFollowing, routePagePath } from './routePaths'
+import { RouteTitle } from './RouteTitle'
+import './routes.css'
+
+export interface RoutePageDeps {
+  fetchRoute(id: string, language: string): Promise<TourRoute>
+  /** The text form of the app's current locale. */
+  localeText(): string
+  openFollowing(route: TourRoute): void
+  openPoint(id: string, locale: string): void
+  back(): void
+  mapDeps(): RoutePageMapDeps
+}
+
+const defaultDeps: RoutePageDeps = {
+  fetchRoute: fetchRouteById,
+  localeText: currentLocaleText,
+  openFollowing: openRouteFollowing,
+  openPoint: openPointPage,
+  back: navigateBack,
+  mapDeps: appRoutePageMapDeps,
+}
+
+const modeIcons: Record<TransportMode, string> = { bike: bicycle, walk, car, moto: speedometer }
+
+type Load = { status: 'loading' } | { status: 'error' } | { status: 'loaded'; route: TourRoute }
+
+/** Follows the route's request; an answer for an older request, or after the page went, is dropped. */
+function useRouteLoad(routeId: string, language: string, fetchRoute: RoutePageDeps['fetchRoute']): Load {
+  const [load, setLoad] = useState<{ key: string; load: Load }>({ key: '', load: { status: 'loading' } })
+  const fetchRef = useRef(fetchRoute)
+  useEffect(() => {
+    fetchRef.current = fetchRoute
+  })
+  const key = `${routeId}\n${language}`
+  useEffect(() => {
+    let live = true
+    fetchRef.current(routeId, language).then(
+      (route) => live && setLoad({ key, load: { status: 'loaded', route } }),
+      () => live && setLoad({ key, load: { status: 'error' } }),
+    )
+    return () => {
+      live = false
+    }
+  }, [key, routeId, language])
+  return load.key === key ? load.load : { status: 'loading' }
+}
+
+/** The full page of one route: pictures, actions, text, transport modes, map and points. */
+export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Partial<RoutePageDeps> }) {
+  const deps: RoutePageDeps = { ...defaultDeps, ...given }
+  const t = useAppLocalizations()
+  const language = deps.localeText()
+  const load = useRouteLoad(routeId, language, deps.fetchRoute)
+  const path = routePagePath(routeId)
+
+  const depsRef = useRef(deps)
+  useEffect(() => {
+    depsRef.current = deps
+  })
+  const routeRef = useRef<TourRoute | null>(null)
+  if (load.status === 'loaded') routeRef.current = load.route
+  const [, setRoutePoints] = useState<readonly unknown[]>([])
+  const onMapCreated = useCallback((map: MapController) => {
+    const route = routeRef.current
+    if (!route) return
+    const mapDeps = depsRef.current.mapDeps()
+    onRoutePageMapCreated(map, route, mapDeps).then(setRoutePoints, (error: unknown) =>
+      mapDeps.recordError(error, 'Route page map not drawn'),
+    )
+  }, [])
+
+  if (load.status === 'error') return <ErrorPage onBack={deps.back} />
+  if (load.status === 'loading') {
+    return (
+      <IonPage data-route={path}>
+        <IonContent>
+          <div className="route-page-progress">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    )
+  }
+
+  const route = load.route
+  const text = routeText(route)
+  const follow = () => deps.openFollowing(route)
+
+  return (
+    <IonPage data-route={path} data-route-id={route.id}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="icon-action route-page-back"
+              aria-label={t.backLabel}
+              onClick={deps.back}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+          <RouteTitle text={route.title} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="route-page-body">
+          {route.images.length > 0 && <ImageCarousel images={route.images} module="routes" />}
+          <div className="route-page-gap" />
+          <div className="route-page-actions">
+            <NarrationButton title={route.title} text={text} />
+            <button type="button" className="icon-action" aria-label={t.startRoute} onClick={follow}>
+              <IonIcon icon={flag} style={{ fontSize: 30 }} color="primary" aria-hidden="true" />
+            </button>
+            <ShareButton name={route.title} text={route.summary} size={30} />
+          </div>
+          <p className="route-page-text">{text}</p>
+          <div className="route-page-modes" data-modes={transportModes(route.type).join(' ')}>
+            <span>{`${t.routeType}:`}</span>
+            {transportModes(route.type).map((mode) => (
+              <IonIcon key={mode} icon={modeIcons[mode]} color="primary" data-mode={mode} aria-label={mode} />
+            ))}
+          </div>
+          <div className="route-page-heading">
+            <IonIcon icon={mapIcon} aria-hidden="true" />
+            <span>{t.mapTab}</span>
+          </div>
+          <div className="route-page-map">
+            <MapView mapKey="mapSingleRouteWidget" interactive={false} onMapCreated={onMapCreated} />
+            <button
+              type="button"
+              className="route-page-map-cover"
+              aria-label={t.startRoute}
+              data-testid="route-map-cover"
+              onClick={follow}
+            />
+          </div>
+          {route.pointsOfInterest.length > 0 && (
+            <>
+              <div className="route-page-heading">
+                <IonIcon icon={list} aria-hidden="true" />
+                <span>{t.poisInThisRoute}</span>
+              </div>
+              <div className="route-page-points">
+                {route.pointsOfInterest.map((point) => (
+                  <RoutePointTile
+                    key={point.id}
+                    point={point}
+                    locale={language}
+                    openPoint={(id, locale) => deps.openPoint(id, locale)}
+                  />
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,89 @@
+// Route following's ports and reads, as the running app provides them.
+import { fetchFileBytes, fetchRouteCoordinates } from '../../core/api/lookups'
+import { recordError } from '../../core/crash'
+import { navigateWith } from '../../core/navigation'
+import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
+import type { TourRoute } from '../../core/records/tourRoute'
+import { maybeService, service } from '../../core/services'
+import { platformWakeLock } from '../../guidance/explorer/services'
+import { markerBitmapOrDefault, type MarkerBitmapDeps } from '../../guidance/map/markerBitmap'
+import {
+  assetUrl,
+  markerIconSize,
+  monumentMarker,
+  monumentRingColour,
+  puckImage,
+} from '../../guidance/map/markers'
+import { narrationPlayerKey } from '../../guidance/narration/services'
+import { distanceBetween } from '../../guidance/position/distance'
+import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
+import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
+import { positionKey } from '../../guidance/position/services'
+import type { RouteFollowDeps, RouteNarration } from '../../guidance/routeFollowing/routeFollowController'
+import type { RoutePageMapDeps } from '../../guidance/routeFollowing/routePageMap'
+import { currentLocalizations } from '../../localisation'
+import { isIOS } from '../../platform/runtime'
+import { navigationPath } from './routePaths'
+
+const narration: RouteNarration = {
+  buttonState: () => maybeService(narrationPlayerKey)?.buttonState.value ?? 'paused',
+  playNarrationOnce: async (text) => maybeService(narrationPlayerKey)?.playNarrationOnce(text),
+  narrateAndWait: async (text) => maybeService(narrationPlayerKey)?.narrateAndWait(text),
+}
+
+const bitmapDeps: MarkerBitmapDeps = {
+  fetchImage: fetchFileBytes,
+  loadAsset: async (path) => {
+    const response = await fetch(assetUrl(path))
+    if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`)
+    return new Uint8Array(await response.arrayBuffer())
+  },
+  paint: async (photo, picture) =>
+    (await import('../../platform/map/canvas')).paintRoundMarker(photo, picture),
+}
+
+const report = (error: unknown, reason?: string) =>
+  void recordError(error, reason === undefined ? {} : { reason })
+
+export type RouteFollowDialogs = Pick<RouteFollowDeps, 'openStopDialog'>
+
+export function appRouteFollowDeps(
+  notifiers: AppNotifiers,
+  route: TourRoute,
+  dialogs: RouteFollowDialogs,
+): RouteFollowDeps {
+  return {
+    ...dialogs,
+    route,
+    narration,
+    wakeLock: platformWakeLock(),
+    watchPosition: (settings, onFix) => service(positionKey).watchPosition(settings, onFix),
+    streamSettings: () => locationSettingsForPlatform(currentLocalizations()),
+    currentPosition: () => fetchCurrentPosition('best'),
+    distance: distanceBetween,
+    fetchRouteCoordinates,
+    stopImage: async (point) => {
+      try {
+        return await markerBitmapOrDefault(monumentRingColour, point.imageFileName, true, bitmapDeps)
+      } catch (error) {
+        // Without even the plain photo the stop still gets the monument marker.
+        report(error, 'Route stop marker painted without photo')
+        return assetUrl(monumentMarker)
+      }
+    },
+    openNavigation: (target) => navigateWith(navigationPath, target),
+    texts: currentLocalizations,
+    notify: () => notifiers.routeFollow.notify(),
+    puckImage: assetUrl(puckImage),
+    iconSize: markerIconSize(isIOS()),
+    log: (message) => console.debug(message),
+    recordError: report,
+  }
+}
+
+export const appRoutePageMapDeps = (): RoutePageMapDeps => ({
+  fetchRouteCoordinates,
+  monumentImage: assetUrl(monumentMarker),
+  iconSize: markerIconSize(isIOS()),
+  recordError: report,
+})
