@@ -31,6 +31,7 @@ import { ShareButton } from '../common/ShareButton'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { WeeklySchedule } from '../common/WeeklySchedule'
 import { PoiListTile } from '../municipality/PlaceListTiles'
+import { subPointsPath } from '../subPoints/SubPointsMapScreen'
 import { currentLocaleText } from './PoiDetailsDialog'
 import { routeColour } from './poiDetailsLogic'
 import { useLoad } from './poiPageLoad'
@@ -65,7 +66,7 @@ const defaultDeps: PoiPageDeps = {
   fetchRoute: fetchRouteById,
   localeText: currentLocaleText,
   enterCode: async () => undefined,
-  openSubPointsMap: (point) => navigateWith(`/subPoints/${encodeURIComponent(point.id)}`, point),
+  openSubPointsMap: (point) => navigateWith(subPointsPath(point.id), point),
   openPoi: (id) => openPoiPage(id),
   openRoute: (route) => navigateWith(`/route/${encodeURIComponent(route.id)}`, route),
   stopNarration,
