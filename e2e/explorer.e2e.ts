@@ -230,4 +230,41 @@ describe('Explorer', () => {
       await context.close()
     },
   )
+
+  it(
+    'with the app in the background reads a monument with the voice alone, and shows it without reading again on return',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await newPhonePage(browser, {
+        geolocation: southBank,
+        permissions: ['geolocation'],
+        // A long reading, so the visitor is back while it still goes on.
+        initScripts: [seenBefore, fakeVoiceScript({ endAfterMs: 15_000 })],
+      })
+      const setVisibility = (state: 'hidden' | 'visible') =>
+        page.evaluate((state) => {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+          document.dispatchEvent(new Event('visibilitychange'))
+        }, state)
+      await storeSession(page, 'google')
+      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      await page.locator('ion-tab-button[data-tab="explorer"]').click()
+      await page
+        .locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
+        .waitFor({ state: 'attached' })
+
+      await setVisibility('hidden')
+      await walk(page, [southBank, bridge])
+      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      expect(await dialog(page).count()).toBe(0)
+
+      await setVisibility('visible')
+      // The next fix, a few steps on towards the fountain.
+      await walk(page, [bridge, { latitude: 41.602, longitude: -8.643 }])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
+      await page.waitForTimeout(1_000)
+      expect(await spokenTexts(page)).toEqual([bridgeText])
+      await context.close()
+    },
+  )
 })
