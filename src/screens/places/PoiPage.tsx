@@ -31,6 +31,7 @@ import { ShareButton } from '../common/ShareButton'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { WeeklySchedule } from '../common/WeeklySchedule'
 import { PoiListTile } from '../municipality/PlaceListTiles'
+import { openRoutePage } from '../routes/routePaths'
 import { subPointsPath } from '../subPoints/SubPointsMapScreen'
 import { currentLocaleText } from './PoiDetailsDialog'
 import { routeColour } from './poiDetailsLogic'
@@ -68,7 +69,7 @@ const defaultDeps: PoiPageDeps = {
   enterCode: async () => undefined,
   openSubPointsMap: (point) => navigateWith(subPointsPath(point.id), point),
   openPoi: (id) => openPoiPage(id),
-  openRoute: (route) => navigateWith(`/route/${encodeURIComponent(route.id)}`, route),
+  openRoute: openRoutePage,
   stopNarration,
   back: navigateBack,
 }
