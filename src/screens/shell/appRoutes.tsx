@@ -6,12 +6,12 @@ import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
 import { LoginScreen } from '../login/LoginScreen'
 import { requireSignIn } from '../login/requireSignIn'
 import { MunicipalityPageScreen } from '../municipality/MunicipalityPageScreen'
+import { QrScanScreen } from '../qr/QrScanScreen'
 import { PoiPageScreen, ServicePageScreen, type PlacePagePath } from '../places/PoiPageScreens'
 import { MaintenanceGate } from '../tabs/MaintenanceGate'
 import { MapsScreen } from '../maps/MapsScreen'
 import { SubPointsMapScreen } from '../subPoints/SubPointsMapScreen'
 import { RouteFollowRoute, RoutePageRoute } from '../routes/routeScreens'
-import { RoutePlaceholder } from './RoutePlaceholder'
 
 type MapPagePath = '/maps' | '/subPoints/:id'
 type RoutePagePath = '/route/:id' | '/routeFollowing/:id'
@@ -23,7 +23,7 @@ const screens: Record<
 > = {
   '/welcome': () => <MaintenanceGate />,
   '/login': () => <LoginScreen />,
-  '/qrscanner': () => <RoutePlaceholder route="/qrscanner" />,
+  '/qrscanner': () => <QrScanScreen route="/qrscanner" />,
   '/intro': () => <IntroPager />,
   '/manageMaps': () => <DownloadsScreen />,
   '/login-callback': () => <LoginCallbackScreen />,

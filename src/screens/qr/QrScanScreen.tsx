@@ -1,0 +1,156 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { config } from '../../core/config'
+import { useAppLocalizations } from '../../localisation'
+import type { CameraPort } from '../../platform/camera/port'
+import { platformName } from '../../platform/runtime'
+import { usePageVisit } from '../explorer/usePageVisit'
+import { openPoiPage } from '../places/poiPageRoutes'
+import { appCamera } from './camera'
+import { createQrScanController, cutOutSide, type QrScanController } from './qrScanLogic'
+import './qrScanner.css'
+
+export interface QrScanDepsForView {
+  camera: () => CameraPort
+  /** Pushes the point's page opened by a QR code. */
+  openPoint: (id: string) => void
+  prefix: () => string
+  resumeOnCreate: boolean
+}
+
+const defaultDeps = (): QrScanDepsForView => ({
+  camera: appCamera,
+  openPoint: (id) => openPoiPage(id, { openedByQr: true }),
+  prefix: () => config().qrCodePrefix,
+  resumeOnCreate: platformName() === 'android',
+})
+
+/** The QR tab: the camera reads a point's code and opens its page. */
+export function QrScanScreen({
+  deps: given,
+  route = '/welcome/qr',
+}: {
+  deps?: Partial<QrScanDepsForView>
+  route?: string
+}) {
+  const t = useAppLocalizations()
+  const [deps] = useState(() => ({ ...defaultDeps(), ...given }))
+  const page = useRef<HTMLDivElement>(null)
+  const [cameraAllowed, setCameraAllowed] = useState(true)
+  const [permission, setPermission] = useState<'pending' | 'answered'>('pending')
+  // The wait for the visitor to come back from a point page opened by a code.
+  const returned = useRef<(() => void) | null>(null)
+  const [controller] = useState<QrScanController>(() =>
+    createQrScanController({
+      prefix: deps.prefix,
+      resumeOnCreate: deps.resumeOnCreate,
+      openPoint: (id) =>
+        new Promise<void>((resolve) => {
+          returned.current = resolve
+          deps.openPoint(id)
+        }),
+    }),
+  )
+  useEffect(() => () => controller.dispose(), [controller])
+
+  useEffect(() => {
+    let live = true
+    const settle = () => {
+      if (live) setPermission('answered')
+    }
+    deps.camera().requestPermission().then(settle, settle)
+    return () => {
+      live = false
+    }
+  }, [deps])
+
+  usePageVisit(
+    page,
+    () => {
+      const back = returned.current
+      returned.current = null
+      void controller.pageShown()
+      back?.()
+    },
+    () => void controller.pageHidden(),
+  )
+
+  const onCameraPermissionSet = (allowed: boolean) =>
+    setCameraAllowed((flag) => (flag === allowed ? flag : allowed))
+
+  return (
+    <IonPage ref={page} data-route={route}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t.qrScanner}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="qr-screen">
+          <p className="qr-hint">{t.qrReaderHint}</p>
+          <div className="qr-region">
+            {permission === 'pending' ? (
+              <div className="qr-progress">
+                <IonSpinner name="circular" />
+              </div>
+            ) : cameraAllowed ? (
+              <QrScannerView
+                camera={deps.camera}
+                controller={controller}
+                onPermissionSet={onCameraPermissionSet}
+              />
+            ) : (
+              <p className="qr-camera-refused">{t.cameraPermissionForQr}</p>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
+
+function useScreenSize() {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }))
+  useEffect(() => {
+    const update = () => setSize({ width: window.innerWidth, height: window.innerHeight })
+    window.addEventListener('resize', update)
+    return () => window.removeEventListener('resize', update)
+  }, [])
+  return size
+}
+
+/** The camera picture, dimmed outside a square cut-out with the brand's corner marks. */
+function QrScannerView({
+  camera,
+  controller,
+  onPermissionSet,
+}: {
+  camera: () => CameraPort
+  controller: QrScanController
+  onPermissionSet: (allowed: boolean) => void
+}) {
+  const video = useRef<HTMLVideoElement>(null)
+  const report = useRef(onPermissionSet)
+  useEffect(() => {
+    report.current = onPermissionSet
+  })
+  const { width, height } = useScreenSize()
+  const side = cutOutSide(width, height)
+  useEffect(() => {
+    const element = video.current
+    if (!element) return
+    const scanner = camera().createScanner(element, { onPermissionSet: (allowed) => report.current(allowed) })
+    void controller.onQrViewCreated(scanner)
+    return () => scanner.dispose()
+  }, [camera, controller])
+  return (
+    <div className="qr-scanner" data-qr-scanner="QR">
+      <video ref={video} className="qr-scanner-video" muted playsInline />
+      <div className="qr-scanner-cutout" data-cutout={side} style={{ width: side, height: side }}>
+        {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
+          <span key={corner} className={`qr-corner qr-corner-${corner}`} aria-hidden="true" />
+        ))}
+      </div>
+    </div>
+  )
+}
