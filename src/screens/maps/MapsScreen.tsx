@@ -93,7 +93,10 @@ export function MapsScreen({
       openServiceDialog: (serviceId) => setServiceDialog({ serviceId }),
     }),
   )
-  useEffect(() => () => controller.close(), [controller])
+  useEffect(() => {
+    controller.open()
+    return () => controller.close()
+  }, [controller])
 
   // The load runs when the screen opens and again whenever the visitor's settings change.
   const settingsVersion = settings.version()

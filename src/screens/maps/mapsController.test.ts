@@ -163,6 +163,20 @@ describe('the maps screen', () => {
     expect(kit.shownIds()).toEqual(['mon', 'res', 'atm', 'bar'])
   })
 
+  it('draws a reopened screen with the filter as it was left', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    await kit.createMap()
+    await kit.controller.applyTypeFilters('ATM')
+    kit.controller.close()
+    const again = createMapsController({ ...kit.deps })
+    await again.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    await kit.map.port.createMap({ container: {} as HTMLElement, styleUri: '', accessToken: '', baseUrl: '' })
+    await again.onMapsScreenMapCreated(kit.map.last().controller)
+    expect(kit.shownIds()).toEqual(['atm'])
+    expect(isChipSelected('ATM', kit.poiTypes.types, kit.serviceTypes.types)).toBe(true)
+  })
+
   it('keeps only the newest markers when chips are tapped faster than they are drawn', async () => {
     const kit = setUp()
     await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })

@@ -210,6 +210,11 @@ export function createMapsController(deps: MapsDeps) {
       maps.notify()
     },
 
+    /** The screen is shown (again, after a close). */
+    open(): void {
+      closed = false
+    },
+
     /** The screen is gone: its markers go; points, filters and entries stay in the maps state. */
     close(): void {
       closed = true
