@@ -1,0 +1,90 @@
+import { IonApp, setupIonicReact } from '@ionic/react'
+import { act, render, waitFor } from '@testing-library/react'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
+import { ThemeSettings } from '../../core/notifiers/themeSettings'
+import { preferencesKey } from '../../core/preferences'
+import { provide, resetServices } from '../../core/services'
+import { CurrentUser } from '../../core/user/currentUser'
+import type { ExplorerController } from '../../guidance/explorer/explorerController'
+import { mapPortKey } from '../../guidance/map/services'
+import { LocalizationProvider } from '../../localisation'
+import { localizationsForLocale } from '../../localisation/appLocalizations'
+import { setAppEventsPort } from '../../platform/appevents/backButton'
+import { fakeAppEvents } from '../../platform/appevents/fake'
+import { fakeMap } from '../../platform/map/fake'
+import { fakePreferences } from '../../platform/preferences/fake'
+import { NotifiersContext } from '../shell/notifiersContext'
+import { ExplorerScreen } from './ExplorerScreen'
+
+beforeAll(() => setupIonicReact({ animated: false }))
+afterEach(() => resetServices())
+
+/** The parts of the controller the screen drives, with the voice's state set by the test. */
+function stubController() {
+  const stub = {
+    log: [] as string[],
+    reading: false,
+    explorerBackHandler: () => stub.reading,
+    explorerAppLifecycle: () => undefined,
+    enter: async () => {
+      stub.log.push('enter')
+      return []
+    },
+    leave: () => void stub.log.push('leave'),
+    onExplorerMapCreated: async () => undefined,
+    mapGone: () => undefined,
+    zoomExplorerIn: async () => undefined,
+    zoomExplorerOut: async () => undefined,
+  }
+  return stub
+}
+
+function renderExplorer() {
+  const events = fakeAppEvents()
+  setAppEventsPort(events.port)
+  provide(preferencesKey, fakePreferences({ explorerFirstSeen: 'true' }).port)
+  provide(mapPortKey, fakeMap().port)
+  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const stub = stubController()
+  const view = render(
+    <NotifiersContext.Provider value={notifiers}>
+      <LocalizationProvider localizations={localizationsForLocale('en')}>
+        <IonApp>
+          <ExplorerScreen controllerFor={() => stub as unknown as ExplorerController} />
+        </IonApp>
+      </LocalizationProvider>
+    </NotifiersContext.Provider>,
+  )
+  const page = () => view.container.querySelector('.ion-page[data-route]') as HTMLElement
+  return { events, stub, view, page }
+}
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)))
+
+describe('the Explorer back rule', () => {
+  it('holds the back press while reading only as long as the Explorer is the page shown', async () => {
+    const { events, stub, view, page } = renderExplorer()
+    await waitFor(() => expect(stub.log).toEqual(['enter']))
+
+    stub.reading = true
+    // pressBack answers whether the press went on to the router.
+    expect(events.pressBack()).toBe(false)
+    stub.reading = false
+    expect(events.pressBack()).toBe(true)
+
+    // Another tab, or a page pushed over the tabs: the rule no longer applies.
+    stub.reading = true
+    page().classList.add('ion-page-hidden')
+    await flush()
+    expect(stub.log).toEqual(['enter', 'leave'])
+    expect(events.pressBack()).toBe(true)
+
+    page().classList.remove('ion-page-hidden')
+    await flush()
+    expect(stub.log).toEqual(['enter', 'leave', 'enter'])
+    expect(events.pressBack()).toBe(false)
+    view.unmount()
+    expect(stub.log).toEqual(['enter', 'leave', 'enter', 'leave'])
+  })
+})
