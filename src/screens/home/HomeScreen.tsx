@@ -32,6 +32,7 @@ import { SupportContactTile } from '../common/SupportContactTile'
 import { useNotifier } from '../common/useNotifier'
 import { LottieAnimation } from '../maintenance/LottieAnimation'
 import { openPoiPage, openServicePage } from '../places/poiPageRoutes'
+import { openRoutePage } from '../routes/routePaths'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import {
   createSectionController,
@@ -69,7 +70,7 @@ function SectionCard({ item }: { item: SectionItem }) {
   if (item.kind === 'poi') return <PoiCard point={item.point} onTap={() => openPoiPage(item.point.id)} />
   if (item.kind === 'service')
     return <ServicePlaceCard place={item.place} onTap={() => openServicePage(item.place.id)} />
-  return <RouteCard route={item.route} />
+  return <RouteCard route={item.route} onTap={() => openRoutePage(item.route)} />
 }
 
 const homeModelsOf = (notifiers: ReturnType<typeof useAppNotifiers>): HomeModels => ({
