@@ -109,7 +109,7 @@ describe('files', () => {
       const body = await response.text()
       expect(createHash('md5').update(body).digest('hex')).toBe(route.coordinatesFile!.fileMd5)
       const entries = JSON.parse(body) as Array<{ direction: string }>
-      expect(entries.at(-1)?.direction).toBe('9')
+      expect(entries.at(-1)?.direction).toBe('10')
       expect(entries.some((e) => e.direction === '99')).toBe(true)
     }
   })
