@@ -78,7 +78,10 @@ export function IntroPager() {
                   onClick={() => state.jumpToDot(index)}
                 />
               ))}
-              <span className="intro-dot-active" style={{ transform: `translateX(${position * dotStep}px)` }} />
+              <span
+                className="intro-dot-active"
+                style={{ transform: `translateX(${position * dotStep}px)` }}
+              />
             </div>
             {onLastPage ? (
               <button type="button" className="intro-control" data-control="close" onClick={closeIntro}>

@@ -12,13 +12,16 @@ import { MaintenanceGate } from '../tabs/MaintenanceGate'
 import { MapsScreen } from '../maps/MapsScreen'
 import { SubPointsMapScreen } from '../subPoints/SubPointsMapScreen'
 import { RouteFollowRoute, RoutePageRoute } from '../routes/routeScreens'
+import { ProfilePage } from '../settings/ProfilePage'
+import { WebPageScreen } from '../web/WebPageScreen'
 
 type MapPagePath = '/maps' | '/subPoints/:id'
 type RoutePagePath = '/route/:id' | '/routeFollowing/:id'
+type SettingsPagePath = '/settings' | '/web'
 
 /** The named routes and their screens; screens that are not built yet show their route's empty page. */
 const screens: Record<
-  RouteName | '/login-callback' | PlacePagePath | MapPagePath | RoutePagePath,
+  RouteName | '/login-callback' | PlacePagePath | MapPagePath | RoutePagePath | SettingsPagePath,
   () => ReactElement
 > = {
   '/welcome': () => <MaintenanceGate />,
@@ -34,6 +37,8 @@ const screens: Record<
   '/subPoints/:id': () => <SubPointsMapScreen />,
   '/route/:id': () => <RoutePageRoute />,
   '/routeFollowing/:id': () => <RouteFollowRoute />,
+  '/settings': () => <ProfilePage />,
+  '/web': () => <WebPageScreen />,
 }
 
 /** While no valid sign-in is held, every page but the sign-in's own leads back to "/login". */

@@ -1,0 +1,127 @@
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
+import { arrowBack, logOutOutline } from 'ionicons/icons'
+import { useEffect, useState } from 'react'
+import { useAppLocalizations } from '../../localisation'
+import { assetPath } from '../common/images/assets'
+import { useNotifier } from '../common/useNotifier'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import {
+  iconTargetColour,
+  profileHeaderLayout,
+  profileHeaderMaxHeight,
+  profileHeaderMinHeight,
+  shrinkOffsetFor,
+} from './profileHeader'
+import { signOutFromProfile, type AccountViewDeps } from './settingsController'
+import { deviceIsDark, profileAccountDeps, SettingsScreen } from './SettingsScreen'
+import './settings.css'
+
+const profilePicture = assetPath('assets/images/profile.png')
+
+function ProfileAvatar({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false)
+  useEffect(() => setFailed(false), [address])
+  const src = address === '' || failed ? profilePicture : address
+  return <img className="profile-avatar-picture" src={src} alt="" onError={() => setFailed(true)} />
+}
+
+function ProfileHeader({
+  shrinkOffset,
+  screenWidth,
+  deps,
+}: {
+  shrinkOffset: number
+  screenWidth: number
+  deps: () => AccountViewDeps
+}) {
+  const t = useAppLocalizations()
+  const router = useIonRouter()
+  const { themeSettings, currentUser } = useAppNotifiers()
+  const user = useNotifier(currentUser)
+  // The theme is read as it is now, without following it.
+  const layout = profileHeaderLayout(
+    shrinkOffset,
+    screenWidth,
+    themeSettings.isDark,
+    iconTargetColour(deviceIsDark),
+  )
+  const height = Math.max(profileHeaderMaxHeight - shrinkOffset, profileHeaderMinHeight)
+  return (
+    <div
+      className="profile-header"
+      slot="fixed"
+      style={{ height, background: layout.background }}
+      data-shrink={shrinkOffset}
+    >
+      <button
+        type="button"
+        className="profile-header-button profile-header-back"
+        aria-label={t.backLabel}
+        onClick={() => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))}
+      >
+        <IonIcon icon={arrowBack} flipRtl style={{ fontSize: 25, color: layout.iconColour }} />
+      </button>
+      <button
+        type="button"
+        className="profile-header-button profile-header-logout"
+        aria-label={t.logout}
+        onClick={() => void signOutFromProfile(deps(), t.loadingLabel)}
+      >
+        <IonIcon icon={logOutOutline} style={{ fontSize: 25, color: layout.iconColour }} />
+      </button>
+      {layout.collapsedName && (
+        <div
+          className="profile-collapsed-name"
+          style={{
+            fontSize: layout.collapsedName.fontSize,
+            transform: `translateY(${layout.collapsedName.offset}px)`,
+          }}
+        >
+          {user.userName}
+        </div>
+      )}
+      <div
+        className="profile-avatar"
+        style={{ left: layout.avatarLeft, transform: `scale(${layout.avatarScale})` }}
+      >
+        <ProfileAvatar address={user.profileImageURL} />
+      </div>
+    </div>
+  )
+}
+
+function ProfileUserName() {
+  const { currentUser } = useAppNotifiers()
+  const user = useNotifier(currentUser)
+  return (
+    <div className="profile-user-name">
+      <div style={{ height: 35 }} />
+      <div className="profile-user-name-text">{user.userName}</div>
+      <div style={{ height: 30 }} />
+    </div>
+  )
+}
+
+/** Behind "/settings": the visitor's picture and name over the account, preference and about cards. */
+export function ProfilePage({ accountViewDeps }: { accountViewDeps?: AccountViewDeps }) {
+  const [scrollTop, setScrollTop] = useState(0)
+  const [screenWidth, setScreenWidth] = useState(() =>
+    typeof window === 'undefined' ? 390 : window.innerWidth,
+  )
+  useEffect(() => {
+    const resize = () => setScreenWidth(window.innerWidth)
+    window.addEventListener('resize', resize)
+    return () => window.removeEventListener('resize', resize)
+  }, [])
+  const deps = () => accountViewDeps ?? profileAccountDeps()
+  return (
+    <IonPage data-route="/settings">
+      <IonContent className="profile-page" scrollEvents onIonScroll={(e) => setScrollTop(e.detail.scrollTop)}>
+        <ProfileHeader shrinkOffset={shrinkOffsetFor(scrollTop)} screenWidth={screenWidth} deps={deps} />
+        <div style={{ height: profileHeaderMaxHeight }} />
+        <ProfileUserName />
+        <SettingsScreen accountViewDeps={accountViewDeps} />
+      </IonContent>
+    </IonPage>
+  )
+}

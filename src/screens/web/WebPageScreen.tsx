@@ -1,0 +1,123 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToast,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react'
+import { arrowBack, chevronBack } from 'ionicons/icons'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { recordError } from '../../core/crash'
+import { pageArgumentsFor } from '../../core/navigation'
+import { maybeService } from '../../core/services'
+import { useAppLocalizations } from '../../localisation'
+import type { LauncherPort } from '../../platform/launcher/port'
+import { webLauncher } from '../../platform/launcher/web'
+import { isNativePlatform } from '../../platform/runtime'
+import type { WebPageView } from '../../platform/webpage/port'
+import { launcherKey } from '../common/outside'
+import { createWebPageState, isWebPageAddress, webPagePort, type WebPageArguments } from './webPageState'
+import './webPage.css'
+
+const launcher = async (): Promise<LauncherPort> =>
+  maybeService(launcherKey) ??
+  (isNativePlatform() ? (await import('../../platform/launcher/native')).nativeLauncher : webLauncher)
+
+/** Behind "/web": one web page under the app's own bar; the bar's end action walks the page's history. */
+export function WebPageScreen({ url: given }: { url?: string }) {
+  const t = useAppLocalizations()
+  const router = useIonRouter()
+  const url = given ?? pageArgumentsFor<WebPageArguments>('/web')?.url ?? ''
+  const host = useRef<HTMLDivElement>(null)
+  const view = useRef<WebPageView | null>(null)
+  const [canGoBack, setCanGoBack] = useState(false)
+  const [noHistoryShown, setNoHistoryShown] = useState(false)
+
+  const state = useMemo(
+    () =>
+      createWebPageState({
+        redraw: setCanGoBack,
+        showNoPreviousHistory: () => setNoHistoryShown(true),
+        launcher,
+      }),
+    [],
+  )
+
+  useEffect(() => {
+    const element = host.current
+    if (!element || !isWebPageAddress(url)) return
+    let live = true
+    void webPagePort().then((port) => {
+      if (!live) return
+      view.current = port.open(element, url, {
+        onCreated: (controller) => state.storeArgumentInState(controller),
+        onLoaded: (controller) => {
+          if (live) void state.onWebPageLoaded(controller).catch((e: unknown) => recordError(e))
+        },
+        onDownload: (request) =>
+          void state
+            .openRequestedUrlExternally(request)
+            .catch((e: unknown) => recordError(e, { source: 'zone' })),
+        onClosed: () => {
+          if (live) router.goBack()
+        },
+      })
+    })
+    return () => {
+      live = false
+      view.current?.close()
+      view.current = null
+    }
+  }, [url, state, router])
+
+  // The bar's own back arrow leaves the screen whatever the page's history.
+  const leave = () => {
+    if (view.current?.leave() === true) return
+    if (router.canGoBack()) router.goBack()
+    else router.push('/welcome', 'root', 'replace')
+  }
+
+  return (
+    <IonPage data-route="/web">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t.backLabel} data-action="leave" onClick={leave}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.agendaLabel}</IonTitle>
+          <IonButtons slot="end">
+            {canGoBack ? (
+              <IonButton
+                aria-label={t.backLabel}
+                data-action="web-back"
+                onClick={() => void state.webPageBack().catch((e: unknown) => recordError(e))}
+              >
+                <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+              </IonButton>
+            ) : (
+              <span data-action="none" />
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div ref={host} className="web-page-host" />
+        <IonToast
+          isOpen={noHistoryShown}
+          message={t.noPreviousHistory}
+          duration={4000}
+          position="bottom"
+          swipeGesture="vertical"
+          onDidDismiss={() => setNoHistoryShown(false)}
+        />
+      </IonContent>
+    </IonPage>
+  )
+}
