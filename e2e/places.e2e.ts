@@ -70,13 +70,40 @@ describe('place pages', () => {
     await context.close()
   })
 
-  it('a private property shows the code button until it is unlocked', async () => {
+  it('a private property opens with its code: the page reloads with its sub-points, which open their own pages', async () => {
     const { context, page } = await signedIn()
     await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
     const shown = page.locator('[data-poi-id="poi-quinta-do-paco"]')
     await shown.waitFor(long)
-    await shown.locator('.place-page-unlock').waitFor()
     expect(await shown.locator('[data-subpoints]').count()).toBe(0)
+
+    // Dismissed without a code: the page reloads, still locked.
+    await shown.locator('.place-page-unlock').click()
+    await page.locator('.code-entry-box').waitFor(long)
+    await page.locator('.code-entry-close').click()
+    await page.locator('.code-entry-box').waitFor({ state: 'detached', ...long })
+    await shown.locator('.place-page-unlock').waitFor(long)
+
+    await shown.locator('.place-page-unlock').click()
+    await page.locator('.code-entry-box input').fill('PACO-1742')
+    await page.locator('.code-entry-confirm').click()
+    await shown.locator('[data-row="subPoints"] .captioned-tile').nth(4).waitFor(long)
+    const captions = await shown.locator('[data-row="subPoints"] .captioned-tile-caption').allTextContents()
+    expect(captions).toEqual([
+      'Capela do Paço',
+      'Jardim de Buxo',
+      'Lagar de Azeite',
+      'Adega Velha',
+      'Pombal Redondo',
+    ])
+    expect(await shown.locator('.place-page-unlock').count()).toBe(0)
+    expect((await backendRequests('/poi/app/validate-sub-point-secret')).length).toBe(1)
+
+    await shown.getByRole('button', { name: 'Lagar de Azeite' }).click()
+    const sub = page.locator('[data-poi-id="poi-paco-lagar"]')
+    await sub.waitFor(long)
+    await sub.getByRole('button', { name: 'Voltar' }).click()
+    await page.waitForURL((url) => url.pathname === '/poi/poi-quinta-do-paco', long)
     await context.close()
   })
 

@@ -31,6 +31,7 @@ import { ShareButton } from '../common/ShareButton'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { WeeklySchedule } from '../common/WeeklySchedule'
 import { PoiListTile } from '../municipality/PlaceListTiles'
+import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
 import { openRoutePage } from '../routes/routePaths'
 import { subPointsPath } from '../subPoints/SubPointsMapScreen'
 import { currentLocaleText } from './PoiDetailsDialog'
@@ -66,7 +67,7 @@ const defaultDeps: PoiPageDeps = {
   fetchPoi: fetchPoiById,
   fetchRoute: fetchRouteById,
   localeText: currentLocaleText,
-  enterCode: async () => undefined,
+  enterCode: openCodeEntryDialog,
   openSubPointsMap: (point) => navigateWith(subPointsPath(point.id), point),
   openPoi: (id) => openPoiPage(id),
   openRoute: openRoutePage,
