@@ -2,7 +2,8 @@ import type { QrScannerController, ScannedCode } from '../../platform/camera/por
 
 /** The id a QR code address carries: the text after the last "/" of its path. */
 export function scannedPointId(text: string, prefix: string): string {
-  const address = parseAddress(text) ?? parseAddress(text.slice(text.indexOf(prefix)))
+  // A code that carries the address inside a longer text: the address runs from the prefix to the next blank.
+  const address = parseAddress(text) ?? parseAddress(text.slice(text.indexOf(prefix)).split(/\s/)[0] ?? '')
   const path = address?.pathname ?? ''
   const last = path.slice(path.lastIndexOf('/') + 1)
   try {
