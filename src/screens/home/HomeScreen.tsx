@@ -1,18 +1,11 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
-import { personCircleOutline } from 'ionicons/icons'
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type UIEvent } from 'react'
 import { recordError } from '../../core/crash'
 import { maybeService } from '../../core/services'
@@ -21,6 +14,7 @@ import { requestStartupPermissions } from '../../guidance/position/locationPermi
 import { positionKey } from '../../guidance/position/services'
 import { languageCodeOf, useAppLocalizations } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'
+import { MainAppBar } from '../appbar/MainAppBar'
 import type { AppEventsPort } from '../../platform/appevents/port'
 import type { LocationPermission, PositionPort } from '../../platform/position/port'
 import { locationMissingAnimation } from '../common/images/assets'
@@ -192,16 +186,7 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
 
   return (
     <IonPage data-route="/welcome/home">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t.profileTab}>
-              <IonIcon slot="icon-only" icon={personCircleOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Ambulora</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MainAppBar build={build} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
