@@ -10,7 +10,11 @@ import { useAppNotifiers } from '../shell/notifiersContext'
 import { foodAndDrink } from './searchLogic'
 
 /** The places to eat and drink among those the home screen has loaded; it loads nothing itself. */
-export function FoodAndDrinkSection({ openService = openServicePage }: { openService?: (id: string) => void }) {
+export function FoodAndDrinkSection({
+  openService = openServicePage,
+}: {
+  openService?: (id: string) => void
+}) {
   const t = useAppLocalizations()
   const model = useNotifier(useAppNotifiers().nearbyServices)
   // The short-lived picture cache, created with the section.

@@ -33,7 +33,13 @@ describe('visibleResults', () => {
       hit('master', { isMasterPoint: true }),
       hit('s', { responseType: 'S' }),
     ]
-    expect(visibleResults(results).map((r) => r.id)).toEqual(['a', 'publicRoute', 'propertyPoint', 'master', 's'])
+    expect(visibleResults(results).map((r) => r.id)).toEqual([
+      'a',
+      'publicRoute',
+      'propertyPoint',
+      'master',
+      's',
+    ])
   })
 
   it('a list of sub-points only gives an empty list', () => {
@@ -115,7 +121,10 @@ describe('createSearchDebounce', () => {
   it('reads the text when the wait ends, not when the key was pressed', () => {
     let text = 'a'
     const stored: string[] = []
-    const debounce = createSearchDebounce(() => text, (v) => stored.push(v))
+    const debounce = createSearchDebounce(
+      () => text,
+      (v) => stored.push(v),
+    )
     debounce.changed()
     text = 'ab'
     vi.advanceTimersByTime(1000)

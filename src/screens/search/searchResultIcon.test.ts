@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { searchResultIconPath, subtypeIconName, subtypeIconNames, type SubtypeFamily } from './searchResultIcon'
+import {
+  searchResultIconPath,
+  subtypeIconName,
+  subtypeIconNames,
+  type SubtypeFamily,
+} from './searchResultIcon'
 
 const sub = (name: string) => `assets/images/lists/subtypes/${name}.svg`
 const result = (responseType: string, type: string, subType: string) => ({ responseType, type, subType })

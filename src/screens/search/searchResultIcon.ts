@@ -127,7 +127,9 @@ export function subtypeIconName(family: SubtypeFamily, subType: string): string 
 const serviceFamilies: Record<string, SubtypeFamily> = { RES: 'RES', BEB: 'BEB', DRM: 'DRM', SHP: 'SHP' }
 
 /** The asset path (under the app's base) of a search result's icon, chosen by what kind of result it is. */
-export function searchResultIconPath(result: Pick<SearchResult, 'responseType' | 'type' | 'subType'>): string {
+export function searchResultIconPath(
+  result: Pick<SearchResult, 'responseType' | 'type' | 'subType'>,
+): string {
   switch (result.responseType) {
     case 'P':
       return subtypeIconName('POI', result.subType)
