@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
 import { backendRequests, env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
 
 // The visitor stands on the south bank; the place whose map is opened is the fountain square.
@@ -94,4 +96,65 @@ describe('maps screen', () => {
     expect(await backendRequests('/poi/app/get-by-id/poi-paco-')).toEqual([])
     await context.close()
   })
+})
+
+describe('sub-points map', () => {
+  const browser = useBrowser()
+  const manorGate: Waypoint = { latitude: 41.6058, longitude: -8.6362 }
+  const chapel: Waypoint = { latitude: 41.6061, longitude: -8.6366 }
+
+  async function walk(page: Page, waypoints: Waypoint[]) {
+    for (const fix of walkFixes(waypoints).slice(1)) {
+      await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
+      await page.waitForTimeout(300)
+    }
+  }
+
+  it(
+    'unlocks a property with its code, welcomes the first visit and opens each sub-point reached once',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await newPhonePage(browser(), {
+        geolocation: manorGate,
+        permissions: ['geolocation'],
+        initScripts: [fakeVoiceScript()],
+      })
+      await storeSession(page, 'google')
+      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
+      const shown = page.locator('[data-poi-id="poi-quinta-do-paco"]')
+      await shown.locator('.place-page-unlock').click(long)
+      await page.locator('.code-entry-box input').fill('PACO-1742')
+      await page.locator('.code-entry-confirm').click()
+      await shown.getByRole('button', { name: 'Explorar Subpontos' }).click(long)
+      await page.waitForURL((url) => url.pathname === '/subPoints/poi-quinta-do-paco', long)
+
+      const intro = page.getByRole('dialog', { name: 'Bem-vindo a Quinta do Paço' })
+      await intro.waitFor(long)
+      expect(await page.evaluate(() => localStorage.getItem('ambulora.subPointsFirstSeen'))).toBe('true')
+      const tiles = page.getByTestId('sub-points-strip').locator('button')
+      expect(await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual([
+        'Capela do Paço',
+        'Jardim de Buxo',
+        'Lagar de Azeite',
+        'Adega Velha',
+        'Pombal Redondo',
+      ])
+      await intro.waitFor({ state: 'hidden', timeout: 8_000 })
+
+      const dialog = page.locator('ion-modal.poi-details-dialog .poi-details')
+      await walk(page, [manorGate, chapel])
+      await expect.poll(() => dialog.getAttribute('data-poi-id'), long).toBe('poi-paco-capela')
+      await expect
+        .poll(() => spokenTexts(page), long)
+        .toEqual(['Capela do Paço. Capela barroca com talha dourada.'])
+      await dialog.waitFor({ state: 'detached', timeout: 15_000 })
+      // Still at the chapel: it was heard on this visit.
+      await walk(page, [chapel, { latitude: 41.6062, longitude: -8.6367 }, chapel])
+      await page.waitForTimeout(1_500)
+      expect(await dialog.count()).toBe(0)
+
+      await context.close()
+    },
+  )
 })
