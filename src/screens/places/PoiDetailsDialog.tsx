@@ -21,6 +21,7 @@ import { RouteColoursRow } from '../common/RouteColoursRow'
 import { ShareButton } from '../common/ShareButton'
 import { TodaySchedule } from '../common/TodaySchedule'
 import { WebsiteRow } from '../common/WebsiteRow'
+import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
 import { NotifiersContext } from '../shell/notifiersContext'
 import {
   categoryOf,
@@ -61,7 +62,7 @@ const defaultDeps: PoiDetailsDeps = {
   narration: () => maybeService(narrationPlayerKey) ?? null,
   localeText: currentLocaleText,
   openSubPoints: (point) => navigateWith(`/subPoints/${encodeURIComponent(point.id)}`, point),
-  enterCode: () => undefined,
+  enterCode: (point) => void openCodeEntryDialog(point),
   ios: isIOS(),
 }
 
