@@ -12,6 +12,7 @@ import {
 } from '../../guidance/routeFollowing/routeFollowController'
 import { useAppLocalizations } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'
+import type { AppEventsPort } from '../../platform/appevents/port'
 import type { MapController } from '../../platform/map/port'
 import { useNotifier } from '../common/useNotifier'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
@@ -32,9 +33,11 @@ const failed = (error: unknown) => void recordError(error)
 export function RouteFollowScreen({
   route,
   controllerFor,
+  appEvents = platformAppEvents,
 }: {
   route: TourRoute
   controllerFor?: (dialogs: RouteFollowDialogs) => RouteFollowController
+  appEvents?: AppEventsPort
 }) {
   const t = useAppLocalizations()
   const notifiers = useAppNotifiers()
@@ -64,14 +67,14 @@ export function RouteFollowScreen({
 
   useEffect(() => {
     follower.open()
-    const stopLifecycle = platformAppEvents.onStateChange((state) =>
+    const stopLifecycle = appEvents.onStateChange((state) =>
       follower.routeAppLifecycle(state === 'active' ? 'resumed' : 'inactive'),
     )
     return () => {
       stopLifecycle()
       follower.dispose()
     }
-  }, [follower])
+  }, [follower, appEvents])
 
   const onMapCreated = useCallback(
     (map: MapController) => void follower.onRouteMapCreated(map).catch(failed),
