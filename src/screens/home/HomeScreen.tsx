@@ -60,7 +60,6 @@ const itemKey = (item: SectionItem, index: number) =>
   `${index}|${item.kind === 'poi' ? item.point.id : item.kind === 'service' ? item.place.id : item.route.id}`
 
 function SectionCard({ item }: { item: SectionItem }) {
-  // The place and route pages open from here once they exist.
   if (item.kind === 'poi') return <PoiCard point={item.point} onTap={() => openPoiPage(item.point.id)} />
   if (item.kind === 'service')
     return <ServicePlaceCard place={item.place} onTap={() => openServicePage(item.place.id)} />
