@@ -24,6 +24,8 @@ export interface AppConfig {
   mapAccessToken: string
   /** The map service's base address; empty keeps the SDK's own. */
   mapBaseUrl: string
+  /** The map service's Directions base address; empty takes the map base address, then the public one. */
+  directionsBaseUrl: string
   qrCodePrefix: string
   /** "local" builds point at the stand-ins and expose test hooks. */
   profile: string
@@ -39,6 +41,7 @@ let current: AppConfig = {
   oidcWebRedirect: setting('VITE_OIDC_WEB_REDIRECT', ''),
   mapAccessToken: setting('VITE_MAP_ACCESS_TOKEN', ''),
   mapBaseUrl: setting('VITE_MAP_BASE_URL', ''),
+  directionsBaseUrl: setting('VITE_DIRECTIONS_BASE_URL', ''),
   qrCodePrefix: setting('VITE_QR_CODE_PREFIX', 'https://ambulora.quillmarsh.pt/code/'),
   profile: setting('VITE_PROFILE', 'production'),
 }

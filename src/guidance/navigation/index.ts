@@ -1,0 +1,3 @@
+export * from './directionsAnswer'
+export * from './directionsRequest'
+export * from './navigationController'
