@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { navigateCircleOutline } from 'ionicons/icons'
+import { navigateWith } from '../../core/navigation'
 import { useAppLocalizations } from '../../localisation'
 import './detailRows.css'
 
@@ -10,7 +11,7 @@ export interface NavigationTarget {
   type: string
 }
 
-/** Opens turn-by-turn navigation to the place; `openNavigation` pushes the navigation screen. */
+/** Opens turn-by-turn navigation to the place; without `openNavigation` the navigation screen is pushed. */
 export function NavigateHereButton({
   latitude,
   longitude,
@@ -25,7 +26,11 @@ export function NavigateHereButton({
       type="button"
       className="icon-action"
       aria-label={t.navigateButton}
-      onClick={() => openNavigation?.({ latitude, longitude, name, type })}
+      onClick={() => {
+        const target = { latitude, longitude, name, type }
+        if (openNavigation) openNavigation(target)
+        else navigateWith('/navigation', target)
+      }}
     >
       <IonIcon icon={navigateCircleOutline} style={{ fontSize: size }} aria-hidden="true" />
     </button>

@@ -12,11 +12,12 @@ import { MaintenanceGate } from '../tabs/MaintenanceGate'
 import { MapsScreen } from '../maps/MapsScreen'
 import { SubPointsMapScreen } from '../subPoints/SubPointsMapScreen'
 import { RouteFollowRoute, RoutePageRoute } from '../routes/routeScreens'
+import { NavigationRoute } from '../navigation/navigationScreens'
 import { ProfilePage } from '../settings/ProfilePage'
 import { WebPageScreen } from '../web/WebPageScreen'
 
 type MapPagePath = '/maps' | '/subPoints/:id'
-type RoutePagePath = '/route/:id' | '/routeFollowing/:id'
+type RoutePagePath = '/route/:id' | '/routeFollowing/:id' | '/navigation'
 type SettingsPagePath = '/settings' | '/web'
 
 /** The named routes and their screens; screens that are not built yet show their route's empty page. */
@@ -37,6 +38,7 @@ const screens: Record<
   '/subPoints/:id': () => <SubPointsMapScreen />,
   '/route/:id': () => <RoutePageRoute />,
   '/routeFollowing/:id': () => <RouteFollowRoute />,
+  '/navigation': () => <NavigationRoute />,
   '/settings': () => <ProfilePage />,
   '/web': () => <WebPageScreen />,
 }

@@ -1,0 +1,200 @@
+import { IonApp, setupIonicReact } from '@ionic/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
+import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
+import { ThemeSettings } from '../../core/notifiers/themeSettings'
+import { provide, resetServices } from '../../core/services'
+import { CurrentUser } from '../../core/user/currentUser'
+import { mapPortKey } from '../../guidance/map/services'
+import {
+  createNavigationController,
+  type NavigationController,
+} from '../../guidance/navigation/navigationController'
+import { LocalizationProvider } from '../../localisation'
+import { localizationsForLocale } from '../../localisation/appLocalizations'
+import { fakeAppEvents } from '../../platform/appevents/fake'
+import { fakeMap } from '../../platform/map/fake'
+import { distanceBetween } from '../../platform/position/distance'
+import { makeFix, type PositionFix } from '../../platform/position/port'
+import { fakePreferences } from '../../platform/preferences/fake'
+import { fakeWakeLock } from '../../platform/wakelock/fake'
+import { NavigateHereButton } from '../common/NavigateHereButton'
+import { NotifiersContext } from '../shell/notifiersContext'
+import { openArrivalDialog } from './arrivalDialog'
+import type { NavigationScreenServices } from './navigationDeps'
+import { NavigationScreen } from './NavigationScreen'
+
+const en = localizationsForLocale('en')
+
+beforeAll(() => setupIonicReact({ animated: false }))
+afterEach(() => resetServices())
+
+const bridge = { latitude: 41.6019, longitude: -8.6431 }
+const step = (instruction: string, p: { latitude: number; longitude: number }) => ({
+  maneuver: { instruction, location: [p.longitude, p.latitude] },
+})
+const answerWith = (steps: ReturnType<typeof step>[]) =>
+  JSON.stringify({
+    routes: [
+      {
+        distance: 1234.5,
+        duration: 754,
+        geometry: {
+          coordinates: [
+            [-8.645, 41.6],
+            [bridge.longitude, bridge.latitude],
+          ],
+        },
+        legs: [{ steps }],
+      },
+    ],
+  })
+const twoSteps = answerWith([
+  step('Head east', { latitude: 41.6, longitude: -8.645 }),
+  step('Arrive', bridge),
+])
+
+function renderScreen(answer: Promise<string>, preference = 'walking') {
+  const maps = fakeMap()
+  provide(mapPortKey, maps.port)
+  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const events = fakeAppEvents()
+  const wake = fakeWakeLock()
+  const streams: { onFix: (fix: PositionFix) => void; cancelled: boolean }[] = []
+  const asked: unknown[][] = []
+  let controller: NavigationController | undefined
+  const services: NavigationScreenServices = {
+    requestDirections: (...args) => {
+      asked.push(args)
+      return answer
+    },
+    controllerFor: (destination) =>
+      (controller = createNavigationController({
+        destination,
+        narration: { init: () => undefined, playNarrationOnce: async () => undefined, stop: () => undefined },
+        wakeLock: wake.port,
+        appEvents: events.port,
+        watchPosition: (_s, onFix) => {
+          const stream = { onFix, cancelled: false }
+          streams.push(stream)
+          return () => void (stream.cancelled = true)
+        },
+        streamSettings: () => ({}) as never,
+        distance: distanceBetween,
+        notify: () => notifiers.navigation.notify(),
+        openArrivalDialog: () => undefined,
+        assetUrl: (p) => `/${p}`,
+        serviceTypes: () => [],
+        puckImage: '/puck.png',
+        iconSize: 0.6,
+        log: () => undefined,
+      })),
+    preference: () => preference,
+    initialCamera: () => ({ center: [-8.64, 41.6], zoom: 16 }),
+  }
+  const view = render(
+    <NotifiersContext.Provider value={notifiers}>
+      <LocalizationProvider localizations={en}>
+        <IonApp>
+          <NavigationScreen {...bridge} name="Old Bridge" type="MON" services={services} />
+        </IonApp>
+      </LocalizationProvider>
+    </NotifiersContext.Provider>,
+  )
+  return { view, maps, streams, asked, wake, controller: () => controller! }
+}
+
+/** Each row's parts, " | " between them. */
+const text = (selector: string) =>
+  [...document.querySelectorAll(selector)].map((row) =>
+    [...row.children].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
+  )
+
+describe('NavigationScreen', () => {
+  it('waits, then shows the way: destination, distance, mode and duration, the map and the chip', async () => {
+    const { streams, maps, asked, view, wake } = renderScreen(Promise.resolve(twoSteps), 'scooter')
+    expect(document.querySelector('ion-spinner')).not.toBeNull()
+    await waitFor(() => expect(document.querySelector('[data-map-key="mapNavigatorWidget"]')).not.toBeNull())
+    expect(asked).toEqual([[bridge.latitude, bridge.longitude, 'en']])
+    expect(text('.navigation-row')).toEqual([
+      'Destination: Old Bridge | Distance: 1.23 km',
+      'Route type: Cycling | Duration: 12.57 min',
+    ])
+    expect(screen.getByRole('status').textContent).toBe('Head east')
+    await waitFor(() => expect(maps.last().lines.get('navigation-line')?.style.width).toBe(8))
+    expect(maps.last().settings.camera).toEqual({ center: [-8.64, 41.6], zoom: 16 })
+
+    act(() => streams[0]!.onFix(makeFix({ ...bridge, heading: 10 })))
+    expect(screen.getByRole('status').textContent).toBe('Arrive')
+
+    fireEvent.click(screen.getByRole('button', { name: '−' }))
+    await waitFor(() => expect(maps.last().lines.get('navigation-line')?.style.width).toBe(4))
+    view.unmount()
+    expect(streams[0]!.cancelled).toBe(true)
+    expect(wake.state.awake).toBe(false)
+  })
+
+  it.each([
+    ['a refused token', JSON.stringify({ message: 'Invalid Token', routes: [] }), '[data-error-page]'],
+    ['no route', JSON.stringify({ routes: [] }), '[data-no-route]'],
+    ['the fallback body', 'Error fetching response on getDataResponseMethod 500', '[data-no-route]'],
+  ])('%s shows %s and follows no position', async (_, answer, shown) => {
+    const { streams } = renderScreen(Promise.resolve(answer))
+    await waitFor(() => expect(document.querySelector(shown)).not.toBeNull())
+    expect(streams).toHaveLength(0)
+    if (shown === '[data-no-route]') {
+      expect(screen.getByText(en.noRouteFound)).toBeTruthy()
+      expect(text('.navigation-row')).toEqual(['Destination: Old Bridge', 'Route type: Walking'])
+    }
+  })
+
+  it('drops an answer that comes after the screen closed', async () => {
+    let answer: (text: string) => void = () => undefined
+    const { view, streams } = renderScreen(new Promise<string>((resolve) => (answer = resolve)))
+    view.unmount()
+    await act(async () => answer(twoSteps))
+    expect(streams).toHaveLength(0)
+  })
+})
+
+describe('the way in and out', () => {
+  it('a navigate-here button without a handler pushes navigation with the place', () => {
+    const pushed: string[] = []
+    provide(navigatorKey, {
+      push: (p) => void pushed.push(p),
+      resetTo: () => undefined,
+      back: () => undefined,
+    })
+    render(
+      <LocalizationProvider localizations={en}>
+        <NavigateHereButton {...bridge} name="Old Bridge" type="RES" size={24} />
+      </LocalizationProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: en.navigateButton }))
+    expect(pushed).toEqual(['/navigation'])
+    expect(pageArgumentsFor('/navigation')).toEqual({ ...bridge, name: 'Old Bridge', type: 'RES' })
+  })
+
+  const alerts = () =>
+    [...document.querySelectorAll('ion-alert')] as (HTMLIonAlertElement & { presented: boolean })[]
+
+  it.each([
+    [en.yesLabel, 1],
+    [en.noLabel, 0],
+  ])('the arrival dialog: %s closes navigation %s time(s)', async (label, closes) => {
+    render(<main />)
+    const closeNavigation = vi.fn()
+    const done = openArrivalDialog(closeNavigation)
+    await waitFor(() => expect(alerts()[0]?.presented).toBe(true))
+    const alert = alerts()[0]!
+    expect(alert.querySelector('.alert-title')?.textContent).toBe(en.information)
+    expect(alert.querySelector('.alert-message')?.textContent).toBe(en.arrivedGoBackQuestion)
+    expect(alert.backdropDismiss).toBe(true)
+    const button = [...alert.querySelectorAll('button')].find((b) => b.textContent === label)!
+    fireEvent.click(button)
+    await done
+    expect(closeNavigation).toHaveBeenCalledTimes(closes)
+    await waitFor(() => expect(alerts()).toHaveLength(0))
+  })
+})

@@ -1,0 +1,127 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { add, remove } from 'ionicons/icons'
+import { useCallback, useEffect, useState } from 'react'
+import { recordError } from '../../core/crash'
+import { navigateBack } from '../../core/navigation'
+import { MapView } from '../../guidance/map/MapView'
+import {
+  decodeDirectionsAnswer,
+  kilometresText,
+  minutesText,
+  modeLabelKey,
+  type DirectionsAnswer,
+} from '../../guidance/navigation/directionsAnswer'
+import type { NavigationDestination } from '../../guidance/navigation/navigationController'
+import { useAppLocalizations } from '../../localisation'
+import type { MapController } from '../../platform/map/port'
+import { ErrorPage } from '../common/ErrorPage'
+import { useNotifier } from '../common/useNotifier'
+import { currentLocaleText } from '../places/PoiDetailsDialog'
+import { useAppNotifiers } from '../shell/notifiersContext'
+import { Instructions } from './Instructions'
+import { appNavigationServices, type NavigationScreenServices } from './navigationDeps'
+import { NavigationHeader, NavigationRow } from './NavigationParts'
+import { NoRouteView } from './NoRouteView'
+import './navigation.css'
+
+const failed = (error: unknown) => void recordError(error)
+
+/** Guides the visitor to one destination: the way, its length and time, and each step as it is reached. */
+export function NavigationScreen({
+  latitude,
+  longitude,
+  name,
+  type,
+  services,
+}: NavigationDestination & { services?: NavigationScreenServices }) {
+  const t = useAppLocalizations()
+  const notifiers = useAppNotifiers()
+  useNotifier(notifiers.navigation)
+  const [app] = useState(() => services ?? appNavigationServices(notifiers))
+  const [nav] = useState(() => app.controllerFor({ latitude, longitude, name, type }))
+  const [camera] = useState(() => app.initialCamera())
+  const [answer, setAnswer] = useState<DirectionsAnswer | null>(null)
+
+  useEffect(() => {
+    nav.open()
+    let live = true
+    app
+      .requestDirections(latitude, longitude, currentLocaleText())
+      .then((text) => {
+        // An answer after the screen closed is dropped.
+        if (!live) return
+        const decoded = decodeDirectionsAnswer(text, (why) => console.debug(`Directions answer: ${why}`))
+        if (decoded.kind === 'route') nav.showRoute(decoded.route)
+        setAnswer(decoded)
+      })
+      .catch(failed)
+    return () => {
+      live = false
+      nav.close()
+    }
+  }, [app, nav, latitude, longitude])
+
+  const onMapCreated = useCallback(
+    (map: MapController) => void nav.onNavigationMapCreated(map).catch(failed),
+    [nav],
+  )
+
+  if (answer === null)
+    return (
+      <IonPage data-route="/navigation">
+        <IonContent scrollY={false}>
+          <div className="navigation-progress">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    )
+  if (answer.kind === 'tokenRefused') return <ErrorPage onBack={navigateBack} />
+  const modeLabel = t[modeLabelKey(app.preference())]
+  if (answer.kind === 'noRoute') return <NoRouteView name={name} modeLabel={modeLabel} />
+
+  const instruction = nav.instruction()
+  return (
+    <IonPage data-route="/navigation">
+      <NavigationHeader />
+      <IonContent scrollY={false}>
+        <div className="navigation-page">
+          <div className="navigation-heading" role="heading" aria-level={2}>
+            {t.routeDetails}
+          </div>
+          <NavigationRow side={`${t.distance}: ${kilometresText(answer.route.distance)}`}>
+            {t.destination}: {name}
+          </NavigationRow>
+          <NavigationRow side={`${t.duration}: ${minutesText(answer.route.duration)}`}>
+            {t.routeType}: {modeLabel}
+          </NavigationRow>
+          <div className="navigation-map">
+            <MapView mapKey="mapNavigatorWidget" camera={camera} onMapCreated={onMapCreated} />
+            {(
+              [
+                [65, add, '+', () => nav.zoomNavigationIn()],
+                [120, remove, '−', () => nav.zoomNavigationOut()],
+              ] as const
+            ).map(([top, icon, label, action]) => (
+              <button
+                key={label}
+                type="button"
+                className="navigation-zoom"
+                style={{ top }}
+                aria-label={label}
+                onClick={() => void action().catch(failed)}
+              >
+                <IonIcon icon={icon} aria-hidden="true" />
+              </button>
+            ))}
+            {instruction !== null && (
+              <div className="navigation-chip">
+                <Instructions text={instruction} />
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
