@@ -4,6 +4,7 @@ import {
   accessTokenFor,
   backendRequests,
   env,
+  leaveOutGreeting,
   newPhonePage,
   resetBackend,
   storeSession,
@@ -158,6 +159,7 @@ describe('home tab', () => {
       }),
     )
     await resetBackend()
+    await leaveOutGreeting()
 
     await pullDown(page)
     await expect

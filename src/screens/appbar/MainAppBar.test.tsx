@@ -18,7 +18,7 @@ import {
 import { fakeLocale } from '../../platform/locale/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
-import { MainAppBar } from './MainAppBar'
+import { closeWelcomeDialogs, MainAppBar } from './MainAppBar'
 
 const en = localizationsForLocale('en')
 
@@ -29,6 +29,7 @@ beforeEach(async () => {
   await prepareLocalizations(fakeLocale(['en']).port)
 })
 afterEach(() => {
+  act(() => closeWelcomeDialogs())
   vi.useRealTimers()
   stopFollowingDeviceLanguage()
   resetServices()
@@ -75,9 +76,20 @@ async function showBar(place: { placeName: string; found: string | null }) {
       </NotifiersContext.Provider>
     </LocalizationProvider>
   )
-  const view = render(bar(0))
+  let view = render(bar(0))
   await run()
-  return { ...narration, pushed, detections, notifiers, rebuild: (b: number) => view.rerender(bar(b)) }
+  return {
+    ...narration,
+    pushed,
+    detections,
+    notifiers,
+    rebuild: (b: number) => view.rerender(bar(b)),
+    // What a page pushed outside the tabs does to the home: the title is built anew.
+    remount: () => {
+      view.unmount()
+      view = render(bar(0))
+    },
+  }
 }
 
 const titleText = () => document.querySelector('[data-municipality-title]')?.textContent
@@ -143,6 +155,18 @@ describe('MainAppBar', () => {
     expect(t.speech.spoken).toHaveLength(spoken)
     fireEvent.click(screen.getByLabelText(en.closeButton))
     expect(dialogs()).toBe(0)
+  })
+
+  it('the link stops the greeting and opens the town page; the dialog is there again, silent, on return', async () => {
+    const t = await showBar({ placeName: 'Aldeia', found: 'Vila Alta' })
+    await run(600)
+    expect(t.speech.spoken).toEqual(['Bem-vindo a Vila Alta'])
+    fireEvent.click(screen.getByText(en.seeMore))
+    expect(t.pushed).toEqual(['/municipality/vila%20alta'])
+    t.remount()
+    await run(10_000)
+    expect(dialogs()).toBe(1)
+    expect(t.speech.spoken).toEqual(['Bem-vindo a Vila Alta'])
   })
 
   it('the profile button opens the settings page', async () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
 import { personCircleOutline } from 'ionicons/icons'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { navigateTo } from '../../core/navigation'
 import { currentMunicipalityName } from '../../guidance/municipality/detectMunicipality'
 import { useAppLocalizations } from '../../localisation'
@@ -54,6 +54,25 @@ interface OpenDialog {
   readSloganAloud: boolean
 }
 
+// The open welcome dialogs outlive the title: a page pushed outside the tabs rebuilds the tab pages, and
+// the dialog that opened the municipality page must be there again when the visitor comes back to it.
+let openDialogs: readonly OpenDialog[] = []
+const dialogListeners = new Set<() => void>()
+let nextDialogKey = 0
+
+function setOpenDialogs(change: (open: readonly OpenDialog[]) => readonly OpenDialog[]): void {
+  openDialogs = change(openDialogs)
+  for (const listener of dialogListeners) listener()
+}
+
+const subscribeToDialogs = (listener: () => void) => {
+  dialogListeners.add(listener)
+  return () => void dialogListeners.delete(listener)
+}
+
+/** Closes every welcome dialog the title opened (a new session starts without them). */
+export const closeWelcomeDialogs = (): void => setOpenDialogs(() => [])
+
 /** Where the visitor is: the detected municipality's name; a tap opens its welcome. */
 export function CurrentMunicipalityTitle({
   build = 0,
@@ -64,16 +83,18 @@ export function CurrentMunicipalityTitle({
   useNotifier(currentMunicipality)
   const rebuilds = currentMunicipality.version()
   const [, setSettled] = useState(0)
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([])
+  const dialogs = useSyncExternalStore(subscribeToDialogs, () => openDialogs)
   const [layer, setLayer] = useState<HTMLElement | null>(null)
   const title = useRef<HTMLButtonElement>(null)
-  const nextKey = useRef(0)
 
   const openDialog = useCallback((readSloganAloud: boolean) => {
-    const key = ++nextKey.current
-    setDialogs((open) => [...open, { key, readSloganAloud }])
+    const key = ++nextDialogKey
+    setOpenDialogs((open) => [...open, { key, readSloganAloud }])
   }, [])
-  const closeDialog = (key: number) => setDialogs((open) => open.filter((d) => d.key !== key))
+  const closeDialog = (key: number) => setOpenDialogs((open) => open.filter((d) => d.key !== key))
+  // Left for the municipality page, the slogan was stopped: shown again on return, it stays silent.
+  const silence = (key: number) =>
+    setOpenDialogs((open) => open.map((d) => (d.key === key ? { ...d, readSloganAloud: false } : d)))
 
   const detectRef = useRef(detect)
   useEffect(() => {
@@ -109,6 +130,7 @@ export function CurrentMunicipalityTitle({
             <MunicipalityWelcomeDialog
               readSloganAloud={dialog.readSloganAloud}
               onClose={() => closeDialog(dialog.key)}
+              onOpenedMunicipalityPage={() => silence(dialog.key)}
               deps={dialogDeps}
             />
           </WelcomeDialogLayer>

@@ -155,10 +155,11 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
   })
 
   useEffect(() => {
-    // Granted now: leave the notice; already showing the rows, nothing has changed.
+    // Granted now: leave the notice. Still asking, the check under way brings the rows by itself (a rebuild
+    // then would load every row twice); already showing the rows, nothing has changed.
     void deps
       .requestStartupPermissions(() => {
-        if (bodyRef.current !== 'sections') rebuild()
+        if (bodyRef.current === 'locationMissing') rebuild()
       })
       .catch((error: unknown) => recordError(error))
     return deps.appEvents.onStateChange((state) => {

@@ -52,6 +52,8 @@ export interface MunicipalityWelcomeDialogProps {
   readSloganAloud: boolean
   /** Closes this dialog; calling it again once closed changes nothing. */
   onClose: () => void
+  /** Told when the link has pushed the municipality page above the dialog. */
+  onOpenedMunicipalityPage?: () => void
   deps?: Partial<WelcomeDialogDeps>
 }
 
@@ -59,6 +61,7 @@ export interface MunicipalityWelcomeDialogProps {
 export function MunicipalityWelcomeDialog({
   readSloganAloud,
   onClose,
+  onOpenedMunicipalityPage,
   deps: given,
 }: MunicipalityWelcomeDialogProps) {
   const [deps] = useState<WelcomeDialogDeps>(() => ({ ...defaultDeps, ...given }))
@@ -114,6 +117,7 @@ export function MunicipalityWelcomeDialog({
     deps.narration()?.stopNarration()
     openedMunicipalityPage.current = true
     deps.openMunicipalityPage(municipality.id)
+    onOpenedMunicipalityPage?.()
   }
 
   return (
