@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { backendRequests, newPhonePage, setFault, storeSession, useBrowser } from './support/index.ts'
+
+const visitor = { latitude: 41.6032, longitude: -8.6417 }
+const long = { timeout: 15_000 }
+
+describe('discover and search', () => {
+  const browser = useBrowser()
+
+  async function onDiscover() {
+    const { context, page } = await newPhonePage(browser(), {
+      geolocation: visitor,
+      permissions: ['geolocation'],
+    })
+    await storeSession(page, 'google')
+    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    await page.locator('[data-section="services"] .captioned-tile').first().waitFor(long)
+    await page.locator('ion-tab-button[data-tab="discover"]').click()
+    await page.waitForURL((url) => url.pathname === '/welcome/discover', long)
+    return { context, page }
+  }
+
+  const searchBox = (page: Page) => page.locator('.search-box-field')
+  const resultTitles = (page: Page) => page.locator('[data-search-results] .search-result-title').allTextContents()
+
+  it('a word typed in pieces is searched once, whole; sub-points are left out and a result opens its page', async () => {
+    const { context, page } = await onDiscover()
+    await page.locator('[data-band="mostViewed"] .captioned-tile').first().waitFor(long)
+    expect((await backendRequests('/poi/app/get-by-visited')).map((r) => r.path)[0]).toMatch(
+      /^\/poi\/app\/get-by-visited\?page=0&numberOfItems=15&code=/,
+    )
+
+    await searchBox(page).pressSequentially('pa', { delay: 50 })
+    await page.waitForTimeout(500)
+    await searchBox(page).pressSequentially('ço', { delay: 50 })
+    await page.locator('[data-search-results]').waitFor(long)
+    expect(await page.locator('.search-results-header').textContent()).toBe("A procurar por 'paço'...")
+    const searched = (await backendRequests('/lookup/app/get-by-text')).map((r) => r.path)
+    expect(searched).toEqual([`/lookup/app/get-by-text?text=${encodeURIComponent('paço')}`])
+    const titles = await resultTitles(page)
+    expect(titles).toContain('Quinta do Paço')
+    expect(titles).toContain('Antigos Paços do Concelho')
+    expect(titles).not.toContain('Capela do Paço')
+    expect(await page.locator('[data-band="mostViewed"]').count()).toBe(0)
+
+    await page.locator('.search-result-tile', { hasText: 'Quinta do Paço' }).click()
+    await page.waitForURL((url) => url.pathname === '/poi/poi-quinta-do-paco', long)
+    await page.locator('[data-poi-id="poi-quinta-do-paco"]').waitFor(long)
+    await context.close()
+  })
+
+  it('service places show their kind of icon and open their page; emptying the box brings the sections back', async () => {
+    const { context, page } = await onDiscover()
+    await searchBox(page).fill('multibanco')
+    await page.locator('[data-search-results] .search-result-tile').first().waitFor(long)
+    const icons = await page
+      .locator('[data-search-results] .search-result-icon')
+      .evaluateAll((all) => all.map((e) => e.getAttribute('data-icon')))
+    expect(icons.length).toBeGreaterThan(0)
+    expect(icons.every((icon) => icon?.endsWith('/assets/images/lists/subtypes/atm.svg'))).toBe(true)
+    const served = await page.evaluate(async (address) => (await fetch(address!)).status, icons[0])
+    expect(served).toBe(200)
+
+    await searchBox(page).fill('')
+    await page.locator('[data-band="mostViewed"]').waitFor(long)
+    // The places to eat and drink are those the home has loaded.
+    const item = page.locator('[data-food-and-drink] [data-service-id]').first()
+    await item.waitFor(long)
+    const id = await item.getAttribute('data-service-id')
+    await item.click()
+    await page.waitForURL((url) => url.pathname === `/service/${id}`, long)
+    await context.close()
+  })
+
+  it('a failed search shows the no-results text', async () => {
+    const { context, page } = await onDiscover()
+    await setFault('/lookup/app/get-by-text', { status: 500 })
+    await searchBox(page).fill('fonte')
+    await page.locator('.search-results-empty').waitFor(long)
+    expect(await page.locator('.search-results-empty').textContent()).toBe('Não foram encontrados resultados')
+    await context.close()
+  })
+})
