@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
+import { env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+
+const appIntroSeen = `localStorage.setItem('ambulora.seen', 'true')`
+
+const southBank: Waypoint = { latitude: 41.6011, longitude: -8.644 }
+const fountain: Waypoint = { latitude: 41.6032, longitude: -8.6417 }
+const halfway: Waypoint = {
+  latitude: (southBank.latitude + fountain.latitude) / 2,
+  longitude: (southBank.longitude + fountain.longitude) / 2,
+}
+const firstStep = 'Siga em direção ao destino'
+const secondStep = 'Continue em frente'
+
+const long = { timeout: 15_000 }
+
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route]').last()
+
+async function walk(page: Page, waypoints: Waypoint[]) {
+  for (const fix of walkFixes(waypoints).slice(1)) {
+    await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
+    await page.waitForTimeout(300)
+  }
+}
+
+const mapService = (path: string, init?: RequestInit) => fetch(`${env().mapServiceUrl}${path}`, init)
+const chooseDirections = (answer: 'route' | 'noRoute' | 'token') =>
+  mapService('/__control/directions', { method: 'POST', body: JSON.stringify({ answer }) })
+
+describe('navigation', () => {
+  const browser = useBrowser()
+  afterEach(() => chooseDirections('route'))
+
+  async function signedInOnTheFountainPage() {
+    const { context, page } = await newPhonePage(browser(), {
+      geolocation: southBank,
+      permissions: ['geolocation'],
+      initScripts: [appIntroSeen, fakeVoiceScript()],
+    })
+    await storeSession(page, 'google')
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    await page.goto(env().appUrl + '/poi/poi-fonte-velha')
+    const place = page.locator('[data-poi-id="poi-fonte-velha"]')
+    await place.waitFor(long)
+    await place.getByRole('button', { name: 'Botão de de navegação' }).click()
+    await page.waitForURL((url) => url.pathname === '/navigation', long)
+    return { context, page }
+  }
+
+  it(
+    'navigate-here shows the way to the point and speaks each step once as the visitor reaches it',
+    { timeout: 120_000 },
+    async () => {
+      await mapService('/__control/reset', { method: 'POST' })
+      const { context, page } = await signedInOnTheFountainPage()
+      const shown = topPage(page)
+      await shown.locator('[data-map-key="mapNavigatorWidget"] canvas').waitFor(long)
+      const rows = await shown.locator('.navigation-row').allTextContents()
+      expect(rows[0]).toMatch(/^Destino: Praça da Fonte Velha\s*Distância: 0\.\d\d km$/)
+      expect(rows[1]).toMatch(/^Tipo de rota: Carro\s*Duração: 0\.\d\d min$/)
+      expect(await shown.getByRole('status').textContent()).toBe(firstStep)
+
+      // The visitor stands on the first step: it is read as soon as the position comes.
+      await expect.poll(() => spokenTexts(page), long).toContain(firstStep)
+      await walk(page, [southBank, halfway])
+      await expect.poll(() => shown.getByRole('status').textContent(), long).toBe(secondStep)
+      await expect.poll(() => spokenTexts(page), long).toContain(secondStep)
+      await walk(page, [halfway, southBank])
+      await page.waitForTimeout(1_000)
+      const spoken = await spokenTexts(page)
+      expect(spoken.filter((t) => t === firstStep)).toHaveLength(1)
+      expect(spoken.filter((t) => t === secondStep)).toHaveLength(1)
+
+      // Asked for the visitor's mode between the two points, with no bearer token.
+      const log = (await (await mapService('/__control/requests')).json()) as {
+        path: string
+        authorization: boolean
+      }[]
+      const asked = log.filter((r) => r.path.startsWith('/directions/'))
+      expect(asked).toEqual([
+        {
+          method: 'GET',
+          path: '/directions/v5/mapbox/driving/-8.644,41.6011;-8.6417,41.6032',
+          authorization: false,
+        },
+      ])
+
+      await shown.getByRole('button', { name: 'Voltar' }).click()
+      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+      await context.close()
+    },
+  )
+
+  it.each([
+    ['noRoute', '[data-no-route]'],
+    ['token', '[data-error-page]'],
+  ] as const)('an answer of %s shows %s', async (answer, view) => {
+    await chooseDirections(answer)
+    const { context, page } = await signedInOnTheFountainPage()
+    await page.locator(view).waitFor(long)
+    if (answer === 'noRoute')
+      await page
+        .getByText('Nenhuma rota encontrada desde a sua posição actual até ao destino desejado.')
+        .waitFor(long)
+    await context.close()
+  })
+})
