@@ -1,3 +1,5 @@
+import { fillCurrentUser } from '../core/auth/claims'
+import { decodeJwtPayload } from '../core/auth/jwt'
 import { currentUser } from '../core/user/currentUser'
 import { saveCurrentUser } from '../core/user/userStore'
 import { parseTokenExpiry } from '../core/user/tokenExpiry'
@@ -14,8 +16,9 @@ declare global {
 export function installTestHooks(): void {
   window.__ambuloraTest = {
     async storeSession({ accessToken, expiry }) {
+      // The visitor as a sign-in with this token would leave them, claims included.
       const user = currentUser()
-      user.userAccessToken = accessToken
+      fillCurrentUser(user, decodeJwtPayload(accessToken), { accessToken, refreshToken: '' }, new Date())
       user.tokenExpiry = parseTokenExpiry(expiry)
       await saveCurrentUser(user)
     },
