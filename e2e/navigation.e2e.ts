@@ -95,9 +95,9 @@ describe('navigation', () => {
   )
 
   it.each([
-    ['noRoute', '[data-no-route]'],
-    ['token', '[data-error-page]'],
-  ] as const)('an answer of %s shows %s', async (answer, view) => {
+    { answer: 'noRoute', view: '[data-no-route]', name: 'no route found shows the no-route view' },
+    { answer: 'token', view: '[data-error-page]', name: 'a refused map token shows the error page' },
+  ] as const)('$name', async ({ answer, view }) => {
     await chooseDirections(answer)
     const { context, page } = await signedInOnTheFountainPage()
     await page.locator(view).waitFor(long)
