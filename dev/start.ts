@@ -51,6 +51,7 @@ export async function startStandIns(options: StandInsOptions): Promise<StandIns>
       VITE_OIDC_CLIENT_ID: identity.clientId,
       VITE_OIDC_WEB_REDIRECT: `${appOrigin}/login-callback`,
       VITE_MAP_BASE_URL: mapService.url,
+      VITE_DIRECTIONS_BASE_URL: mapService.url,
       VITE_MAP_ACCESS_TOKEN: LOCAL_MAP_TOKEN,
     }
     return { identity, backend, mapService, env, stop: () => stopAll(started) }
