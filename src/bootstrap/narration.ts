@@ -1,4 +1,4 @@
-import { startNarrationService, type NarrationPorts } from '../guidance/narration/startNarrationService'
+import { startAudioService, type NarrationPorts } from '../guidance/narration/startAudioService'
 import { isNativePlatform } from '../platform/runtime'
 
 async function platformPorts(): Promise<NarrationPorts> {
@@ -28,5 +28,5 @@ async function platformPorts(): Promise<NarrationPorts> {
 
 /** Starts the narration service with the browser's or Android's speech, audio focus and media session. */
 export async function initNarrationService(): Promise<void> {
-  await startNarrationService(await platformPorts())
+  await startAudioService(await platformPorts())
 }

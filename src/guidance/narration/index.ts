@@ -17,6 +17,6 @@ export {
   zeroProgress,
 } from './narrationPlayer'
 export { audioHandlerKey, narrationPlayer, narrationPlayerKey, stopNarration } from './services'
-export { startNarrationService, type NarrationPorts } from './startNarrationService'
+export { startAudioService, type NarrationPorts } from './startAudioService'
 export { SpeechInterrupted, TtsSpeaker } from './ttsSpeaker'
 export { ValueNotifier, ValueStream } from './valueStream'

@@ -5,7 +5,7 @@ import { fakeAudioSession } from '../../platform/audiosession/fake'
 import { fakeMediaSession } from '../../platform/mediasession/fake'
 import { fakeSpeech } from '../../platform/speech/fake'
 import { audioHandlerKey, narrationPlayerKey, stopNarration } from './services'
-import { startNarrationService } from './startNarrationService'
+import { startAudioService } from './startAudioService'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -24,10 +24,10 @@ function ports() {
   }
 }
 
-describe('startNarrationService', () => {
+describe('startAudioService', () => {
   it('registers one handler and one player, starts the media session once, and a second start changes nothing', async () => {
     const first = ports()
-    const player = await startNarrationService(first.ports)
+    const player = await startAudioService(first.ports)
     expect(maybeService(narrationPlayerKey)).toBe(player)
     expect(maybeService(audioHandlerKey)).toBe(player.handler)
     expect(first.media.shown.config).toMatchObject({
@@ -37,13 +37,13 @@ describe('startNarrationService', () => {
     })
 
     const second = ports()
-    expect(await startNarrationService(second.ports)).toBe(player)
+    expect(await startAudioService(second.ports)).toBe(player)
     expect(second.media.shown.config).toBeUndefined()
   })
 
   it('narration stops when the visitor signs out', async () => {
     const { ports: p, speech } = ports()
-    const player = await startNarrationService(p)
+    const player = await startAudioService(p)
     await player.playNarrationOnce('Old Bridge, Built in 1580')
     await vi.advanceTimersByTimeAsync(0)
     expect(speech.state.speaking).toBe(true)
@@ -55,7 +55,7 @@ describe('startNarrationService', () => {
 
   it('a media session that cannot start leaves the speech working', async () => {
     const { ports: p, speech } = ports()
-    const player = await startNarrationService({
+    const player = await startAudioService({
       ...p,
       mediaSession: { ...p.mediaSession, start: () => Promise.reject(new Error('no session')) },
     })

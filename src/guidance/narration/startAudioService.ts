@@ -16,7 +16,7 @@ export interface NarrationPorts {
 }
 
 /** Creates the handler and the player once and registers both; a second call returns the same player. */
-export async function startNarrationService(
+export async function startAudioService(
   ports: NarrationPorts,
   options: { platform?: () => PlatformName; onError?: (error: unknown, reason: string) => void } = {},
 ): Promise<NarrationPlayer> {
