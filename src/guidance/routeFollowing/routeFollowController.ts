@@ -294,6 +294,10 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     }
   }
 
+  function startRouteTracking(): void {
+    subscription = deps.watchPosition(deps.streamSettings(), onRoutePosition)
+  }
+
   function cancelTracking(): void {
     if (announcementTimer !== null) clearInterval(announcementTimer)
     announcementTimer = null
@@ -353,7 +357,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
         await controller?.easeTo({ zoom: routeZoom }, cameraEaseMs)
         await wait(trackingStartDelayMs)
         if (state.disposed || !starting) return
-        subscription = deps.watchPosition(deps.streamSettings(), onRoutePosition)
+        startRouteTracking()
         state.tracking = true
         notify()
         announcementTimer = setInterval(announceRouteName, announcementMs)

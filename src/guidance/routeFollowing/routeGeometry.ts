@@ -61,14 +61,19 @@ function boundsOf(positions: readonly GeoPosition[]): MapBounds | null {
   }
 }
 
+/** The bounds of the stops that have a position; none without such a stop. */
+export const routePointBounds = (stops: readonly { position: GeoPosition | null }[]): MapBounds | null =>
+  boundsOf(stops.flatMap((s) => (s.position ? [s.position] : [])))
+
+/** The bounds of every coordinate; none without coordinates. */
+export const routeCoordinateBounds = (coordinates: readonly RouteCoordinate[]): MapBounds | null =>
+  boundsOf(coordinates.map((c) => c.coordinate))
+
 /** The bounds of the stops, or of the coordinates when the route has no stop with a position. */
-export function routeBounds(
+export const routeBounds = (
   stops: readonly { position: GeoPosition | null }[],
   coordinates: readonly RouteCoordinate[],
-): MapBounds | null {
-  const placed = stops.flatMap((s) => (s.position ? [s.position] : []))
-  return boundsOf(placed) ?? boundsOf(coordinates.map((c) => c.coordinate))
-}
+): MapBounds | null => routePointBounds(stops) ?? routeCoordinateBounds(coordinates)
 
 /** The route line through every coordinate in file order. */
 export const routeLineGeoJson = (coordinates: readonly RouteCoordinate[]): GeoJsonObject => ({
