@@ -3,7 +3,7 @@ import { arrowBack, bicycle, car, flag, list, map as mapIcon, speedometer, walk 
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { fetchRouteById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
-import type { TourRoute } from '../../core/records/tourRoute'
+import type { RouteCoordinate, TourRoute } from '../../core/records/tourRoute'
 import { MapView } from '../../guidance/map/MapView'
 import { onRoutePageMapCreated, type RoutePageMapDeps } from '../../guidance/routeFollowing/routePageMap'
 import { useAppLocalizations } from '../../localisation'
@@ -77,13 +77,17 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
   })
   const routeRef = useRef<TourRoute | null>(null)
   if (load.status === 'loaded') routeRef.current = load.route
-  const [, setRoutePoints] = useState<readonly unknown[]>([])
+  // The route's coordinates as the map loaded them; the map draws them itself.
+  const routePoints = useRef<readonly RouteCoordinate[]>([])
   const onMapCreated = useCallback((map: MapController) => {
     const route = routeRef.current
     if (!route) return
     const mapDeps = depsRef.current.mapDeps()
-    onRoutePageMapCreated(map, route, mapDeps).then(setRoutePoints, (error: unknown) =>
-      mapDeps.recordError(error, 'Route page map not drawn'),
+    onRoutePageMapCreated(map, route, mapDeps).then(
+      (points) => {
+        routePoints.current = points
+      },
+      (error: unknown) => mapDeps.recordError(error, 'Route page map not drawn'),
     )
   }, [])
 
