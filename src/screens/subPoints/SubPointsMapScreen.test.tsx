@@ -9,7 +9,7 @@ import { defaultPointOfInterest, type PointOfInterest } from '../../core/records
 import { provide, resetServices } from '../../core/services'
 import { CurrentUser, currentUser, resetUserSingletons } from '../../core/user/currentUser'
 import { mapPortKey } from '../../guidance/map/services'
-import type { SubPointsDeps } from '../../guidance/subPoints/subPointsController'
+import { loadSettleMs, type SubPointsDeps } from '../../guidance/subPoints/subPointsController'
 import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
@@ -18,7 +18,13 @@ import { NotifiersContext } from '../shell/notifiersContext'
 import { SubPointsMapScreen, subPointsPath } from './SubPointsMapScreen'
 
 const en = localizationsForLocale('en')
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
+// Fake timers: the load's settle delay passes when a test says so, whatever the machine's load.
+const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
+/** Past the load and its settle delay, then once more for the work the new view starts (the map). */
+const loaded = async () => {
+  await run(loadSettleMs)
+  await run()
+}
 
 const poi = (id: string, title: string, latitude: number): PointOfInterest => ({
   ...defaultPointOfInterest(),
@@ -41,6 +47,7 @@ const records = new Map([
 
 let map: ReturnType<typeof fakeMap>
 beforeEach(() => {
+  vi.useFakeTimers()
   resetServices()
   resetUserSingletons()
   map = fakeMap()
@@ -48,7 +55,10 @@ beforeEach(() => {
   provide(navigatorKey, { push: () => undefined, resetTo: () => undefined, back: () => undefined })
   setConfig({ mapAccessToken: 'pk.test.token', mapBaseUrl: 'http://127.0.0.1:9/' })
 })
-afterEach(() => resetServices())
+afterEach(() => {
+  vi.useRealTimers()
+  resetServices()
+})
 
 function show(deps: Partial<SubPointsDeps>) {
   const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
@@ -84,7 +94,7 @@ describe('SubPointsMapScreen', () => {
     const given = deps()
     navigateWith(subPointsPath(property.id), property)
     show(given)
-    await settle()
+    await loaded()
     expect(document.querySelector('[data-error-page]')).not.toBeNull()
     expect(given.fetchPoiById).not.toHaveBeenCalled()
     expect(map.maps).toHaveLength(0)
@@ -95,9 +105,7 @@ describe('SubPointsMapScreen', () => {
     navigateWith(subPointsPath(property.id), property)
     const { notifiers } = show(deps())
     expect(screen.getByText('Quinta do Paço')).toBeTruthy()
-    // The settle delay after the load.
-    await act(async () => void (await new Promise((r) => setTimeout(r, 250))))
-    await settle()
+    await loaded()
     const tiles = [...screen.getByTestId('sub-points-strip').querySelectorAll('button')]
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Capela do Paço', 'Jardim de Buxo'])
     const m = map.last()
@@ -110,8 +118,7 @@ describe('SubPointsMapScreen', () => {
     currentUser().unlockedPointIds = [property.id]
     navigateWith(subPointsPath(property.id), property)
     show(deps({ markIntroSeen: async () => false }))
-    await act(async () => void (await new Promise((r) => setTimeout(r, 250))))
-    await settle()
+    await loaded()
     expect(screen.getByRole('dialog', { name: 'Welcome to Quinta do Paço' })).toBeTruthy()
   })
 })
