@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonContent, IonPage } from '@ionic/react'
 import { useAppLocalizations } from '../../localisation'
 import { errorPicture } from './images/assets'
+import { BackHeader } from './PageFrame'
 import './detailRows.css'
 
 /** What a page shows when its record cannot be loaded; the back icon closes it. */
@@ -9,20 +9,7 @@ export function ErrorPage({ onBack }: { onBack: () => void }) {
   const t = useAppLocalizations()
   return (
     <IonPage data-error-page>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-action error-page-back"
-              aria-label={t.backLabel}
-              onClick={onBack}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader onBack={onBack} backClassName="error-page-back" />
       <IonContent>
         <div className="error-page-body">
           <p className="error-page-text">{t.somethingWentWrong}</p>

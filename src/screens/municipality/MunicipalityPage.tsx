@@ -1,15 +1,5 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react'
-import { arrowBack, calendarOutline } from 'ionicons/icons'
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
+import { calendarOutline } from 'ionicons/icons'
 import { useEffect, useRef } from 'react'
 import { municipalityLogoAddress } from '../../core/api/addresses/municipalityLogo'
 import { fetchMunicipalityById } from '../../core/api/lookups'
@@ -21,12 +11,13 @@ import { narrationPlayerKey } from '../../guidance/narration/services'
 import { useAppLocalizations } from '../../localisation'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { ErrorPage } from '../common/ErrorPage'
+import { FittedTitle } from '../common/FittedTitle'
 import { useImageSource } from '../common/images/useAuthorisedImage'
 import { NarrationButton } from '../common/NarrationButton'
 import { NetworkPicture } from '../common/NetworkPicture'
+import { BackHeader, LoadingPage } from '../common/PageFrame'
 import { ShareButton } from '../common/ShareButton'
 import { useLoad } from '../places/poiPageLoad'
-import { PoiPageTitle } from '../places/PoiPageTitle'
 import {
   MunicipalityPoisList,
   MunicipalityServicesList,
@@ -82,17 +73,7 @@ export function MunicipalityPage({ municipalityId, locale, deps: given }: Munici
   if (load.status === 'error') {
     return <ErrorPage onBack={deps.back} />
   }
-  if (load.status === 'loading') {
-    return (
-      <IonPage data-route={route}>
-        <IonContent>
-          <div className="place-page-progress">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </IonPage>
-    )
-  }
+  if (load.status === 'loading') return <LoadingPage route={route} className="place-page-progress" />
 
   const municipality = load.value
   const name = repairUtf8Text(municipality.name)
@@ -102,21 +83,11 @@ export function MunicipalityPage({ municipalityId, locale, deps: given }: Munici
   const hasNarration = maybeService(narrationPlayerKey) !== undefined
   return (
     <IonPage data-route={route} data-municipality-id={municipality.id}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-action place-page-back"
-              aria-label={t.backLabel}
-              onClick={deps.back}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <PoiPageTitle text={name} />
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        onBack={deps.back}
+        backClassName="place-page-back"
+        title={<FittedTitle text={name} className="place-page-title" />}
+      />
       <IonContent>
         <div className="municipality-body">
           {municipality.logo !== null && (

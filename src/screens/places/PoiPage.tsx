@@ -1,6 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import {
-  arrowBack,
   businessOutline,
   lockClosed,
   mapOutline,
@@ -20,14 +19,15 @@ import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
 import { useAppLocalizations } from '../../localisation'
 import { AddressRow } from '../common/AddressRow'
 import { ErrorPage } from '../common/ErrorPage'
+import { FittedTitle } from '../common/FittedTitle'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
-import { NavigateHereButton } from '../common/NavigateHereButton'
+import { PlaceActionButtons } from '../common/PlaceActionButtons'
+import { BackHeader, LoadingPage } from '../common/PageFrame'
 import { PhoneRow } from '../common/PhoneRow'
 import { RouteCard } from '../common/RouteCard'
 import { RouteColoursRow } from '../common/RouteColoursRow'
 import { ScheduleRow } from '../common/ScheduleRow'
-import { ShareButton } from '../common/ShareButton'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { WeeklySchedule } from '../common/WeeklySchedule'
 import { PoiListTile } from '../municipality/PlaceListTiles'
@@ -46,7 +46,6 @@ import {
   pageText,
 } from './poiPageLogic'
 import { openPoiPage, poiPagePath } from './poiPageRoutes'
-import { PoiPageTitle } from './PoiPageTitle'
 import './placePages.css'
 
 export interface PoiPageDeps {
@@ -104,17 +103,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
   }
 
   if (load.status === 'error') return <ErrorPage onBack={deps.back} />
-  if (load.status === 'loading') {
-    return (
-      <IonPage data-route={route}>
-        <IonContent>
-          <div className="place-page-progress">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </IonPage>
-    )
-  }
+  if (load.status === 'loading') return <LoadingPage route={route} className="place-page-progress" />
 
   const { point, unlocked } = load.value
   const viewLocale = deps.localeText()
@@ -135,21 +124,11 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
 
   return (
     <IonPage data-route={route} data-poi-id={point.id}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-action place-page-back"
-              aria-label={t.backLabel}
-              onClick={back}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <PoiPageTitle text={point.title} />
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        onBack={back}
+        backClassName="place-page-back"
+        title={<FittedTitle text={point.title} className="place-page-title" />}
+      />
       <IonContent>
         <div className="place-page-body">
           <div aria-label={t.gallery} role="group">
@@ -157,16 +136,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
           </div>
           <div className="place-page-actions">
             {hasNarration && <NarrationButton title={narration.title} text={narration.text} />}
-            {point.position && (
-              <NavigateHereButton
-                latitude={point.position.latitude}
-                longitude={point.position.longitude}
-                name={point.title}
-                type={point.type}
-                size={30}
-              />
-            )}
-            <ShareButton name={point.title} text={point.summary} size={30} />
+            <PlaceActionButtons place={point} size={30} />
           </div>
           <p className="place-page-text" data-page-text>
             {pageText(point)}

@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
-import { arrowBack, mapOutline } from 'ionicons/icons'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { mapOutline } from 'ionicons/icons'
 import { fetchServiceById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
 import type { ServicePlace } from '../../core/records/servicePlace'
@@ -8,17 +8,17 @@ import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
 import { useAppLocalizations } from '../../localisation'
 import { AddressRow } from '../common/AddressRow'
 import { ErrorPage } from '../common/ErrorPage'
+import { FittedTitle } from '../common/FittedTitle'
 import { ImageCarousel } from '../common/ImageCarousel'
-import { NavigateHereButton } from '../common/NavigateHereButton'
+import { PlaceActionButtons } from '../common/PlaceActionButtons'
+import { BackHeader, LoadingPage } from '../common/PageFrame'
 import { PhoneRow } from '../common/PhoneRow'
 import { ScheduleRow } from '../common/ScheduleRow'
-import { ShareButton } from '../common/ShareButton'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { WeeklySchedule } from '../common/WeeklySchedule'
 import { useLoad } from './poiPageLoad'
 import { pageText } from './poiPageLogic'
 import { servicePagePath } from './poiPageRoutes'
-import { PoiPageTitle } from './PoiPageTitle'
 import './placePages.css'
 
 export interface ServicePageDeps {
@@ -44,17 +44,7 @@ export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps
   const route = servicePagePath(serviceId)
 
   if (load.status === 'error') return <ErrorPage onBack={deps.back} />
-  if (load.status === 'loading') {
-    return (
-      <IonPage data-route={route}>
-        <IonContent>
-          <div className="place-page-progress">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </IonPage>
-    )
-  }
+  if (load.status === 'loading') return <LoadingPage route={route} className="place-page-progress" />
 
   const place = load.value
   const phone = place.contact?.phoneNumber ?? ''
@@ -67,35 +57,16 @@ export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps
 
   return (
     <IonPage data-route={route} data-service-id={place.id}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-action place-page-back"
-              aria-label={t.backLabel}
-              onClick={back}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <PoiPageTitle text={place.title} />
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        onBack={back}
+        backClassName="place-page-back"
+        title={<FittedTitle text={place.title} className="place-page-title" />}
+      />
       <IonContent>
         <div className="place-page-body">
           <ImageCarousel images={place.images} module="services" />
           <div className="place-page-actions">
-            {place.position && (
-              <NavigateHereButton
-                latitude={place.position.latitude}
-                longitude={place.position.longitude}
-                name={place.title}
-                type={place.type}
-                size={30}
-              />
-            )}
-            <ShareButton name={place.title} text={place.summary} size={30} />
+            <PlaceActionButtons place={place} size={30} />
           </div>
           <p className="place-page-text" data-page-text>
             {pageText(place)}

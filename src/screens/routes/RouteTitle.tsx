@@ -1,25 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { FittedTitle } from '../common/FittedTitle'
 
 /** The route's title on one line, scaled down as a whole until it fits. */
 export function RouteTitle({ text }: { text: string }) {
-  const box = useRef<HTMLDivElement>(null)
-  const line = useRef<HTMLSpanElement>(null)
-  const [scale, setScale] = useState(1)
-  useLayoutEffect(() => {
-    const outer = box.current?.clientWidth ?? 0
-    const inner = line.current?.scrollWidth ?? 0
-    setScale(outer > 0 && inner > outer ? outer / inner : 1)
-  }, [text])
-  return (
-    <div ref={box} className="route-title">
-      <span
-        ref={line}
-        role="heading"
-        aria-level={1}
-        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'left center' }}
-      >
-        {text}
-      </span>
-    </div>
-  )
+  return <FittedTitle text={text} className="route-title" />
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 
 /** A one-line title scaled down as a whole until it fits its width. */
-export function PoiPageTitle({ text }: { text: string }) {
+export function FittedTitle({ text, className }: { text: string; className: string }) {
   const box = useRef<HTMLDivElement>(null)
   const line = useRef<HTMLSpanElement>(null)
   const [scale, setScale] = useState(1)
@@ -11,7 +11,7 @@ export function PoiPageTitle({ text }: { text: string }) {
     setScale(outer > 0 && inner > outer ? outer / inner : 1)
   }, [text])
   return (
-    <div ref={box} className="place-page-title">
+    <div ref={box} className={className}>
       <span
         ref={line}
         role="heading"
