@@ -99,13 +99,12 @@ describe('MaintenanceGate', () => {
   })
 
   it('keeps its text when the animation file cannot be read', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-    )
+    const failing = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))
+    vi.stubGlobal('fetch', failing)
     renderGate({ checkMaintenance: async () => Promise.reject(new Error('no answer')) })
     await screen.findByText(/Server under maintenance/)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    // Once the file was asked for and refused, nothing can be played any more.
+    await waitFor(() => expect(failing).toHaveBeenCalledWith(expect.stringMatching(/maintenance\.json$/)))
     expect(lottie.loaded).toEqual([])
     expect(document.querySelector<HTMLElement>('[data-animation]')?.style.width).toBe('')
   })
