@@ -1,5 +1,5 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
-import { closeOutline, lockClosed, timeOutline, trailSign } from 'ionicons/icons'
+import { lockClosed, timeOutline, trailSign } from 'ionicons/icons'
 import { useContext, useEffect, useRef, useState } from 'react'
 import { fetchPoiById } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
@@ -15,10 +15,11 @@ import { isIOS } from '../../platform/runtime'
 import { AddressRow } from '../common/AddressRow'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
-import { NavigateHereButton, type NavigationTarget } from '../common/NavigateHereButton'
+import { DialogCloseRow, DialogLoadError } from '../common/DetailsDialogParts'
+import type { NavigationTarget } from '../common/NavigateHereButton'
 import { PhoneRow } from '../common/PhoneRow'
+import { PlaceActionButtons } from '../common/PlaceActionButtons'
 import { RouteColoursRow } from '../common/RouteColoursRow'
-import { ShareButton } from '../common/ShareButton'
 import { TodaySchedule } from '../common/TodaySchedule'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
@@ -138,31 +139,20 @@ export function PoiDetailsDialog({
     })()
   }, [load, readAloud])
 
-  const closeIcon = (onTap: () => void) => (
-    <div className="poi-details-close-row">
-      <button type="button" className="poi-details-close" aria-label={t.closeButton} onClick={onTap}>
-        <IonIcon icon={closeOutline} aria-hidden="true" />
-      </button>
-    </div>
-  )
+  const closeIcon = (onTap: () => void) => <DialogCloseRow onClose={onTap} className="poi-details-close" />
 
   if (load.status === 'loading') {
     return (
-      <div className="poi-details poi-details-loading">
+      <div className="details-card poi-details poi-details-loading">
         <IonSpinner name="circular" />
       </div>
     )
   }
   if (load.status === 'error') {
-    return (
-      <div className="poi-details" role="alert">
-        {closeIcon(onClose)}
-        <div className="poi-details-error-title">{t.errorLabel}</div>
-        <div>{t.generalIssue}</div>
-      </div>
-    )
+    return <DialogLoadError cardClassName="poi-details" close={closeIcon(onClose)} />
   }
-  if (load.status === 'none') return <div className="poi-details ion-text-center">{t.generalIssue}</div>
+  if (load.status === 'none')
+    return <div className="details-card poi-details ion-text-center">{t.generalIssue}</div>
 
   const point = load.point
   const category = categoryOf(poiTypes, point.subType)
@@ -187,10 +177,10 @@ export function PoiDetailsDialog({
   }
 
   return (
-    <div className="poi-details" data-poi-id={point.id}>
+    <div className="details-card poi-details" data-poi-id={point.id}>
       {closeIcon(onCloseIcon)}
       {point.images.length === 0 ? (
-        <img className="poi-details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
+        <img className="details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
       ) : (
         <ImageCarousel images={point.images} module="poi" />
       )}
@@ -198,17 +188,7 @@ export function PoiDetailsDialog({
       <div className="poi-details-category">{repairUtf8Text(category.description)}</div>
       <div className="poi-details-actions">
         {hasNarration && <NarrationButton title={buttonTexts.title} text={buttonTexts.text} />}
-        {point.position && (
-          <NavigateHereButton
-            latitude={point.position.latitude}
-            longitude={point.position.longitude}
-            name={point.title}
-            type={point.type}
-            size={25}
-            {...(deps.openNavigation ? { openNavigation: deps.openNavigation } : {})}
-          />
-        )}
-        <ShareButton name={point.title} text={point.summary} size={25} />
+        <PlaceActionButtons place={point} size={25} openNavigation={deps.openNavigation} />
       </div>
       <p className="poi-details-summary">{point.summary}</p>
       {point.routes.length > 0 && (
@@ -299,7 +279,7 @@ export function PoiDetailsModal({
     <IonModal
       key={shown.key}
       ref={modal}
-      className="poi-details-dialog"
+      className="details-dialog poi-details-dialog"
       isOpen={request !== null && !closing}
       onDidDismiss={onDismissed}
       canDismiss={mayDismiss}

@@ -1,11 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
-import {
-  businessOutline,
-  lockClosed,
-  mapOutline,
-  trailSign,
-  trailSignOutline,
-} from 'ionicons/icons'
+import { businessOutline, lockClosed, mapOutline, trailSign, trailSignOutline } from 'ionicons/icons'
 import { useState } from 'react'
 import { recordError } from '../../core/crash'
 import { fetchPoiById, fetchRouteById } from '../../core/api/places'

@@ -1,5 +1,5 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
-import { closeOutline, wifiOutline } from 'ionicons/icons'
+import { wifiOutline } from 'ionicons/icons'
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { fetchServiceById } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
@@ -8,8 +8,9 @@ import { assetUrl, defaultPhoto } from '../../guidance/map/markers'
 import { useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { ImageCarousel } from '../common/ImageCarousel'
-import { NavigateHereButton, type NavigationTarget } from '../common/NavigateHereButton'
-import { ShareButton } from '../common/ShareButton'
+import { DialogCloseRow, DialogLoadError } from '../common/DetailsDialogParts'
+import type { NavigationTarget } from '../common/NavigateHereButton'
+import { PlaceActionButtons } from '../common/PlaceActionButtons'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { currentLocaleText } from './PoiDetailsDialog'
 import { useLoad } from './poiPageLoad'
@@ -53,26 +54,14 @@ export function ServiceDetailsDialog({ serviceId, onClose, deps: given }: Servic
     return () => clearTimeout(timer)
   }, [loading])
 
-  const closeRow = (
-    <div className="service-details-close-row">
-      <button type="button" className="service-details-close" aria-label={t.closeButton} onClick={onClose}>
-        <IonIcon icon={closeOutline} aria-hidden="true" />
-      </button>
-    </div>
-  )
+  const closeRow = <DialogCloseRow onClose={onClose} className="service-details-close" />
 
   if (load.status === 'error') {
-    return (
-      <div className="service-details" role="alert">
-        {closeRow}
-        <div className="service-details-error-title">{t.errorLabel}</div>
-        <div>{t.generalIssue}</div>
-      </div>
-    )
+    return <DialogLoadError cardClassName="service-details" close={closeRow} />
   }
   if (load.status === 'loading') {
     return (
-      <div className="service-details">
+      <div className="details-card service-details">
         {closeRow}
         <div className="service-details-loading">
           <IonSpinner name="circular" />
@@ -105,26 +94,16 @@ export function ServiceDetailsDialog({ serviceId, onClose, deps: given }: Servic
   else card = <ServiceCard place={place} category={category} ios={deps.ios} />
 
   return (
-    <div className="service-details" data-service-id={place.id}>
+    <div className="details-card service-details" data-service-id={place.id}>
       {closeRow}
       {place.images.length === 0 ? (
-        <img className="service-details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
+        <img className="details-default-picture" src={assetUrl(defaultPhoto)} alt="" />
       ) : (
         <ImageCarousel images={place.images} module="services" />
       )}
       <div className="service-details-title-row">
         <h2 className="service-details-title">{place.title}</h2>
-        {place.position && (
-          <NavigateHereButton
-            latitude={place.position.latitude}
-            longitude={place.position.longitude}
-            name={place.title}
-            type={place.type}
-            size={25}
-            {...(deps.openNavigation ? { openNavigation: deps.openNavigation } : {})}
-          />
-        )}
-        <ShareButton name={place.title} text={place.summary} size={25} />
+        <PlaceActionButtons place={place} size={25} openNavigation={deps.openNavigation} />
       </div>
       {card}
     </div>
@@ -151,7 +130,7 @@ export function ServiceDetailsModal({ request, onDismissed, deps }: ServiceDetai
   return (
     <IonModal
       ref={modal}
-      className="service-details-dialog"
+      className="details-dialog service-details-dialog"
       isOpen={request !== null && !closing}
       onDidDismiss={onDismissed}
     >
