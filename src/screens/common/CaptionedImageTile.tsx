@@ -28,14 +28,16 @@ export function CaptionedImageTile({
   const picture = useAuthorisedImage(address, source)
   const caption = repairUtf8Text(imageRef.title)
   const box = (
-    <div className="captioned-tile-box" data-picture={picture.status} data-address={address}>
+    <div className="picture-tile captioned-tile-box" data-picture={picture.status} data-address={address}>
       <img
         className="captioned-tile-picture"
         src={picture.status === 'loaded' ? picture.url : defaultPicture}
         alt=""
         draggable={false}
       />
-      {picture.status === 'loading' && <div className="captioned-tile-shimmer" aria-hidden="true" />}
+      {picture.status === 'loading' && (
+        <div className="picture-shimmer captioned-tile-shimmer" aria-hidden="true" />
+      )}
       <div className={`captioned-tile-caption${caption.length > longCaption ? ' is-long' : ''}`}>
         <span>{caption}</span>
       </div>
