@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import type { PointOfInterestType } from '../../core/records/types'
+import { placeSubType as sub } from '../common/placeTypeFixtures'
 import {
   categoryOf,
   dialogReadingText,
@@ -30,14 +31,6 @@ describe('fixWebsite', () => {
   })
 })
 
-const sub = (code: string, description: string) => ({
-  id: code,
-  code,
-  description,
-  hasPrice: false,
-  hasSchedule: false,
-  hasUrl: false,
-})
 const types: PointOfInterestType[] = [
   {
     id: '1',

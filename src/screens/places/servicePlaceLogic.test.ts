@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { emptyContact } from '../../core/records/parts'
-import { createServicePlaceType, type PlaceSubType } from '../../core/records/types'
+import { createServicePlaceType } from '../../core/records/types'
+import { placeSubType as sub } from '../common/placeTypeFixtures'
 import { cardPhoneNumber, priceLine, serviceCardKind, serviceCategoryOf } from './servicePlaceLogic'
-
-const sub = (code: string, description: string): PlaceSubType => ({
-  id: code,
-  code,
-  description,
-  hasPrice: false,
-  hasSchedule: false,
-  hasUrl: false,
-})
 
 describe('serviceCategoryOf', () => {
   const types = [
