@@ -37,6 +37,11 @@ export function WebPageScreen({ url: given }: { url?: string }) {
   const view = useRef<WebPageView | null>(null)
   const [canGoBack, setCanGoBack] = useState(false)
   const [noHistoryShown, setNoHistoryShown] = useState(false)
+  // The router changes with every navigation, leaving this page included: the frame must not be rebuilt for it.
+  const routerRef = useRef(router)
+  useEffect(() => {
+    routerRef.current = router
+  }, [router])
 
   const state = useMemo(
     () =>
@@ -64,7 +69,7 @@ export function WebPageScreen({ url: given }: { url?: string }) {
             .openRequestedUrlExternally(request)
             .catch((e: unknown) => recordError(e, { source: 'zone' })),
         onClosed: () => {
-          if (live) router.goBack()
+          if (live) routerRef.current.goBack()
         },
       })
     })
@@ -73,7 +78,7 @@ export function WebPageScreen({ url: given }: { url?: string }) {
       view.current?.close()
       view.current = null
     }
-  }, [url, state, router])
+  }, [url, state])
 
   // The bar's own back arrow leaves the screen whatever the page's history.
   const leave = () => {
