@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
-import { businessOutline, lockClosed, mapOutline, trailSign, trailSignOutline } from 'ionicons/icons'
+import { businessOutline, lockClosed, trailSign, trailSignOutline } from 'ionicons/icons'
 import { useState } from 'react'
 import { recordError } from '../../core/crash'
 import { fetchPoiById, fetchRouteById } from '../../core/api/places'
@@ -9,21 +9,16 @@ import type { TourRoute } from '../../core/records/tourRoute'
 import { maybeService } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
 import { narrationPlayerKey, stopNarration } from '../../guidance/narration/services'
-import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
 import { useAppLocalizations } from '../../localisation'
-import { AddressRow } from '../common/AddressRow'
 import { ErrorPage } from '../common/ErrorPage'
 import { FittedTitle } from '../common/FittedTitle'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
 import { PlaceActionButtons } from '../common/PlaceActionButtons'
+import { PlaceContactRows, PlaceMapSection } from '../common/PlacePageSections'
 import { BackHeader, LoadingPage } from '../common/PageFrame'
-import { PhoneRow } from '../common/PhoneRow'
 import { RouteCard } from '../common/RouteCard'
 import { RouteColoursRow } from '../common/RouteColoursRow'
-import { ScheduleRow } from '../common/ScheduleRow'
-import { WebsiteRow } from '../common/WebsiteRow'
-import { WeeklySchedule } from '../common/WeeklySchedule'
 import { PoiListTile } from '../municipality/PlaceListTiles'
 import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
 import { openRoutePage } from '../routes/routePaths'
@@ -103,10 +98,6 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
   const viewLocale = deps.localeText()
   const narration = pageNarrationTexts(viewLocale, point)
   const hasNarration = maybeService(narrationPlayerKey) !== undefined
-  const phone = point.contact?.phoneNumber ?? ''
-  const address = point.address?.freeTextAddress ?? ''
-  const website = point.contact?.url ?? ''
-  const schedule = point.additionalInformation?.schedule ?? []
 
   const unlock = () => {
     deps.stopNarration()
@@ -148,10 +139,12 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
               ))}
             />
           )}
-          {phone !== '' && <PhoneRow phoneNumber={phone} />}
-          {address !== '' && <AddressRow address={address} />}
-          {website !== '' && <WebsiteRow url={website} />}
-          {schedule.length > 0 && <ScheduleRow schedule={<WeeklySchedule schedule={schedule} />} />}
+          <PlaceContactRows
+            phone={point.contact?.phoneNumber ?? ''}
+            address={point.address?.freeTextAddress ?? ''}
+            website={point.contact?.url ?? ''}
+            schedule={point.additionalInformation?.schedule ?? []}
+          />
           {hasSubPointsSection(point) &&
             (unlocked ? (
               <SubPointsSection point={point} build={build} language={viewLocale} deps={deps} />
@@ -161,19 +154,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
                 <span>{t.enterCode}</span>
               </button>
             ))}
-          {point.position && (
-            <>
-              <h2 className="place-page-heading">
-                <IonIcon icon={mapOutline} aria-hidden="true" />
-                <span>{t.mapTab}</span>
-              </h2>
-              <LocationMarkerMap
-                latitude={point.position.latitude}
-                longitude={point.position.longitude}
-                type={point.type}
-              />
-            </>
-          )}
+          <PlaceMapSection place={point} />
         </div>
       </IonContent>
     </IonPage>

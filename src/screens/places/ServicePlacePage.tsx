@@ -1,21 +1,14 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { mapOutline } from 'ionicons/icons'
+import { IonContent, IonPage } from '@ionic/react'
 import { fetchServiceById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
 import type { ServicePlace } from '../../core/records/servicePlace'
 import { stopNarration } from '../../guidance/narration/services'
-import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
-import { useAppLocalizations } from '../../localisation'
-import { AddressRow } from '../common/AddressRow'
 import { ErrorPage } from '../common/ErrorPage'
 import { FittedTitle } from '../common/FittedTitle'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { PlaceActionButtons } from '../common/PlaceActionButtons'
+import { PlaceContactRows, PlaceMapSection } from '../common/PlacePageSections'
 import { BackHeader, LoadingPage } from '../common/PageFrame'
-import { PhoneRow } from '../common/PhoneRow'
-import { ScheduleRow } from '../common/ScheduleRow'
-import { WebsiteRow } from '../common/WebsiteRow'
-import { WeeklySchedule } from '../common/WeeklySchedule'
 import { useLoad } from './poiPageLoad'
 import { pageText } from './poiPageLogic'
 import { servicePagePath } from './poiPageRoutes'
@@ -39,7 +32,6 @@ export interface ServicePageProps {
 /** The full page of one service place. */
 export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps) {
   const deps: ServicePageDeps = { ...defaultDeps, ...given }
-  const t = useAppLocalizations()
   const load = useLoad(() => deps.fetchService(serviceId, locale), [serviceId, locale])
   const route = servicePagePath(serviceId)
 
@@ -47,9 +39,6 @@ export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps
   if (load.status === 'loading') return <LoadingPage route={route} className="place-page-progress" />
 
   const place = load.value
-  const phone = place.contact?.phoneNumber ?? ''
-  const address = place.address?.freeTextAddress ?? ''
-  const website = place.contact?.url ?? ''
   const back = () => {
     deps.stopNarration()
     deps.back()
@@ -71,25 +60,13 @@ export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps
           <p className="place-page-text" data-page-text>
             {pageText(place)}
           </p>
-          {phone !== '' && <PhoneRow phoneNumber={phone} />}
-          {address !== '' && <AddressRow address={address} />}
-          {website !== '' && <WebsiteRow url={website} />}
-          {place.schedule.length > 0 && (
-            <ScheduleRow schedule={<WeeklySchedule schedule={place.schedule} />} />
-          )}
-          {place.position && (
-            <>
-              <h2 className="place-page-heading">
-                <IonIcon icon={mapOutline} aria-hidden="true" />
-                <span>{t.mapTab}</span>
-              </h2>
-              <LocationMarkerMap
-                latitude={place.position.latitude}
-                longitude={place.position.longitude}
-                type={place.type}
-              />
-            </>
-          )}
+          <PlaceContactRows
+            phone={place.contact?.phoneNumber ?? ''}
+            address={place.address?.freeTextAddress ?? ''}
+            website={place.contact?.url ?? ''}
+            schedule={place.schedule}
+          />
+          <PlaceMapSection place={place} />
         </div>
       </IonContent>
     </IonPage>
