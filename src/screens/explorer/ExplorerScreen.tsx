@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  NavContext,
-} from '@ionic/react'
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, NavContext } from '@ionic/react'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
@@ -18,6 +9,7 @@ import {
   type ExplorerController,
   type PointDialogRequest,
 } from '../../guidance/explorer/explorerController'
+import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import { platformAppEvents } from '../../platform/appevents/backButton'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
@@ -136,24 +128,12 @@ export function ExplorerScreen({
         ) : (
           <div className="explorer-body">
             <MapView mapKey="mapExplorerWidget" onMapCreated={onMapCreated} />
-            <button
-              type="button"
-              className="explorer-zoom"
-              style={{ top: 65 }}
-              aria-label="+"
-              onClick={() => void explorer.zoomExplorerIn().catch(() => undefined)}
-            >
-              <IonIcon icon={add} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="explorer-zoom"
-              style={{ top: 120 }}
-              aria-label="−"
-              onClick={() => void explorer.zoomExplorerOut().catch(() => undefined)}
-            >
-              <IonIcon icon={remove} aria-hidden="true" />
-            </button>
+            <MapButtons
+              buttons={[
+                { top: 65, icon: add, label: '+', onPress: () => explorer.zoomExplorerIn() },
+                { top: 120, icon: remove, label: '−', onPress: () => explorer.zoomExplorerOut() },
+              ]}
+            />
           </div>
         )}
         <ExplorerIntroDialog open={intro} onClosed={() => setIntro(false)} />

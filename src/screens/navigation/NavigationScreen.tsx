@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { navigateBack } from '../../core/navigation'
+import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import {
   decodeDirectionsAnswer,
@@ -97,23 +98,13 @@ export function NavigationScreen({
           </NavigationRow>
           <div className="navigation-map">
             <MapView mapKey="mapNavigatorWidget" camera={camera} onMapCreated={onMapCreated} />
-            {(
-              [
-                [65, add, '+', () => nav.zoomNavigationIn()],
-                [120, remove, '−', () => nav.zoomNavigationOut()],
-              ] as const
-            ).map(([top, icon, label, action]) => (
-              <button
-                key={label}
-                type="button"
-                className="navigation-zoom"
-                style={{ top }}
-                aria-label={label}
-                onClick={() => void action().catch(failed)}
-              >
-                <IonIcon icon={icon} aria-hidden="true" />
-              </button>
-            ))}
+            <MapButtons
+              buttons={[
+                { top: 65, icon: add, label: '+', onPress: () => nav.zoomNavigationIn() },
+                { top: 120, icon: remove, label: '−', onPress: () => nav.zoomNavigationOut() },
+              ]}
+              onError={failed}
+            />
             {instruction !== null && (
               <div className="navigation-chip">
                 <Instructions text={instruction} />

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { navigateBack } from '../../core/navigation'
 import type { TourRoute } from '../../core/records/tourRoute'
+import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import {
   createRouteFollowController,
@@ -98,25 +99,16 @@ export function RouteFollowScreen({
       <IonContent scrollY={false}>
         <div className="route-follow-body">
           <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />
-          {(
-            [
-              [15, locate, 'recentre', () => follower.recentreRouteCamera()],
-              [65, expand, 'fit', () => follower.fitCameraToRoute()],
-              [115, add, '+', () => follower.zoomRouteIn()],
-              [165, remove, '−', () => follower.zoomRouteOut()],
-            ] as const
-          ).map(([top, icon, label, action]) => (
-            <button
-              key={label}
-              type="button"
-              className="route-follow-button"
-              style={{ top }}
-              aria-label={label}
-              onClick={() => void action().catch(failed)}
-            >
-              <IonIcon icon={icon} aria-hidden="true" />
-            </button>
-          ))}
+          <MapButtons
+            buttons={[
+              { top: 15, icon: locate, label: 'recentre', onPress: () => follower.recentreRouteCamera() },
+              { top: 65, icon: expand, label: 'fit', onPress: () => follower.fitCameraToRoute() },
+              { top: 115, icon: add, label: '+', onPress: () => follower.zoomRouteIn() },
+              { top: 165, icon: remove, label: '−', onPress: () => follower.zoomRouteOut() },
+            ]}
+            iconSize={24}
+            onError={failed}
+          />
           {controls.visible && controls.instruction !== '' && (
             <div className="route-follow-instruction" role="status">
               {controls.instruction}

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -18,6 +17,7 @@ import { recordError } from '../../core/crash'
 import { pageArgumentsFor } from '../../core/navigation'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import { currentUser } from '../../core/user/currentUser'
+import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import {
   createSubPointsController,
@@ -174,24 +174,12 @@ export function SubPointsMap({
         ) : (
           <div className="sub-points-body">
             <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />
-            <button
-              type="button"
-              className="sub-points-zoom"
-              style={{ top: 65 }}
-              aria-label="+"
-              onClick={() => void controller.current?.zoomIn().catch(() => undefined)}
-            >
-              <IonIcon icon={add} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="sub-points-zoom"
-              style={{ top: 120 }}
-              aria-label="−"
-              onClick={() => void controller.current?.zoomOut().catch(() => undefined)}
-            >
-              <IonIcon icon={remove} aria-hidden="true" />
-            </button>
+            <MapButtons
+              buttons={[
+                { top: 65, icon: add, label: '+', onPress: async () => controller.current?.zoomIn() },
+                { top: 120, icon: remove, label: '−', onPress: async () => controller.current?.zoomOut() },
+              ]}
+            />
             <div className="sub-points-strip">
               <div className="sub-points-strip-row" data-testid="sub-points-strip">
                 {subPoints.map((point, index) => (
