@@ -10,7 +10,7 @@ export function BackHeader({
   title,
 }: {
   onBack: () => void
-  backClassName: string
+  backClassName?: string
   title?: ReactNode
 }) {
   const t = useAppLocalizations()
@@ -20,7 +20,7 @@ export function BackHeader({
         <IonButtons slot="start">
           <button
             type="button"
-            className={`icon-action ${backClassName}`}
+            className={backClassName === undefined ? 'icon-action' : `icon-action ${backClassName}`}
             aria-label={t.backLabel}
             onClick={onBack}
           >

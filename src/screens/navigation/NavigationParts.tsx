@@ -1,24 +1,13 @@
 // The app bar and the rows the navigation view and the no-route view share.
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonTitle } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { navigateBack } from '../../core/navigation'
+import { BackHeader } from '../common/PageFrame'
 import { useAppLocalizations } from '../../localisation'
 
 export function NavigationHeader() {
   const t = useAppLocalizations()
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <button type="button" className="icon-action" aria-label={t.backLabel} onClick={navigateBack}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        </IonButtons>
-        <IonTitle>{t.directions}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  )
+  return <BackHeader onBack={navigateBack} title={<IonTitle>{t.directions}</IonTitle>} />
 }
 
 /** A row, ends apart: the text taking the free width, and beside it a box of 35 % of the width. */

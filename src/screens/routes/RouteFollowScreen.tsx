@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
-import { add, arrowBack, expand, locate, remove } from 'ionicons/icons'
+import { IonContent, IonPage } from '@ionic/react'
+import { add, expand, locate, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { navigateBack } from '../../core/navigation'
@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'
 import type { AppEventsPort } from '../../platform/appevents/port'
 import type { MapController } from '../../platform/map/port'
+import { BackHeader } from '../common/PageFrame'
 import { useNotifier } from '../common/useNotifier'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
@@ -86,16 +87,7 @@ export function RouteFollowScreen({
 
   return (
     <IonPage data-route={routeFollowingPath(route.id)}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-action" aria-label={t.backLabel} onClick={navigateBack}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <RouteTitle text={route.title} />
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader onBack={navigateBack} title={<RouteTitle text={route.title} />} />
       <IonContent scrollY={false}>
         <div className="route-follow-body">
           <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />

@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
-import { arrowBack, bicycle, car, flag, list, map as mapIcon, speedometer, walk } from 'ionicons/icons'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { bicycle, car, flag, list, map as mapIcon, speedometer, walk } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { fetchRouteById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
@@ -9,6 +9,7 @@ import { onRoutePageMapCreated, type RoutePageMapDeps } from '../../guidance/rou
 import { useAppLocalizations } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
 import { ErrorPage } from '../common/ErrorPage'
+import { BackHeader, LoadingPage } from '../common/PageFrame'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
 import { RoutePointTile } from '../common/RoutePointTile'
@@ -93,15 +94,7 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
 
   if (load.status === 'error') return <ErrorPage onBack={deps.back} />
   if (load.status === 'loading') {
-    return (
-      <IonPage data-route={path}>
-        <IonContent>
-          <div className="route-page-progress">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </IonPage>
-    )
+    return <LoadingPage route={path} className="route-page-progress" />
   }
 
   const route = load.route
@@ -110,21 +103,11 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
 
   return (
     <IonPage data-route={path} data-route-id={route.id}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-action route-page-back"
-              aria-label={t.backLabel}
-              onClick={deps.back}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <RouteTitle text={route.title} />
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        onBack={deps.back}
+        backClassName="route-page-back"
+        title={<RouteTitle text={route.title} />}
+      />
       <IonContent>
         <div className="route-page-body">
           {route.images.length > 0 && <ImageCarousel images={route.images} module="routes" />}
