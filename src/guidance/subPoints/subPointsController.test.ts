@@ -81,9 +81,9 @@ function setUp(
     positionChanged: vi.fn(),
     verifyConnectivity: vi.fn(async () => undefined),
     markIntroSeen: async () => options.introSeen ?? true,
-    openIntro: () => new Promise<void>((resolve) => (closeIntro = resolve)),
-    openReachedDialog: (request) => new Promise<void>((close) => reached.push({ request, close })),
-    openListDialog: (request) => void listed.push(request),
+    subPointsIntroDialog: () => new Promise<void>((resolve) => (closeIntro = resolve)),
+    reachedSubPointDialog: (request) => new Promise<void>((close) => reached.push({ request, close })),
+    subPointListDialog: (request) => void listed.push(request),
     monumentImage: '/assets/images/markers/monuments3.png',
     puckImage: '/assets/images/markers/ambulx5.png',
     iconSize: 1,
@@ -214,25 +214,22 @@ describe('reaching sub-points', () => {
     [10, 9.9, true, true],
     [10, 10, false, true],
     [10, 15, false, false],
-  ])(
-    'with radius %s a sub-point %s m away: dialog %s, read %s',
-    async (radius, metres, dialog, read) => {
-      const fg = setUp([point('a', metres)], { radius })
-      await fg.openAndLoad()
-      fg.push(0)
-      expect(fg.reached.map((r) => r.request)).toEqual(
-        dialog ? [{ poiId: 'a', distanceTo: metres, readAloud: true }] : [],
-      )
-      expect(fg.spoken).toEqual([])
+  ])('with radius %s a sub-point %s m away: dialog %s, read %s', async (radius, metres, dialog, read) => {
+    const fg = setUp([point('a', metres)], { radius })
+    await fg.openAndLoad()
+    fg.push(0)
+    expect(fg.reached.map((r) => r.request)).toEqual(
+      dialog ? [{ poiId: 'a', distanceTo: metres, readAloud: true }] : [],
+    )
+    expect(fg.spoken).toEqual([])
 
-      const bg = setUp([point('a', metres, 'Adega', 'Cubas')], { radius })
-      await bg.openAndLoad()
-      bg.controller.lifecycle('inactive')
-      bg.push(0)
-      expect(bg.reached).toEqual([])
-      expect(bg.spoken).toEqual(read ? ['Adega. Cubas'] : [])
-    },
-  )
+    const bg = setUp([point('a', metres, 'Adega', 'Cubas')], { radius })
+    await bg.openAndLoad()
+    bg.controller.lifecycle('inactive')
+    bg.push(0)
+    expect(bg.reached).toEqual([])
+    expect(bg.spoken).toEqual(read ? ['Adega. Cubas'] : [])
+  })
 
   it('opens two reached dialogs one after the other, each once', async () => {
     const kit = setUp([point('a', 3), point('b', 4)])
@@ -310,7 +307,7 @@ describe('the map', () => {
     await kit.openAndLoad()
     const map = fakeMap()
     await map.port.createMap({ container: {} as HTMLElement, styleUri: '', accessToken: '', baseUrl: '' })
-    await kit.controller.mapCreated(map.last().controller)
+    await kit.controller.onSubPointsMapCreated(map.last().controller)
     await vi.advanceTimersByTimeAsync(0)
     const m = map.last()
     expect(m.annotations.map((a) => [a.point, a.options.image])).toEqual([
@@ -329,15 +326,15 @@ describe('the map', () => {
     await kit.openAndLoad()
     const map = fakeMap()
     await map.port.createMap({ container: {} as HTMLElement, styleUri: '', accessToken: '', baseUrl: '' })
-    await kit.controller.mapCreated(map.last().controller)
+    await kit.controller.onSubPointsMapCreated(map.last().controller)
     await vi.advanceTimersByTimeAsync(0)
     kit.push(2)
     await vi.advanceTimersByTimeAsync(0)
     expect(map.last().camera()).toMatchObject({ center: [0, 2], zoom: 15 })
-    await kit.controller.zoomIn()
+    await kit.controller.subPointsZoomStep(1)
     expect(map.last().camera().zoom).toBe(17)
-    await kit.controller.zoomOut()
-    await kit.controller.zoomOut()
+    await kit.controller.subPointsZoomStep(-1)
+    await kit.controller.subPointsZoomStep(-1)
     expect(map.last().camera().zoom).toBe(15)
     expect(map.last().calls.filter((c) => c === 'easeTo 1000')).toHaveLength(3)
   })

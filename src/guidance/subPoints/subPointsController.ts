@@ -50,12 +50,12 @@ export interface SubPointsDeps {
   verifyConnectivity(): Promise<void>
   /** Reads the "subPointsFirstSeen" preference and marks it; true when it was set before. */
   markIntroSeen(): Promise<boolean>
-  /** Resolves when the introduction has closed. */
-  openIntro(): Promise<void>
-  /** A reached sub-point's dialog; resolves when it has closed. */
-  openReachedDialog(request: SubPointDialogRequest): Promise<void>
-  /** A tapped tile's or marker's dialog. */
-  openListDialog(request: SubPointDialogRequest): void
+  /** Opens the introduction; resolves when it has closed. */
+  subPointsIntroDialog(): Promise<void>
+  /** Opens a reached sub-point's dialog; resolves when it has closed. */
+  reachedSubPointDialog(request: SubPointDialogRequest): Promise<void>
+  /** Opens a tapped tile's or marker's dialog. */
+  subPointListDialog(request: SubPointDialogRequest): void
   monumentImage: string
   puckImage: string
   iconSize: number
@@ -153,7 +153,7 @@ export function createSubPointsController(deps: SubPointsDeps) {
   async function subPointsIntroOnce(): Promise<void> {
     try {
       const seen = await deps.markIntroSeen()
-      if (!seen && !state.closed) await deps.openIntro()
+      if (!seen && !state.closed) await deps.subPointsIntroDialog()
     } catch (error) {
       deps.recordError(error, 'Sub-points introduction failed')
     }
@@ -170,11 +170,8 @@ export function createSubPointsController(deps: SubPointsDeps) {
     state.coordinates = { latitude: fix.latitude, longitude: fix.longitude }
     updateSubPointDistances(fix.latitude, fix.longitude)
     deps.positionChanged()
-    const map = controller
-    if (map) {
-      map.jumpTo({ center: [fix.longitude, fix.latitude] }).catch((e: unknown) => deps.log(String(e)))
-      map.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
-    }
+    centreSubPointsMap()
+    controller?.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
     if (deps.download().active) return
     if (!state.dialogOpen && !state.inBackground) void showNearSubPointDialogs()
     if (state.inBackground) {
@@ -195,7 +192,7 @@ export function createSubPointsController(deps: SubPointsDeps) {
       state.dialogOpen = true
       state.heardIds.push(point.id)
       try {
-        await deps.openReachedDialog({ poiId: point.id, distanceTo: point.distanceTo, readAloud: true })
+        await deps.reachedSubPointDialog({ poiId: point.id, distanceTo: point.distanceTo, readAloud: true })
       } finally {
         state.dialogOpen = false
       }
@@ -218,13 +215,19 @@ export function createSubPointsController(deps: SubPointsDeps) {
     }
   }
 
+  /** Keeps the visitor in the middle, at whatever zoom the map has. */
+  function centreSubPointsMap(): void {
+    const { latitude, longitude } = state.coordinates
+    controller?.jumpTo({ center: [longitude, latitude] }).catch((e: unknown) => deps.log(String(e)))
+  }
+
   async function centreOnVisitor(): Promise<void> {
     const fix = await deps.currentPosition()
     state.coordinates = { latitude: fix.latitude, longitude: fix.longitude }
     await controller?.jumpTo({ center: [fix.longitude, fix.latitude], zoom: centreZoom })
   }
 
-  async function zoomStep(step: 1 | -1): Promise<void> {
+  async function subPointsZoomStep(step: 1 | -1): Promise<void> {
     state.zoom += step
     await controller?.easeTo({ zoom: state.zoom }, zoomEaseMs)
   }
@@ -263,14 +266,14 @@ export function createSubPointsController(deps: SubPointsDeps) {
       state.inBackground = change === 'inactive'
     },
 
-    async mapCreated(map: MapController): Promise<void> {
+    async onSubPointsMapCreated(map: MapController): Promise<void> {
       controller = map
       stopClicks?.()
       const m = await map.createPointAnnotationManager()
       if (controller !== map) return
       centreOnVisitor().catch((error: unknown) => deps.log(`Sub-points camera: ${String(error)}`))
       stopClicks = annotationClickHandler(m, state.annotationEntries, (target) =>
-        deps.openListDialog({ poiId: target.id, distanceTo: 0, readAloud: false }),
+        deps.subPointListDialog({ poiId: target.id, distanceTo: 0, readAloud: false }),
       )
       for (const point of [...state.subPoints]) {
         if (!point.position || controller !== map) continue
@@ -292,11 +295,11 @@ export function createSubPointsController(deps: SubPointsDeps) {
 
     /** A tile of the strip: its dialog, which is not counted as heard. */
     openFromTile(point: PointOfInterest): void {
-      deps.openListDialog({ poiId: point.id, distanceTo: point.distanceTo, readAloud: false })
+      deps.subPointListDialog({ poiId: point.id, distanceTo: point.distanceTo, readAloud: false })
     },
 
-    zoomIn: () => zoomStep(1),
-    zoomOut: () => zoomStep(-1),
+    /** The zoom buttons: +1 or −1, without bounds. */
+    subPointsZoomStep,
 
     /** For tests: a position as the stream delivers it. */
     onPosition: subPointsOnPosition,

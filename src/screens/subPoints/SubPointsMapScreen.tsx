@@ -33,7 +33,7 @@ import { PoiListTile } from '../municipality/PlaceListTiles'
 import { currentLocaleText, PoiDetailsModal } from '../places/PoiDetailsDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { appSubPointsDeps } from './subPointsDeps'
-import { SubPointsIntro } from './SubPointsIntro'
+import { SubPointsIntroDialog } from './SubPointsIntroDialog'
 import './subPointsMap.css'
 
 export const subPointsPath = (propertyId: string) => `/subPoints/${encodeURIComponent(propertyId)}`
@@ -126,13 +126,13 @@ export function SubPointsMap({
       })
     const c = createSubPointsController({
       ...appSubPointsDeps(notifiers, {
-        openIntro: () =>
+        subPointsIntroDialog: () =>
           new Promise<void>((closed) => {
             introClosed.current = closed
             setIntro(true)
           }),
-        openReachedDialog: show,
-        openListDialog: (request) => void show(request),
+        reachedSubPointDialog: show,
+        subPointListDialog: (request) => void show(request),
       }),
       ...depsRef.current,
     })
@@ -152,9 +152,12 @@ export function SubPointsMap({
     }
   }, [notifiers, property, showNext])
 
-  const onMapCreated = useCallback<NonNullable<Parameters<typeof MapView>[0]['onMapCreated']>>((map) => {
-    controller.current?.mapCreated(map).catch((error: unknown) => void recordError(error))
-  }, [])
+  const onSubPointsMapCreated = useCallback<NonNullable<Parameters<typeof MapView>[0]['onMapCreated']>>(
+    (map) => {
+      controller.current?.onSubPointsMapCreated(map).catch((error: unknown) => void recordError(error))
+    },
+    [],
+  )
 
   return (
     <IonPage data-route="/subPoints" data-property-id={property.id}>
@@ -173,11 +176,21 @@ export function SubPointsMap({
           </div>
         ) : (
           <div className="sub-points-body">
-            <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />
+            <MapView mapKey="mapSubPointsWidget" onMapCreated={onSubPointsMapCreated} />
             <MapButtons
               buttons={[
-                { top: 65, icon: add, label: '+', onPress: async () => controller.current?.zoomIn() },
-                { top: 120, icon: remove, label: '−', onPress: async () => controller.current?.zoomOut() },
+                {
+                  top: 65,
+                  icon: add,
+                  label: '+',
+                  onPress: async () => controller.current?.subPointsZoomStep(1),
+                },
+                {
+                  top: 120,
+                  icon: remove,
+                  label: '−',
+                  onPress: async () => controller.current?.subPointsZoomStep(-1),
+                },
               ]}
             />
             <div className="sub-points-strip">
@@ -193,7 +206,7 @@ export function SubPointsMap({
             </div>
           </div>
         )}
-        <SubPointsIntro
+        <SubPointsIntroDialog
           open={intro}
           propertyTitle={property.title}
           onClosed={() => {

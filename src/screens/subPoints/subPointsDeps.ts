@@ -16,7 +16,10 @@ import { distanceBetween } from '../../platform/position/distance'
 import { isIOS } from '../../platform/runtime'
 import { currentLocaleText } from '../places/PoiDetailsDialog'
 
-export type SubPointsDialogs = Pick<SubPointsDeps, 'openIntro' | 'openReachedDialog' | 'openListDialog'>
+export type SubPointsDialogs = Pick<
+  SubPointsDeps,
+  'subPointsIntroDialog' | 'reachedSubPointDialog' | 'subPointListDialog'
+>
 
 /** Reads "subPointsFirstSeen" (absent is false) and marks it; true when it was set before. */
 async function markIntroSeen(): Promise<boolean> {

@@ -7,7 +7,7 @@ export const subPointsIntroCloseMs = 6_000
 export const subPointsIntroPicture = 'assets/images/quintaSub.png'
 
 /** The first visit's welcome to a property; it closes itself after 6 s, a tap outside closes it sooner. */
-export function SubPointsIntro({
+export function SubPointsIntroDialog({
   open,
   propertyTitle,
   onClosed,
