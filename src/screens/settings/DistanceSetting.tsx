@@ -49,7 +49,7 @@ export function DistanceSetting({ deps }: { deps?: Partial<SearchRadiusDeps> }) 
     void saveSearchRadius(userSettings, { ...base, ...deps })
   }
 
-  const slider = (
+  const distanceSlider = (
     <IonRange
       className="distance-slider"
       aria-label={t.searchRange}
@@ -75,10 +75,10 @@ export function DistanceSetting({ deps }: { deps?: Partial<SearchRadiusDeps> }) 
         <div className="distance-value">{formatDistance(user.searchRadius)}</div>
         {narrow ? (
           <div className="distance-slider-box" style={{ width: narrowSliderWidth }}>
-            {slider}
+            {distanceSlider}
           </div>
         ) : (
-          slider
+          distanceSlider
         )}
       </div>
     </div>

@@ -25,7 +25,8 @@ function ProfileAvatar({ address }: { address: string }) {
   return <img className="profile-avatar-picture" src={src} alt="" onError={() => setFailed(true)} />
 }
 
-function ProfileHeader({
+/** The collapsing header: back, sign-out, the picture and, near the end, the name. */
+function ProfileHeaderDelegate({
   shrinkOffset,
   screenWidth,
   deps,
@@ -102,8 +103,8 @@ function ProfileUserName() {
   )
 }
 
-/** Behind "/settings": the visitor's picture and name over the account, preference and about cards. */
-export function ProfilePage({ accountViewDeps }: { accountViewDeps?: AccountViewDeps }) {
+/** The pinned header, the visitor's name and the three cards, in one scrolling view. */
+function ProfilePageBody({ accountViewDeps }: { accountViewDeps?: AccountViewDeps }) {
   const [scrollTop, setScrollTop] = useState(0)
   const [screenWidth, setScreenWidth] = useState(() =>
     typeof window === 'undefined' ? 390 : window.innerWidth,
@@ -115,13 +116,24 @@ export function ProfilePage({ accountViewDeps }: { accountViewDeps?: AccountView
   }, [])
   const deps = () => accountViewDeps ?? profileAccountDeps()
   return (
+    <IonContent className="profile-page" scrollEvents onIonScroll={(e) => setScrollTop(e.detail.scrollTop)}>
+      <ProfileHeaderDelegate
+        shrinkOffset={shrinkOffsetFor(scrollTop)}
+        screenWidth={screenWidth}
+        deps={deps}
+      />
+      <div style={{ height: profileHeaderMaxHeight }} />
+      <ProfileUserName />
+      <SettingsScreen accountViewDeps={accountViewDeps} />
+    </IonContent>
+  )
+}
+
+/** Behind "/settings": the visitor's picture and name over the account, preference and about cards. */
+export function ProfilePage({ accountViewDeps }: { accountViewDeps?: AccountViewDeps }) {
+  return (
     <IonPage data-route="/settings">
-      <IonContent className="profile-page" scrollEvents onIonScroll={(e) => setScrollTop(e.detail.scrollTop)}>
-        <ProfileHeader shrinkOffset={shrinkOffsetFor(scrollTop)} screenWidth={screenWidth} deps={deps} />
-        <div style={{ height: profileHeaderMaxHeight }} />
-        <ProfileUserName />
-        <SettingsScreen accountViewDeps={accountViewDeps} />
-      </IonContent>
+      <ProfilePageBody accountViewDeps={accountViewDeps} />
     </IonPage>
   )
 }

@@ -23,6 +23,8 @@ import {
   navigationPreferenceItem,
   openPrivacyPolicy,
   selectNavigationPreference,
+  setFirstName,
+  setLastName,
   shownTransportMode,
   themeSwitchValue,
   transportModes,
@@ -102,7 +104,7 @@ function ProfileCard({ t }: { t: Messages }) {
           autocomplete="given-name"
           data-autofill="givenName"
           errorText={errors.first ?? undefined}
-          onIonInput={(e) => (user.firstName = String(e.detail.value ?? ''))}
+          onIonInput={(e) => setFirstName(user, String(e.detail.value ?? ''))}
         />
         <IonInput
           className={errors.last ? 'profile-name ion-invalid ion-touched' : 'profile-name'}
@@ -112,7 +114,7 @@ function ProfileCard({ t }: { t: Messages }) {
           autocomplete="family-name"
           data-autofill="familyName"
           errorText={errors.last ?? undefined}
-          onIonInput={(e) => (user.lastName = String(e.detail.value ?? ''))}
+          onIonInput={(e) => setLastName(user, String(e.detail.value ?? ''))}
         />
         <div style={{ height: 20 }} />
         <div className="profile-save">
@@ -134,12 +136,14 @@ function ThemeSwitch({ t }: { t: Messages }) {
   const { themeSettings } = useAppNotifiers()
   const { themeMode } = useNotifier(themeSettings)
   const dark = themeSwitchValue(themeMode, deviceIsDark())
+  // Once turned, the switch says what the visitor chose; the system mode is not offered again.
+  const setDarkMode = (on: boolean) => themeSettings.setDark(on)
   return (
     <IonToggle
       className="theme-switch"
       aria-label={t.darkMode}
       checked={dark}
-      onIonChange={(e) => themeSettings.setDark(e.detail.checked)}
+      onIonChange={(e) => setDarkMode(e.detail.checked)}
     />
   )
 }

@@ -60,6 +60,15 @@ export const defaultSearchRadiusDeps = (
   t,
 })
 
+/** The name fields change the visitor in memory only. */
+export function setFirstName(user: CurrentUser, text: string): void {
+  user.firstName = text
+}
+
+export function setLastName(user: CurrentUser, text: string): void {
+  user.lastName = text
+}
+
 /** While dragging: the value in memory follows, nobody is told. */
 export function setSearchRadius(user: CurrentUser, value: number): void {
   user.searchRadius = value
