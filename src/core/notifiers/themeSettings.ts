@@ -32,8 +32,13 @@ export class ThemeSettings extends Notifier {
   setDark(value: boolean): void {
     this.isDark = value
     this.themeMode = value ? 'dark' : 'light'
-    void this.preferences.setString(PrefKeys.themeMode, value ? 'dark' : 'light').catch(() => undefined)
+    void this.saveThemeMode(this.themeMode).catch(() => undefined)
     this.notify()
+  }
+
+  /** Writes "themeMode" as "dark" or "light". */
+  saveThemeMode(mode: 'dark' | 'light'): Promise<void> {
+    return this.preferences.setString(PrefKeys.themeMode, mode)
   }
 }
 

@@ -36,5 +36,9 @@ export const telephoneAddress = (number: string, ios: boolean) =>
   `tel:${ios ? number.replaceAll(' ', '') : number}`
 
 /** "mailto:" + the mailbox, with the one query pair subject= and nothing after it. */
+/** One query pair, key and value each encoded as a URI component. */
+export const encodeQueryPair = (key: string, value: string): string =>
+  `${encodeURIComponent(key)}=${encodeURIComponent(value)}`
+
 export const supportMailAddress = (mailbox: string) =>
-  `mailto:${encodeURI(mailbox)}?${encodeURIComponent('subject')}=${encodeURIComponent('')}`
+  `mailto:${encodeURI(mailbox)}?${encodeQueryPair('subject', '')}`
