@@ -13,8 +13,13 @@ describe('discover and search', () => {
       geolocation: visitor,
       permissions: ['geolocation'],
     })
-    await storeSession(page, 'google')
+    // The discover bands are those of the town the home detects, so the town is found and greeted first;
+    // without a voice the greeting's reading fails at once and the dialog goes by itself.
+    await storeSession(page, 'google', { greeting: true })
     await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    const greeting = page.locator('[data-welcome-dialog]')
+    await greeting.waitFor(long)
+    await greeting.waitFor({ state: 'detached', ...long })
     await page.locator('[data-section="services"] .captioned-tile').first().waitFor(long)
     await page.locator('ion-tab-button[data-tab="discover"]').click()
     await page.waitForURL((url) => url.pathname === '/welcome/discover', long)
