@@ -9,6 +9,7 @@ import {
   type ExplorerController,
   type PointDialogRequest,
 } from '../../guidance/explorer/explorerController'
+import { useDialogQueue } from '../common/useDialogQueue'
 import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import { platformAppEvents } from '../../platform/appevents/backButton'
@@ -33,8 +34,7 @@ async function explorerFirstRun(): Promise<boolean> {
 }
 
 /** A point's dialog, or a service place's (its request is kept so the dialog sees one object). */
-type OpenDialog =
-  { request: PointDialogRequest; closed: () => void } | { service: { serviceId: string }; closed: () => void }
+type OpenDialog = { request: PointDialogRequest } | { service: { serviceId: string } }
 
 /** The Explorer tab: a map on the visitor that narrates each monument the visitor comes near. */
 export function ExplorerScreen({
@@ -46,20 +46,10 @@ export function ExplorerScreen({
   const nav = useContext(NavContext)
   const [loaded, setLoaded] = useState(false)
   const [intro, setIntro] = useState(false)
-  const [dialog, setDialog] = useState<OpenDialog | null>(null)
   // One dialog at a time: a marker tapped while one shows waits for it to close.
-  const queue = useRef<OpenDialog[]>([])
-  const showing = useRef(false)
-  const showNext = useCallback(() => {
-    const next = queue.current.shift() ?? null
-    showing.current = next !== null
-    setDialog(next)
-  }, [])
-  const show = (opened: { request: PointDialogRequest } | { service: { serviceId: string } }) =>
-    new Promise<void>((closed) => {
-      queue.current.push({ ...opened, closed })
-      if (!showing.current) showNext()
-    })
+  const dialogs = useDialogQueue<OpenDialog>()
+  const dialog = dialogs.shown
+  const show = dialogs.open
   const navRef = useRef(nav)
   useEffect(() => {
     navRef.current = nav
@@ -108,10 +98,7 @@ export function ExplorerScreen({
   )
 
   const pointRequest = dialog && 'request' in dialog ? dialog.request : null
-  const closeDialog = () => {
-    dialog?.closed()
-    showNext()
-  }
+  const closeDialog = dialogs.close
 
   return (
     <IonPage ref={pageRef} data-route={tabRoute('explorer')}>

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { add, expand, locate, remove } from 'ionicons/icons'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { navigateBack } from '../../core/navigation'
 import type { TourRoute } from '../../core/records/tourRoute'
+import { useDialogQueue } from '../common/useDialogQueue'
 import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import {
@@ -24,11 +25,6 @@ import { routeFollowingPath } from './routePaths'
 import { RouteTitle } from './RouteTitle'
 import './routes.css'
 
-interface OpenDialog {
-  request: StopDialogRequest
-  closed: () => void
-}
-
 const failed = (error: unknown) => void recordError(error)
 
 /** Guides the visitor along one route on a map that follows them. */
@@ -44,27 +40,14 @@ export function RouteFollowScreen({
   const t = useAppLocalizations()
   const notifiers = useAppNotifiers()
   useNotifier(notifiers.routeFollow)
-  const [dialog, setDialog] = useState<OpenDialog | null>(null)
   // One stop dialog at a time: a marker tapped while one shows waits for it to close.
-  const queue = useRef<OpenDialog[]>([])
-  const showing = useRef(false)
-  const showNext = useCallback(() => {
-    const next = queue.current.shift() ?? null
-    showing.current = next !== null
-    setDialog(next)
-  }, [])
+  const dialogs = useDialogQueue<StopDialogRequest>()
 
   const [follower] = useState(() => {
-    const dialogs: RouteFollowDialogs = {
-      openStopDialog: (request) =>
-        new Promise<void>((closed) => {
-          queue.current.push({ request, closed })
-          if (!showing.current) showNext()
-        }),
-    }
+    const stopDialogs: RouteFollowDialogs = { openStopDialog: dialogs.open }
     return controllerFor
-      ? controllerFor(dialogs)
-      : createRouteFollowController(appRouteFollowDeps(notifiers, route, dialogs))
+      ? controllerFor(stopDialogs)
+      : createRouteFollowController(appRouteFollowDeps(notifiers, route, stopDialogs))
   })
 
   useEffect(() => {
@@ -132,13 +115,10 @@ export function RouteFollowScreen({
           )}
         </div>
         <PoiDetailsModal
-          request={dialog?.request ?? null}
+          request={dialogs.shown}
           // A stop just reached is read to its end; one shown again, or tapped, closes on a tap outside.
-          closesOnTapOutside={dialog?.request.readAloud !== true}
-          onDismissed={() => {
-            dialog?.closed()
-            showNext()
-          }}
+          closesOnTapOutside={dialogs.shown?.readAloud !== true}
+          onDismissed={dialogs.close}
         />
       </IonContent>
     </IonPage>

@@ -17,6 +17,7 @@ import { recordError } from '../../core/crash'
 import { pageArgumentsFor } from '../../core/navigation'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import { currentUser } from '../../core/user/currentUser'
+import { useDialogQueue } from '../common/useDialogQueue'
 import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
 import {
@@ -88,11 +89,6 @@ export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) 
   return <SubPointsMap property={property.point} deps={deps} />
 }
 
-interface OpenDialog {
-  request: SubPointDialogRequest
-  closed: () => void
-}
-
 /** A property's sub-points on a map and in a strip of tiles, each narrated once when the visitor nears it. */
 export function SubPointsMap({
   property,
@@ -106,24 +102,13 @@ export function SubPointsMap({
   const [subPoints, setSubPoints] = useState<PointOfInterest[] | null>(null)
   const [intro, setIntro] = useState(false)
   const introClosed = useRef<(() => void) | null>(null)
-  const [dialog, setDialog] = useState<OpenDialog | null>(null)
   // One dialog at a time: another one waits for it to close.
-  const queue = useRef<OpenDialog[]>([])
-  const showing = useRef(false)
-  const showNext = useCallback(() => {
-    const next = queue.current.shift() ?? null
-    showing.current = next !== null
-    setDialog(next)
-  }, [])
+  const dialogs = useDialogQueue<SubPointDialogRequest>()
   const controller = useRef<SubPointsController | null>(null)
   const depsRef = useRef(deps)
 
   useEffect(() => {
-    const show = (request: SubPointDialogRequest) =>
-      new Promise<void>((closed) => {
-        queue.current.push({ request, closed })
-        if (!showing.current) showNext()
-      })
+    const show = dialogs.open
     const c = createSubPointsController({
       ...appSubPointsDeps(notifiers, {
         subPointsIntroDialog: () =>
@@ -150,7 +135,7 @@ export function SubPointsMap({
       for (const stop of stops) stop()
       controller.current = null
     }
-  }, [notifiers, property, showNext])
+  }, [notifiers, property, dialogs.open])
 
   const onSubPointsMapCreated = useCallback<NonNullable<Parameters<typeof MapView>[0]['onMapCreated']>>(
     (map) => {
@@ -216,13 +201,10 @@ export function SubPointsMap({
           }}
         />
         <PoiDetailsModal
-          request={dialog?.request ?? null}
+          request={dialogs.shown}
           // A sub-point just reached is read to its end; a tapped one closes on a tap outside.
-          closesOnTapOutside={dialog?.request.readAloud !== true}
-          onDismissed={() => {
-            dialog?.closed()
-            showNext()
-          }}
+          closesOnTapOutside={dialogs.shown?.readAloud !== true}
+          onDismissed={dialogs.close}
         />
       </IonContent>
     </IonPage>
