@@ -1,13 +1,12 @@
 // The Explorer controller's ports and reads, as the running app provides them.
 import { fetchPoiById, fetchNearbyExplorerPoints } from '../../core/api/places'
-import { fetchFileBytes } from '../../core/api/lookups'
 import { recordError } from '../../core/crash'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import { maybeService, service } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
 import type { ExplorerDeps, ExplorerNarration } from '../../guidance/explorer/explorerController'
 import { platformBatterySaver, platformWakeLock } from '../../guidance/explorer/services'
-import { markerBitmapOrDefault, type MarkerBitmapDeps } from '../../guidance/map/markerBitmap'
+import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import {
   assetUrl,
   markerAssetForPoint,
@@ -17,6 +16,7 @@ import {
   otherRingColour,
   puckImage,
 } from '../../guidance/map/markers'
+import { appMarkerBitmapDeps } from '../common/markerBitmapDeps'
 import { narrationPlayerKey } from '../../guidance/narration/services'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
 import { ensureLocationPermission } from '../../guidance/position/locationPermission'
@@ -31,17 +31,6 @@ const narration: ExplorerNarration = {
   buttonState: () => maybeService(narrationPlayerKey)?.buttonState.value ?? 'paused',
   narrateAndWait: async (text) => maybeService(narrationPlayerKey)?.narrateAndWait(text),
   stop: () => maybeService(narrationPlayerKey)?.stopNarration(),
-}
-
-const bitmapDeps: MarkerBitmapDeps = {
-  fetchImage: fetchFileBytes,
-  loadAsset: async (path) => {
-    const response = await fetch(assetUrl(path))
-    if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`)
-    return new Uint8Array(await response.arrayBuffer())
-  },
-  paint: async (photo, picture) =>
-    (await import('../../platform/map/canvas')).paintRoundMarker(photo, picture),
 }
 
 export type ExplorerDialogs = Pick<
@@ -70,7 +59,7 @@ export function appExplorerDeps(notifiers: AppNotifiers, dialogs: ExplorerDialog
       const monument = point.type === 'MON'
       if (point.imageFileName !== '') {
         const colour = monument ? monumentRingColour : otherRingColour
-        return markerBitmapOrDefault(colour, point.imageFileName, monument, bitmapDeps)
+        return markerBitmapOrDefault(colour, point.imageFileName, monument, appMarkerBitmapDeps)
       }
       return assetUrl(monument ? monumentMarker : markerAssetForPoint(point, notifiers.serviceTypes.types))
     },

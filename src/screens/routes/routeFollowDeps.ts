@@ -1,12 +1,12 @@
 // Route following's ports and reads, as the running app provides them.
-import { fetchFileBytes, fetchRouteCoordinates } from '../../core/api/lookups'
+import { fetchRouteCoordinates } from '../../core/api/lookups'
 import { recordError } from '../../core/crash'
 import { navigateWith } from '../../core/navigation'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { maybeService, service } from '../../core/services'
 import { platformWakeLock } from '../../guidance/explorer/services'
-import { markerBitmapOrDefault, type MarkerBitmapDeps } from '../../guidance/map/markerBitmap'
+import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import {
   assetUrl,
   markerIconSize,
@@ -14,6 +14,7 @@ import {
   monumentRingColour,
   puckImage,
 } from '../../guidance/map/markers'
+import { appMarkerBitmapDeps } from '../common/markerBitmapDeps'
 import { narrationPlayerKey } from '../../guidance/narration/services'
 import { distanceBetween } from '../../guidance/position/distance'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
@@ -29,17 +30,6 @@ const narration: RouteNarration = {
   buttonState: () => maybeService(narrationPlayerKey)?.buttonState.value ?? 'paused',
   playNarrationOnce: async (text) => maybeService(narrationPlayerKey)?.playNarrationOnce(text),
   narrateAndWait: async (text) => maybeService(narrationPlayerKey)?.narrateAndWait(text),
-}
-
-const bitmapDeps: MarkerBitmapDeps = {
-  fetchImage: fetchFileBytes,
-  loadAsset: async (path) => {
-    const response = await fetch(assetUrl(path))
-    if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`)
-    return new Uint8Array(await response.arrayBuffer())
-  },
-  paint: async (photo, picture) =>
-    (await import('../../platform/map/canvas')).paintRoundMarker(photo, picture),
 }
 
 const report = (error: unknown, reason?: string) =>
@@ -64,7 +54,7 @@ export function appRouteFollowDeps(
     fetchRouteCoordinates,
     stopImage: async (point) => {
       try {
-        return await markerBitmapOrDefault(monumentRingColour, point.imageFileName, true, bitmapDeps)
+        return await markerBitmapOrDefault(monumentRingColour, point.imageFileName, true, appMarkerBitmapDeps)
       } catch (error) {
         // Without even the plain photo the stop still gets the monument marker.
         report(error, 'Route stop marker painted without photo')

@@ -1,0 +1,16 @@
+// Round photo markers as the running app draws them: the photo from the file cache, the default from the
+// app's assets, the painting on a canvas loaded with the first marker.
+import { fetchFileBytes } from '../../core/api/lookups'
+import type { MarkerBitmapDeps } from '../../guidance/map/markerBitmap'
+import { assetUrl } from '../../guidance/map/markers'
+
+export const appMarkerBitmapDeps: MarkerBitmapDeps = {
+  fetchImage: fetchFileBytes,
+  loadAsset: async (path) => {
+    const response = await fetch(assetUrl(path))
+    if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`)
+    return new Uint8Array(await response.arrayBuffer())
+  },
+  paint: async (photo, picture) =>
+    (await import('../../platform/map/canvas')).paintRoundMarker(photo, picture),
+}
