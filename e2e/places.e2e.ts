@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendRequests, env, newPhonePage, setFault, storeSession, useBrowser } from './support/index.ts'
+import {
+  backendRequests,
+  env,
+  isPageShown,
+  newPhonePage,
+  setFault,
+  storeSession,
+  useBrowser,
+} from './support/index.ts'
 
 const visitor = { latitude: 41.6032, longitude: -8.6417 }
 const long = { timeout: 15_000 }
@@ -44,6 +52,9 @@ describe('place pages', () => {
     const id = decodeURIComponent(new URL(page.url()).pathname.slice('/poi/'.length))
     const shown = page.locator(`[data-poi-id="${id}"]`)
     await shown.waitFor(long)
+    // The loaded page replaces the loading one and stays in sight once the push has settled.
+    await page.waitForTimeout(1000)
+    expect(await isPageShown(shown)).toBe(true)
     expect(await shown.locator('[role="heading"]').first().textContent()).toBe(title)
     expect((await backendRequests('/poi/app/get-by-id/')).map((r) => r.path)).toContain(
       `/poi/app/get-by-id/${id}?&lang=pt`,
@@ -63,6 +74,9 @@ describe('place pages', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/service/'), long)
     const shown = page.locator('[data-service-id]')
     await shown.waitFor(long)
+    // The loaded page replaces the loading one and stays in sight once the push has settled.
+    await page.waitForTimeout(1000)
+    expect(await isPageShown(shown)).toBe(true)
     expect(await shown.locator('[role="heading"]').first().textContent()).toBe(title)
     expect(await shown.locator('.narration-button').count()).toBe(0)
     expect(await shown.locator('.detail-row').count()).toBeGreaterThan(0)

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { resetBackend } from './backend.ts'
 
@@ -75,4 +75,16 @@ export function useBrowser(): () => Browser {
     if (browser === undefined) throw new Error('The browser has not started')
     return browser
   }
+}
+
+/**
+ * Whether the page that holds `locator` is shown to the eye: the toolkit can leave a page in the DOM but
+ * transparent, which locators still count as visible.
+ */
+export async function isPageShown(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const page = element.closest('ion-router-outlet > .ion-page') ?? element
+    const style = getComputedStyle(page)
+    return style.display !== 'none' && style.opacity === '1' && style.visibility !== 'hidden'
+  })
 }

@@ -1,4 +1,11 @@
 export { env, type E2eEnv } from './env.ts'
-export { chromiumPath, launchBrowser, newPhonePage, useBrowser, type PhonePageOptions } from './browser.ts'
+export {
+  chromiumPath,
+  isPageShown,
+  launchBrowser,
+  newPhonePage,
+  useBrowser,
+  type PhonePageOptions,
+} from './browser.ts'
 export { backendRequests, resetBackend, setFault } from './backend.ts'
 export { accessTokenFor, currentPath, leaveOutGreeting, storeSession, townLookupPath } from './session.ts'

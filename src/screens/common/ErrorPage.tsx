@@ -1,14 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { useAppLocalizations } from '../../localisation'
 import { errorPicture } from './images/assets'
-import { BackHeader } from './PageFrame'
+import { AppPage, BackHeader } from './PageFrame'
 import './detailRows.css'
 
 /** What a page shows when its record cannot be loaded; the back icon closes it. */
 export function ErrorPage({ onBack }: { onBack: () => void }) {
   const t = useAppLocalizations()
   return (
-    <IonPage data-error-page>
+    <AppPage data-error-page>
       <BackHeader onBack={onBack} backClassName="error-page-back" />
       <IonContent>
         <div className="error-page-body">
@@ -16,6 +16,6 @@ export function ErrorPage({ onBack }: { onBack: () => void }) {
           <img className="error-page-picture" src={errorPicture} alt="" />
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,7 +1,33 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
-import type { ReactNode } from 'react'
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../localisation'
+
+// The toolkit animates a pushed page by the page element it registered first: a screen that swaps its
+// loading view for a loaded one of another element leaves the new one invisible. Such screens sit in
+// one `PushedPageFrame`, and the views they swap render as plain page boxes inside it.
+const InsidePageFrame = createContext(false)
+
+/** The one page a pushed screen registers, whatever view it shows inside. */
+export function PushedPageFrame({ children }: { children: ReactNode }) {
+  return (
+    <IonPage>
+      <InsidePageFrame.Provider value>{children}</InsidePageFrame.Provider>
+    </IonPage>
+  )
+}
+
+/** A screen's page: inside a `PushedPageFrame`, a page box of the same layout; elsewhere the page itself. */
+export function AppPage(props: ComponentProps<typeof IonPage>) {
+  const inside = useContext(InsidePageFrame)
+  if (!inside) return <IonPage {...props} />
+  const { className, children, ...rest } = props
+  return (
+    <div {...(rest as object)} className={className === undefined ? 'ion-page' : `ion-page ${className}`}>
+      {children}
+    </div>
+  )
+}
 
 /** A pushed page's top bar: the back icon, then the title when there is one. */
 export function BackHeader({
@@ -36,12 +62,12 @@ export function BackHeader({
 /** A page whose record is still loading: a spinner in the middle, under the page's route. */
 export function LoadingPage({ route, className }: { route: string; className: string }) {
   return (
-    <IonPage data-route={route}>
+    <AppPage data-route={route}>
       <IonContent>
         <div className={className}>
           <IonSpinner name="circular" />
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

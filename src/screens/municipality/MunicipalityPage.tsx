@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
+import { IonContent, IonIcon, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { calendarOutline } from 'ionicons/icons'
 import { useEffect, useRef } from 'react'
 import { municipalityLogoAddress } from '../../core/api/addresses/municipalityLogo'
@@ -15,7 +15,7 @@ import { FittedTitle } from '../common/FittedTitle'
 import { useImageSource } from '../common/images/useAuthorisedImage'
 import { NarrationButton } from '../common/NarrationButton'
 import { NetworkPicture } from '../common/NetworkPicture'
-import { BackHeader, LoadingPage } from '../common/PageFrame'
+import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { ShareButton } from '../common/ShareButton'
 import { useLoad } from '../places/poiPageLoad'
 import {
@@ -82,7 +82,7 @@ export function MunicipalityPage({ municipalityId, locale, deps: given }: Munici
   // The button needs the app's narration service; a page shown before it started goes without.
   const hasNarration = maybeService(narrationPlayerKey) !== undefined
   return (
-    <IonPage data-route={route} data-municipality-id={municipality.id}>
+    <AppPage data-route={route} data-municipality-id={municipality.id}>
       <BackHeader
         onBack={deps.back}
         backClassName="place-page-back"
@@ -130,6 +130,6 @@ export function MunicipalityPage({ municipalityId, locale, deps: given }: Munici
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
+import { AppPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
 import { recordError } from '../../core/crash'
@@ -69,13 +70,13 @@ export function NavigationScreen({
 
   if (answer === null)
     return (
-      <IonPage data-route="/navigation">
+      <AppPage data-route="/navigation">
         <IonContent scrollY={false}>
           <div className="navigation-progress">
             <IonSpinner name="circular" />
           </div>
         </IonContent>
-      </IonPage>
+      </AppPage>
     )
   if (answer.kind === 'tokenRefused') return <ErrorPage onBack={navigateBack} />
   const modeLabel = t[modeLabelKey(app.preference())]
@@ -83,7 +84,7 @@ export function NavigationScreen({
 
   const instruction = nav.instruction()
   return (
-    <IonPage data-route="/navigation">
+    <AppPage data-route="/navigation">
       <NavigationHeader />
       <IonContent scrollY={false}>
         <div className="navigation-page">
@@ -113,6 +114,6 @@ export function NavigationScreen({
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
+import { AppPage } from '../common/PageFrame'
 import { useAppLocalizations } from '../../localisation'
 import { errorPicture } from '../common/images/assets'
 import { NavigationHeader, NavigationRow } from './NavigationParts'
@@ -8,7 +9,7 @@ import './navigation.css'
 export function NoRouteView({ name, modeLabel }: { name: string; modeLabel: string }) {
   const t = useAppLocalizations()
   return (
-    <IonPage data-route="/navigation" data-no-route>
+    <AppPage data-route="/navigation" data-no-route>
       <NavigationHeader />
       <IonContent scrollY={false}>
         <div className="navigation-page">
@@ -27,6 +28,6 @@ export function NoRouteView({ name, modeLabel }: { name: string; modeLabel: stri
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

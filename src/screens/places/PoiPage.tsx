@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react'
 import { businessOutline, lockClosed, trailSign, trailSignOutline } from 'ionicons/icons'
 import { useState } from 'react'
 import { recordError } from '../../core/crash'
@@ -16,7 +16,7 @@ import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
 import { PlaceActionButtons } from '../common/PlaceActionButtons'
 import { PlaceContactRows, PlaceMapSection } from '../common/PlacePageSections'
-import { BackHeader, LoadingPage } from '../common/PageFrame'
+import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { RouteCard } from '../common/RouteCard'
 import { RouteColoursRow } from '../common/RouteColoursRow'
 import { PoiListTile } from '../municipality/PlaceListTiles'
@@ -108,7 +108,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
   }
 
   return (
-    <IonPage data-route={route} data-poi-id={point.id}>
+    <AppPage data-route={route} data-poi-id={point.id}>
       <BackHeader
         onBack={back}
         backClassName="place-page-back"
@@ -157,7 +157,7 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
           <PlaceMapSection place={point} />
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { fetchServiceById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
 import type { ServicePlace } from '../../core/records/servicePlace'
@@ -8,7 +8,7 @@ import { FittedTitle } from '../common/FittedTitle'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { PlaceActionButtons } from '../common/PlaceActionButtons'
 import { PlaceContactRows, PlaceMapSection } from '../common/PlacePageSections'
-import { BackHeader, LoadingPage } from '../common/PageFrame'
+import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { useLoad } from './poiPageLoad'
 import { pageText } from './poiPageLogic'
 import { servicePagePath } from './poiPageRoutes'
@@ -45,7 +45,7 @@ export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps
   }
 
   return (
-    <IonPage data-route={route} data-service-id={place.id}>
+    <AppPage data-route={route} data-service-id={place.id}>
       <BackHeader
         onBack={back}
         backClassName="place-page-back"
@@ -69,6 +69,6 @@ export function ServicePage({ serviceId, locale, deps: given }: ServicePageProps
           <PlaceMapSection place={place} />
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { add, expand, locate, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
 import { recordError } from '../../core/crash'
@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'
 import type { AppEventsPort } from '../../platform/appevents/port'
 import type { MapController } from '../../platform/map/port'
-import { BackHeader } from '../common/PageFrame'
+import { AppPage, BackHeader } from '../common/PageFrame'
 import { useNotifier } from '../common/useNotifier'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
@@ -69,7 +69,7 @@ export function RouteFollowScreen({
   const controls = follower.controls()
 
   return (
-    <IonPage data-route={routeFollowingPath(route.id)}>
+    <AppPage data-route={routeFollowingPath(route.id)}>
       <BackHeader onBack={navigateBack} title={<RouteTitle text={route.title} />} />
       <IonContent scrollY={false}>
         <div className="route-follow-body">
@@ -121,6 +121,6 @@ export function RouteFollowScreen({
           onDismissed={dialogs.close}
         />
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { bicycle, car, flag, list, map as mapIcon, speedometer, walk } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { fetchRouteById } from '../../core/api/places'
@@ -9,7 +9,7 @@ import { onRoutePageMapCreated, type RoutePageMapDeps } from '../../guidance/rou
 import { useAppLocalizations } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
 import { ErrorPage } from '../common/ErrorPage'
-import { BackHeader, LoadingPage } from '../common/PageFrame'
+import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
 import { RoutePointTile } from '../common/RoutePointTile'
@@ -102,7 +102,7 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
   const follow = () => deps.openFollowing(route)
 
   return (
-    <IonPage data-route={path} data-route-id={route.id}>
+    <AppPage data-route={path} data-route-id={route.id}>
       <BackHeader
         onBack={deps.back}
         backClassName="route-page-back"
@@ -160,6 +160,6 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

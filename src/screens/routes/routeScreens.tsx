@@ -1,5 +1,6 @@
 // The route pages as the router shows them: the id from the address, the route in hand when pushed with it.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
+import { AppPage } from '../common/PageFrame'
 import { useEffect, useState } from 'react'
 import { useParams } from 'react-router-dom'
 import { fetchRouteById } from '../../core/api/places'
@@ -38,13 +39,13 @@ export function RouteFollowRoute() {
   if (load === 'error') return <ErrorPage onBack={navigateBack} />
   if (load === 'loading')
     return (
-      <IonPage data-route={routeFollowingPath(id)}>
+      <AppPage data-route={routeFollowingPath(id)}>
         <IonContent>
           <div className="route-page-progress">
             <IonSpinner name="circular" />
           </div>
         </IonContent>
-      </IonPage>
+      </AppPage>
     )
   return <RouteFollowScreen key={load.id} route={load} />
 }

@@ -15,12 +15,13 @@ import { RouteFollowRoute, RoutePageRoute } from '../routes/routeScreens'
 import { NavigationRoute } from '../navigation/navigationScreens'
 import { ProfilePage } from '../settings/ProfilePage'
 import { WebPageScreen } from '../web/WebPageScreen'
+import { PushedPageFrame } from '../common/PageFrame'
 
 type MapPagePath = '/maps' | '/subPoints/:id'
 type RoutePagePath = '/route/:id' | '/routeFollowing/:id' | '/navigation'
 type SettingsPagePath = '/settings' | '/web'
 
-/** The named routes and their screens; screens that are not built yet show their route's empty page. */
+/** The named routes and their screens; a screen that swaps its views while loading sits in one page frame. */
 const screens: Record<
   RouteName | '/login-callback' | PlacePagePath | MapPagePath | RoutePagePath | SettingsPagePath,
   () => ReactElement
@@ -31,14 +32,42 @@ const screens: Record<
   '/intro': () => <IntroPager />,
   '/manageMaps': () => <DownloadsScreen />,
   '/login-callback': () => <LoginCallbackScreen />,
-  '/poi/:id': () => <PoiPageScreen />,
-  '/service/:id': () => <ServicePageScreen />,
-  '/municipality/:id': () => <MunicipalityPageScreen />,
+  '/poi/:id': () => (
+    <PushedPageFrame>
+      <PoiPageScreen />
+    </PushedPageFrame>
+  ),
+  '/service/:id': () => (
+    <PushedPageFrame>
+      <ServicePageScreen />
+    </PushedPageFrame>
+  ),
+  '/municipality/:id': () => (
+    <PushedPageFrame>
+      <MunicipalityPageScreen />
+    </PushedPageFrame>
+  ),
   '/maps': () => <MapsScreen />,
-  '/subPoints/:id': () => <SubPointsMapScreen />,
-  '/route/:id': () => <RoutePageRoute />,
-  '/routeFollowing/:id': () => <RouteFollowRoute />,
-  '/navigation': () => <NavigationRoute />,
+  '/subPoints/:id': () => (
+    <PushedPageFrame>
+      <SubPointsMapScreen />
+    </PushedPageFrame>
+  ),
+  '/route/:id': () => (
+    <PushedPageFrame>
+      <RoutePageRoute />
+    </PushedPageFrame>
+  ),
+  '/routeFollowing/:id': () => (
+    <PushedPageFrame>
+      <RouteFollowRoute />
+    </PushedPageFrame>
+  ),
+  '/navigation': () => (
+    <PushedPageFrame>
+      <NavigationRoute />
+    </PushedPageFrame>
+  ),
   '/settings': () => <ProfilePage />,
   '/web': () => <WebPageScreen />,
 }

@@ -3,12 +3,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react'
+import { AppPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useParams } from 'react-router-dom'
@@ -77,13 +77,13 @@ export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) 
   }
   if (property.status === 'loading') {
     return (
-      <IonPage data-route="/subPoints">
+      <AppPage data-route="/subPoints">
         <IonContent>
           <div className="sub-points-loading">
             <IonSpinner name="circular" />
           </div>
         </IonContent>
-      </IonPage>
+      </AppPage>
     )
   }
   return <SubPointsMap property={property.point} deps={deps} />
@@ -145,7 +145,7 @@ export function SubPointsMap({
   )
 
   return (
-    <IonPage data-route="/subPoints" data-property-id={property.id}>
+    <AppPage data-route="/subPoints" data-property-id={property.id}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -207,6 +207,6 @@ export function SubPointsMap({
           onDismissed={dialogs.close}
         />
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }
