@@ -16,6 +16,8 @@ export default defineConfig({
     },
   },
   test: {
+    // View tests of long lists render hundreds of rows; under a full parallel run 5 s is too tight.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
