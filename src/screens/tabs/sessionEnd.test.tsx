@@ -80,6 +80,13 @@ async function signedInAt(deeper: string | null) {
   act(() => service(navigatorKey).push('/welcome'))
   await waitFor(() => expect(window.location.pathname).toBe('/welcome/home'))
   await waitFor(() => expect(document.querySelector('ion-tab-bar')).not.toBeNull())
+  // The gate's redirect to the home tab has settled once the home tab page is in and shown; a push made
+  // before that can be overtaken by the redirect.
+  await waitFor(() => {
+    const home = document.querySelector('[data-route="/welcome/home"]')
+    expect(home).not.toBeNull()
+    expect(home?.classList.contains('ion-page-invisible')).toBe(false)
+  })
   if (deeper !== null) {
     act(() => service(navigatorKey).push(deeper))
     await waitFor(() => expect(window.location.pathname).toBe(deeper))
@@ -113,8 +120,9 @@ describe('the end of a session behind the gate', () => {
       await act(async () => void (await end()))
       await waitFor(() => expect(window.location.pathname).toBe('/login'))
       await waitFor(() => expect(pages()).toEqual(['/login']))
-      expect(document.querySelector('ion-tab-bar')).toBeNull()
-      expect(events.listenerCount()).toBe(0)
+      // The gate goes with the page unmount the router finishes after its transition.
+      await waitFor(() => expect(document.querySelector('ion-tab-bar')).toBeNull())
+      await waitFor(() => expect(events.listenerCount()).toBe(0))
       expect(currentUser().userAccessToken).toBe('')
     },
   )
