@@ -1,8 +1,6 @@
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react'
-import { IonReactRouter } from '@ionic/react-router'
-import { act, render, waitFor } from '@testing-library/react'
+import { setupIonicReact, useIonRouter } from '@ionic/react'
+import { act, waitFor } from '@testing-library/react'
 import { useEffect } from 'react'
-import { Route } from 'react-router-dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { ThemeSettings } from '../../core/notifiers/themeSettings'
@@ -12,10 +10,8 @@ import { CurrentUser } from '../../core/user/currentUser'
 import { createBackButtonInterceptor } from '../../platform/appevents/backButton'
 import { webAppEvents } from '../../platform/appevents/web'
 import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
-import { RoutePlaceholder } from '../shell/RoutePlaceholder'
 import { showInfoDialog } from '../common/infoDialog'
-import { MaintenanceGate } from './MaintenanceGate'
+import { renderGateApp } from './gateTestKit'
 
 // The toolkit turns the system's back event into its prioritised back-button event, as it does on Android.
 beforeAll(() => setupIonicReact({ animated: false, hardwareBackButton: true }))
@@ -32,30 +28,11 @@ function RouterHandle() {
 function renderApp() {
   provide(preferencesKey, fakePreferences({ seen: 'true' }).port)
   window.history.replaceState(null, '', '/login')
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
-  const deps = {
-    isNetworkAvailable: async () => true,
-    checkMaintenance: async () => false,
-    verifyConnectivity: async () => undefined,
-    loadServiceTypes: async () => undefined,
-    loadPoiTypes: async () => undefined,
+  return renderGateApp({
+    notifiers: createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser()),
     backButton: createBackButtonInterceptor(webAppEvents),
-    afterNextFrame: () => () => undefined,
-  }
-  return render(
-    <NotifiersContext.Provider value={notifiers}>
-      <IonApp>
-        <IonReactRouter>
-          <RouterHandle />
-          <IonRouterOutlet>
-            <Route path="/welcome/*" element={<MaintenanceGate deps={deps} />} />
-            <Route path="/login" element={<RoutePlaceholder route="/login" />} />
-            <Route path="/manageMaps" element={<RoutePlaceholder route="/manageMaps" />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
-    </NotifiersContext.Provider>,
-  )
+    handle: <RouterHandle />,
+  })
 }
 
 const pressBack = () => act(() => void document.dispatchEvent(new Event('backbutton')))

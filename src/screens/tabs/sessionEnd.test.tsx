@@ -1,7 +1,5 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react'
-import { IonReactRouter } from '@ionic/react-router'
-import { act, render, waitFor } from '@testing-library/react'
-import { Route } from 'react-router-dom'
+import { setupIonicReact } from '@ionic/react'
+import { act, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { deleteAccountAndEndSession, signOutVisitor } from '../../core/auth/session'
 import { setConfig } from '../../core/config'
@@ -25,9 +23,7 @@ import { fakeHttp, jsonResponse } from '../../platform/http/fake'
 import type { HttpResponse } from '../../platform/http/port'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NavigatorBridge } from '../shell/NavigatorBridge'
-import { NotifiersContext } from '../shell/notifiersContext'
-import { RoutePlaceholder } from '../shell/RoutePlaceholder'
-import { MaintenanceGate } from './MaintenanceGate'
+import { renderGateApp } from './gateTestKit'
 
 beforeAll(() => setupIonicReact({ animated: false }))
 
@@ -53,29 +49,11 @@ async function signedInAt(deeper: string | null) {
   window.history.replaceState(null, '', '/login')
   const events = fakeAppEvents()
   const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), currentUser())
-  const deps = {
-    isNetworkAvailable: async () => true,
-    checkMaintenance: async () => false,
-    verifyConnectivity: async () => undefined,
-    loadServiceTypes: async () => undefined,
-    loadPoiTypes: async () => undefined,
+  renderGateApp({
+    notifiers,
     backButton: createBackButtonInterceptor(events.port),
-    afterNextFrame: () => () => undefined,
-  }
-  render(
-    <NotifiersContext.Provider value={notifiers}>
-      <IonApp>
-        <IonReactRouter>
-          <NavigatorBridge />
-          <IonRouterOutlet>
-            <Route path="/welcome/*" element={<MaintenanceGate deps={deps} />} />
-            <Route path="/login" element={<RoutePlaceholder route="/login" />} />
-            <Route path="/manageMaps" element={<RoutePlaceholder route="/manageMaps" />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
-    </NotifiersContext.Provider>,
-  )
+    handle: <NavigatorBridge />,
+  })
   await waitFor(() => expect(document.querySelector('[data-route="/login"]')).not.toBeNull())
   act(() => service(navigatorKey).push('/welcome'))
   await waitFor(() => expect(window.location.pathname).toBe('/welcome/home'))

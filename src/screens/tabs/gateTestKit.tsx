@@ -1,0 +1,43 @@
+// The welcome gate in the app's own router, between a login page and a page pushed over the tabs, for
+// view tests of what happens around the gate.
+import { IonApp, IonRouterOutlet } from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { render } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { Route } from 'react-router-dom'
+import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
+import type { BackButtonInterceptor } from '../../platform/appevents/backButton'
+import { NotifiersContext } from '../shell/notifiersContext'
+import { RoutePlaceholder } from '../shell/RoutePlaceholder'
+import { MaintenanceGate } from './MaintenanceGate'
+
+/** Renders the gate (no maintenance, a network) beside "/login" and "/manageMaps"; `handle` sits in the router. */
+export function renderGateApp(options: {
+  notifiers: AppNotifiers
+  backButton: BackButtonInterceptor
+  handle: ReactNode
+}) {
+  const deps = {
+    isNetworkAvailable: async () => true,
+    checkMaintenance: async () => false,
+    verifyConnectivity: async () => undefined,
+    loadServiceTypes: async () => undefined,
+    loadPoiTypes: async () => undefined,
+    backButton: options.backButton,
+    afterNextFrame: () => () => undefined,
+  }
+  return render(
+    <NotifiersContext.Provider value={options.notifiers}>
+      <IonApp>
+        <IonReactRouter>
+          {options.handle}
+          <IonRouterOutlet>
+            <Route path="/welcome/*" element={<MaintenanceGate deps={deps} />} />
+            <Route path="/login" element={<RoutePlaceholder route="/login" />} />
+            <Route path="/manageMaps" element={<RoutePlaceholder route="/manageMaps" />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </NotifiersContext.Provider>,
+  )
+}
