@@ -100,22 +100,22 @@ export const geoPositionAdapter = adapter<GeoPosition>(
   (f) => ({ latitude: f.real(0), longitude: f.real(1) }),
 )
 
-export const fileReferenceAdapter = adapter<FileReference>(
-  'FileReference',
-  (r) => [
-    [0, s.text(r.fileName)],
-    [1, s.text(r.fileMd5)],
-  ],
-  (f) => ({ fileName: f.text(0), fileMd5: f.text(1) }),
-)
+// Pictures and coordinates files are referred to alike, under their own type ids.
+const writeFileRef = (r: FileReference | CoordinatesFileRef): Array<[number, StoredValue]> => [
+  [0, s.text(r.fileName)],
+  [1, s.text(r.fileMd5)],
+]
+const readFileRef = (f: Fields): FileReference & CoordinatesFileRef => ({
+  fileName: f.text(0),
+  fileMd5: f.text(1),
+})
+
+export const fileReferenceAdapter = adapter<FileReference>('FileReference', writeFileRef, readFileRef)
 
 export const coordinatesFileRefAdapter = adapter<CoordinatesFileRef>(
   'CoordinatesFileRef',
-  (r) => [
-    [0, s.text(r.fileName)],
-    [1, s.text(r.fileMd5)],
-  ],
-  (f) => ({ fileName: f.text(0), fileMd5: f.text(1) }),
+  writeFileRef,
+  readFileRef,
 )
 
 export const openingPeriodAdapter = adapter<OpeningPeriod>(
@@ -165,25 +165,21 @@ const writeType = (t: PointOfInterestType | ServicePlaceType): Array<[number, St
   [4, records(TYPE_ID.PlaceSubType, t.subTypes)],
 ]
 
-export const pointOfInterestTypeAdapter = adapter<PointOfInterestType>(
-  'PointOfInterestType',
-  writeType,
-  (f) => ({
-    id: f.optionalText(0),
-    code: f.optionalText(1),
-    description: f.optionalText(2) ?? '',
-    reserved: f.bool(3),
-    subTypes: f.records<PlaceSubType>(4, TYPE_ID.PlaceSubType),
-  }),
-)
-
-export const servicePlaceTypeAdapter = adapter<ServicePlaceType>('ServicePlaceType', writeType, (f) => ({
+const readType = (f: Fields): ServicePlaceType => ({
   id: f.optionalText(0),
   code: f.optionalText(1),
   description: f.optionalText(2),
   reserved: f.bool(3),
   subTypes: f.records<PlaceSubType>(4, TYPE_ID.PlaceSubType),
-}))
+})
+
+export const pointOfInterestTypeAdapter = adapter<PointOfInterestType>(
+  'PointOfInterestType',
+  writeType,
+  (f) => ({ ...readType(f), description: f.optionalText(2) ?? '' }),
+)
+
+export const servicePlaceTypeAdapter = adapter<ServicePlaceType>('ServicePlaceType', writeType, readType)
 
 export const pointOfInterestAdapter = adapter<PointOfInterest>(
   'PointOfInterest',
