@@ -1,4 +1,5 @@
 import { read, reader, type JsonObject } from './json'
+import { readFileRefFields, writeFileReference } from './parts'
 
 /** The reference to a municipality's logo. */
 export interface ImageFileRef {
@@ -37,15 +38,9 @@ export const defaultMunicipality = (): Municipality => ({
   culturalAgendaUri: '',
 })
 
-export const readImageFileRef = reader('ImageFileRef', (j): ImageFileRef => ({
-  fileName: read.text(j, 'fileName'),
-  fileMd5: read.text(j, 'fileMd5'),
-}))
+export const readImageFileRef = reader('ImageFileRef', readFileRefFields)
 
-export const writeImageFileRef = (f: ImageFileRef): JsonObject => ({
-  fileName: f.fileName,
-  fileMd5: f.fileMd5,
-})
+export const writeImageFileRef: (f: ImageFileRef) => JsonObject = writeFileReference
 
 export const readMunicipality = reader('Municipality', (j): Municipality => ({
   id: read.text(j, 'id'),

@@ -123,10 +123,13 @@ export const writeGeoPosition = (p: GeoPosition): JsonObject => ({
   longitude: p.longitude,
 })
 
-export const readFileReference = reader('FileReference', (j): FileReference => ({
+/** The two fields of every reference to a file, whatever the file holds. */
+export const readFileRefFields = (j: JsonObject): FileReference => ({
   fileName: read.text(j, 'fileName'),
   fileMd5: read.text(j, 'fileMd5'),
-}))
+})
+
+export const readFileReference = reader('FileReference', readFileRefFields)
 
 export const writeFileReference = (f: FileReference): JsonObject => ({
   fileName: f.fileName,

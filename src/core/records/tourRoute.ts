@@ -1,5 +1,6 @@
 import { read, reader, type JsonObject } from './json'
 import {
+  readFileRefFields,
   readFileReference,
   readGeoPosition,
   writeFileReference,
@@ -74,15 +75,9 @@ export const defaultTourRoute = (): TourRoute =>
     ownershipType: '',
   })
 
-export const readCoordinatesFileRef = reader('CoordinatesFileRef', (j): CoordinatesFileRef => ({
-  fileName: read.text(j, 'fileName'),
-  fileMd5: read.text(j, 'fileMd5'),
-}))
+export const readCoordinatesFileRef = reader('CoordinatesFileRef', readFileRefFields)
 
-export const writeCoordinatesFileRef = (f: CoordinatesFileRef): JsonObject => ({
-  fileName: f.fileName,
-  fileMd5: f.fileMd5,
-})
+export const writeCoordinatesFileRef: (f: CoordinatesFileRef) => JsonObject = writeFileReference
 
 export const readTourRoute = reader('TourRoute', (j): TourRoute => {
   const route = createTourRoute({
