@@ -1,6 +1,7 @@
 // idb checks requests against the IndexedDB globals, which the auto import provides.
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
+import { openDB } from 'idb'
 import { describe, expect, it } from 'vitest'
 import { fakeBoxDatabase } from '../../platform/boxdb/fake'
 import { BOX_STORE_NAMES } from '../../platform/boxdb/port'
@@ -30,8 +31,12 @@ describe('createBoxStore', () => {
     expect(() => registerRecordAdapters(store)).toThrow(/already registered/)
   })
 
-  it('has one database store per box', () => {
-    expect([...BOX_STORE_NAMES]).toEqual([...BOX_NAMES])
+  it('has one database store per box', async () => {
+    const db = await openWebBoxDatabase({ name: 'one-store-per-box' })
+    await db.close()
+    const raw = await openDB('one-store-per-box')
+    expect([...raw.objectStoreNames].sort()).toEqual([...BOX_NAMES].sort())
+    raw.close()
   })
 
   it.each([

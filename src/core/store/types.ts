@@ -1,4 +1,5 @@
 // Shapes shared by the box store, the codec and the record adapters.
+import { BOX_STORE_NAMES } from '../../platform/boxdb/port'
 
 export type StoredValue =
   | { kind: 'null' }
@@ -30,32 +31,10 @@ export interface RecordAdapter<T> {
   read(fields: ReadonlyMap<number, StoredValue>): T
 }
 
-export type BoxName =
-  | 'userBox'
-  | 'pointOfInterestBox'
-  | 'pointOfInterestVersionsBox'
-  | 'serviceBox'
-  | 'serviceVersionsBox'
-  | 'routeBox'
-  | 'routeVersionsBox'
-  | 'municipalitySavedBox'
-  | 'poiTypesBox'
-  | 'serviceTypesBox'
-  | 'configurationBox'
+// Each box is one store of the box database.
+export type BoxName = (typeof BOX_STORE_NAMES)[number]
 
-export const BOX_NAMES: readonly BoxName[] = [
-  'userBox',
-  'pointOfInterestBox',
-  'pointOfInterestVersionsBox',
-  'serviceBox',
-  'serviceVersionsBox',
-  'routeBox',
-  'routeVersionsBox',
-  'municipalitySavedBox',
-  'poiTypesBox',
-  'serviceTypesBox',
-  'configurationBox',
-]
+export const BOX_NAMES: readonly BoxName[] = BOX_STORE_NAMES
 
 export interface Box {
   readonly name: BoxName
