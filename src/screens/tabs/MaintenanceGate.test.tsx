@@ -17,6 +17,7 @@ import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import type { GateDeps } from './gateController'
+import { quietGateDeps } from './gateTestKit'
 import { MaintenanceGate } from './MaintenanceGate'
 
 const lottie = vi.hoisted(() => ({ loaded: [] as unknown[] }))
@@ -50,12 +51,7 @@ function renderGate(deps: Partial<GateDeps>, locale = 'en') {
   const prefs = fakePreferences().port
   const notifiers = createAppNotifiers(new ThemeSettings(prefs), new CurrentUser())
   const gateDeps: Partial<GateDeps> = {
-    isNetworkAvailable: async () => true,
-    verifyConnectivity: async () => undefined,
-    loadServiceTypes: async () => undefined,
-    loadPoiTypes: async () => undefined,
-    backButton: createBackButtonInterceptor(fakeAppEvents().port),
-    afterNextFrame: () => () => undefined,
+    ...quietGateDeps(createBackButtonInterceptor(fakeAppEvents().port)),
     ...deps,
   }
   const tree = (label: string) => (

@@ -9,7 +9,20 @@ import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import type { BackButtonInterceptor } from '../../platform/appevents/backButton'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { RoutePlaceholder } from '../shell/RoutePlaceholder'
+import type { GateDeps } from './gateController'
 import { MaintenanceGate } from './MaintenanceGate'
+
+/** The gate's services for a view test: a network, no maintenance, types that load at once. */
+export const quietGateDeps = (backButton: BackButtonInterceptor) =>
+  ({
+    isNetworkAvailable: async () => true,
+    checkMaintenance: async () => false,
+    verifyConnectivity: async () => undefined,
+    loadServiceTypes: async () => undefined,
+    loadPoiTypes: async () => undefined,
+    backButton,
+    afterNextFrame: () => () => undefined,
+  }) satisfies Partial<GateDeps>
 
 /** Renders the gate (no maintenance, a network) beside "/login" and "/manageMaps"; `handle` sits in the router. */
 export function renderGateApp(options: {
@@ -17,15 +30,7 @@ export function renderGateApp(options: {
   backButton: BackButtonInterceptor
   handle: ReactNode
 }) {
-  const deps = {
-    isNetworkAvailable: async () => true,
-    checkMaintenance: async () => false,
-    verifyConnectivity: async () => undefined,
-    loadServiceTypes: async () => undefined,
-    loadPoiTypes: async () => undefined,
-    backButton: options.backButton,
-    afterNextFrame: () => () => undefined,
-  }
+  const deps = quietGateDeps(options.backButton)
   return render(
     <NotifiersContext.Provider value={options.notifiers}>
       <IonApp>
