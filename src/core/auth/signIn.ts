@@ -49,6 +49,8 @@ export class LoginError extends Error {
 
 export const handOverDelayMs = 200
 
+const nowOf = (deps: SignInDeps) => (deps.now ?? (() => new Date()))()
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 async function browserFor(deps: SignInDeps): Promise<AuthBrowserPort> {
@@ -76,10 +78,7 @@ export async function loginWithIdentityProvider(
   additionalParameters: AuthorizationParameters,
   deps: SignInDeps = {},
 ): Promise<void> {
-  const user = deps.user ?? currentUser()
-  const held = heldTokens(user)
-  view.showOverlay(currentLocalizations().loadingLabel)
-  try {
+  return attemptSignIn(view, deps, async (user) => {
     const native = deps.native ?? isNativePlatform()
     const browser = await browserFor(deps)
     if (native && deps.fetch === undefined) deps = { ...deps, fetch: fetchOverHttpPort(service(httpKey)) }
@@ -95,9 +94,7 @@ export async function loginWithIdentityProvider(
     const callbackUrl = await browser.authorize(url, redirectUri)
     browser.takePending()
     await finishSignIn(view, user, as, callbackUrl, pending, deps, native ? 'push' : 'reset')
-  } catch (error) {
-    return failSignIn(view, user, held, error)
-  }
+  })
 }
 
 /** The web callback: the identity server sent the visitor back to `callbackUrl`. */
@@ -106,13 +103,10 @@ export async function completeWebSignIn(
   callbackUrl: string,
   deps: SignInDeps = {},
 ): Promise<void> {
-  const user = deps.user ?? currentUser()
-  const held = heldTokens(user)
-  view.showOverlay(currentLocalizations().loadingLabel)
-  try {
+  const run = async (user: CurrentUser) => {
     const browser = await browserFor({ ...deps, native: false })
     const pending = browser.takePending()
-    if (pending === null && !needsLogin(user, (deps.now ?? (() => new Date()))())) {
+    if (pending === null && !needsLogin(user, nowOf(deps))) {
       // Back from the tabs walks through the identity server again; the visitor is signed in already.
       view.hideOverlay()
       resetNavigationTo('/welcome')
@@ -122,8 +116,24 @@ export async function completeWebSignIn(
     const as = await discoverIdentityServer(identityIssuer(), deps)
     // The callback address must not stay in the history: going back would replay a spent code.
     await finishSignIn(view, user, as, callbackUrl, pending, deps, 'reset')
+  }
+  return attemptSignIn(view, deps, run, () => resetNavigationTo('/login'))
+}
+
+/** Runs one sign-in under the loading overlay; a failure restores the held tokens and tells the visitor. */
+async function attemptSignIn(
+  view: SignInView,
+  deps: SignInDeps,
+  run: (user: CurrentUser) => Promise<void>,
+  onFailure?: () => void,
+): Promise<void> {
+  const user = deps.user ?? currentUser()
+  const held = heldTokens(user)
+  view.showOverlay(currentLocalizations().loadingLabel)
+  try {
+    await run(user)
   } catch (error) {
-    resetNavigationTo('/login')
+    onFailure?.()
     return failSignIn(view, user, held, error)
   }
 }
@@ -147,7 +157,7 @@ async function finishSignIn(
       refreshToken: response.refresh_token ?? '',
       expiresIn: response.expires_in,
     },
-    (deps.now ?? (() => new Date()))(),
+    nowOf(deps),
   )
   void saveCurrentUser(user).catch((error: unknown) =>
     recordError(error, { reason: 'Failure to save the user' }),
