@@ -1,6 +1,6 @@
 // The welcome gate in the app's own router, between a login page and a page pushed over the tabs, for
 // view tests of what happens around the gate.
-import { IonApp, IonRouterOutlet } from '@ionic/react'
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { render } from '@testing-library/react'
 import type { ReactNode } from 'react'
@@ -8,9 +8,17 @@ import { Route } from 'react-router-dom'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import type { BackButtonInterceptor } from '../../platform/appevents/backButton'
 import { NotifiersContext } from '../shell/notifiersContext'
-import { RoutePlaceholder } from '../shell/RoutePlaceholder'
 import type { GateDeps } from './gateController'
 import { MaintenanceGate } from './MaintenanceGate'
+
+/** A page that only says which route it stands for. */
+function RoutePlaceholder({ route }: { route: string }) {
+  return (
+    <IonPage data-route={route}>
+      <IonContent />
+    </IonPage>
+  )
+}
 
 /** The gate's services for a view test: a network, no maintenance, types that load at once. */
 export const quietGateDeps = (backButton: BackButtonInterceptor) =>
