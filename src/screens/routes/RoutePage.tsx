@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react'
 import { bicycle, car, flag, list, map as mapIcon, speedometer, walk } from 'ionicons/icons'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { fetchRouteById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
 import type { RouteCoordinate, TourRoute } from '../../core/records/tourRoute'
@@ -13,6 +13,7 @@ import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
 import { RoutePointTile } from '../common/RoutePointTile'
+import { useLoad } from '../places/poiPageLoad'
 import { ShareButton } from '../common/ShareButton'
 import { appRoutePageMapDeps } from './routeFollowDeps'
 import { routeText, transportModes, type TransportMode } from './routePageLogic'
@@ -41,35 +42,12 @@ const defaultDeps: RoutePageDeps = {
 
 const modeIcons: Record<TransportMode, string> = { bike: bicycle, walk, car, moto: speedometer }
 
-type Load = { status: 'loading' } | { status: 'error' } | { status: 'loaded'; route: TourRoute }
-
-/** Follows the route's request; an answer for an older request, or after the page went, is dropped. */
-function useRouteLoad(routeId: string, language: string, fetchRoute: RoutePageDeps['fetchRoute']): Load {
-  const [load, setLoad] = useState<{ key: string; load: Load }>({ key: '', load: { status: 'loading' } })
-  const fetchRef = useRef(fetchRoute)
-  useEffect(() => {
-    fetchRef.current = fetchRoute
-  })
-  const key = `${routeId}\n${language}`
-  useEffect(() => {
-    let live = true
-    fetchRef.current(routeId, language).then(
-      (route) => live && setLoad({ key, load: { status: 'loaded', route } }),
-      () => live && setLoad({ key, load: { status: 'error' } }),
-    )
-    return () => {
-      live = false
-    }
-  }, [key, routeId, language])
-  return load.key === key ? load.load : { status: 'loading' }
-}
-
 /** The full page of one route: pictures, actions, text, transport modes, map and points. */
 export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Partial<RoutePageDeps> }) {
   const deps: RoutePageDeps = { ...defaultDeps, ...given }
   const t = useAppLocalizations()
   const language = deps.localeText()
-  const load = useRouteLoad(routeId, language, deps.fetchRoute)
+  const load = useLoad(() => deps.fetchRoute(routeId, language), [routeId, language])
   const path = routePagePath(routeId)
 
   const depsRef = useRef(deps)
@@ -77,7 +55,7 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
     depsRef.current = deps
   })
   const routeRef = useRef<TourRoute | null>(null)
-  if (load.status === 'loaded') routeRef.current = load.route
+  if (load.status === 'loaded') routeRef.current = load.value
   // The route's coordinates as the map loaded them; the map draws them itself.
   const routePoints = useRef<readonly RouteCoordinate[]>([])
   const onMapCreated = useCallback((map: MapController) => {
@@ -97,7 +75,7 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
     return <LoadingPage route={path} className="route-page-progress" />
   }
 
-  const route = load.route
+  const route = load.value
   const text = routeText(route)
   const follow = () => deps.openFollowing(route)
 
