@@ -1,8 +1,6 @@
 import { Notifier } from '../notifier'
 import type { Moment } from './tokenExpiry'
 
-export type NavigationProfile = 'driving' | 'cycling' | 'walking'
-
 /** The signed-in visitor: profile, tokens and personal settings. One instance for the whole run. */
 export class CurrentUser extends Notifier {
   id = ''
@@ -56,7 +54,6 @@ export interface Coordinates {
   latitude: number
   longitude: number
 }
-export const writeCoordinates = (c: Coordinates) => ({ latitude: c.latitude, longitude: c.longitude })
 
 /** The visitor's last known position and the place it was resolved to. */
 export class CurrentLocation {
