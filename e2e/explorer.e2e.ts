@@ -83,17 +83,23 @@ describe('Explorer', () => {
   })
   beforeEach(resetBackend)
 
+  // A signed-in visitor on the south bank, with the home tab shown.
+  async function signedInAtHome(initScripts: string[]) {
+    const opened = await newPhonePage(browser, {
+      geolocation: southBank,
+      permissions: ['geolocation'],
+      initScripts,
+    })
+    await storeSession(opened.page, 'google')
+    await opened.page.waitForURL((url) => url.pathname === '/welcome/home')
+    return opened
+  }
+
   it(
     'reads each monument once as the visitor walks past, and a marker tap only shows its dialog',
     { timeout: 120_000 },
     async () => {
-      const { context, page } = await newPhonePage(browser, {
-        geolocation: southBank,
-        permissions: ['geolocation'],
-        initScripts: [seenBefore, fakeVoiceScript()],
-      })
-      await storeSession(page, 'google')
-      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript()])
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       await page.waitForURL((url) => url.pathname === '/welcome/explorer')
       await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
@@ -134,13 +140,7 @@ describe('Explorer', () => {
   )
 
   it('welcomes a first visit with the intro, which closes itself after 6 s and leaves the Explorer open', async () => {
-    const { context, page } = await newPhonePage(browser, {
-      geolocation: southBank,
-      permissions: ['geolocation'],
-      initScripts: [appIntroSeen, fakeVoiceScript()],
-    })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    const { context, page } = await signedInAtHome([appIntroSeen, fakeVoiceScript()])
     await page.locator('ion-tab-button[data-tab="explorer"]').click()
     const intro = page.getByRole('dialog', { name: 'Bem vindo ao modo Explorer!' })
     await intro.waitFor()
@@ -161,13 +161,7 @@ describe('Explorer', () => {
     'tracks, keeps the screen on and reads only while the Explorer tab is shown',
     { timeout: 120_000 },
     async () => {
-      const { context, page } = await newPhonePage(browser, {
-        geolocation: southBank,
-        permissions: ['geolocation'],
-        initScripts: [seenBefore, fakeVoiceScript(), visitProbe],
-      })
-      await storeSession(page, 'google')
-      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript(), visitProbe])
       expect(await running(page)).toEqual({ watches: 0, locks: 0 })
 
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
@@ -199,13 +193,7 @@ describe('Explorer', () => {
     'opens a tapped service place, and a monument reached while a tapped marker shows once that dialog is closed by a tap outside',
     { timeout: 120_000 },
     async () => {
-      const { context, page } = await newPhonePage(browser, {
-        geolocation: southBank,
-        permissions: ['geolocation'],
-        initScripts: [seenBefore, fakeVoiceScript()],
-      })
-      await storeSession(page, 'google')
-      await page.waitForURL((url) => url.pathname === '/welcome/home')
+      const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript()])
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       const fountainMarker = page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
       await fountainMarker.waitFor({ state: 'attached' })
@@ -235,19 +223,13 @@ describe('Explorer', () => {
     'with the app in the background reads a monument with the voice alone, and shows it without reading again on return',
     { timeout: 120_000 },
     async () => {
-      const { context, page } = await newPhonePage(browser, {
-        geolocation: southBank,
-        permissions: ['geolocation'],
-        // A long reading, so the visitor is back while it still goes on.
-        initScripts: [seenBefore, fakeVoiceScript({ endAfterMs: 15_000 })],
-      })
+      // A long reading, so the visitor is back while it still goes on.
+      const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript({ endAfterMs: 15_000 })])
       const setVisibility = (state: 'hidden' | 'visible') =>
         page.evaluate((state) => {
           Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
           document.dispatchEvent(new Event('visibilitychange'))
         }, state)
-      await storeSession(page, 'google')
-      await page.waitForURL((url) => url.pathname === '/welcome/home')
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       await page
         .locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
