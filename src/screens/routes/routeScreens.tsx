@@ -1,12 +1,11 @@
 // The route pages as the router shows them: the id from the address, the route in hand when pushed with it.
-import { IonContent, IonSpinner } from '@ionic/react'
-import { AppPage } from '../common/PageFrame'
 import { useEffect, useState } from 'react'
 import { useParams } from 'react-router-dom'
 import { fetchRouteById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { ErrorPage } from '../common/ErrorPage'
+import { LoadingPage } from '../common/PageFrame'
 import { RouteFollowScreen } from './RouteFollowScreen'
 import { RoutePage } from './RoutePage'
 import { currentLocaleText, routeFollowingPath, routeHandedTo } from './routePaths'
@@ -38,14 +37,6 @@ export function RouteFollowRoute() {
   }, [id, load])
   if (load === 'error') return <ErrorPage onBack={navigateBack} />
   if (load === 'loading')
-    return (
-      <AppPage data-route={routeFollowingPath(id)}>
-        <IonContent>
-          <div className="route-page-progress">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </AppPage>
-    )
+    return <LoadingPage route={routeFollowingPath(id)} className="route-page-progress" />
   return <RouteFollowScreen key={load.id} route={load} />
 }

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react'
-import { AppPage } from '../common/PageFrame'
+import { AppPage, LoadingPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useParams } from 'react-router-dom'
@@ -76,15 +76,7 @@ export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) 
     return <ErrorPage onBack={back} />
   }
   if (property.status === 'loading') {
-    return (
-      <AppPage data-route="/subPoints">
-        <IonContent>
-          <div className="sub-points-loading">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </AppPage>
-    )
+    return <LoadingPage route="/subPoints" className="sub-points-loading" />
   }
   return <SubPointsMap property={property.point} deps={deps} />
 }
