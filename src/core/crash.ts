@@ -4,6 +4,9 @@ import { maybeService, serviceKey } from './services'
 
 export const crashReporterKey = serviceKey<CrashReporterPort>('crashReporter')
 
+/** The developer's console only: what is worth a look while debugging but is no crash. */
+export const debugLog = (...parts: unknown[]) => console.debug(...parts)
+
 /** The error's name and message only; a request error by its own text form, its prefix first. */
 export function describeError(error: unknown): string {
   if (error instanceof AppException) return error.toString()

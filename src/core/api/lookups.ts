@@ -1,6 +1,6 @@
 // Municipality lookups, the sub-point code check, route coordinates, the visit counter and picture bytes.
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
-import { recordError } from '../crash'
+import { debugLog, recordError } from '../crash'
 import {
   ApiRequest,
   fetchCachedJsonFile,
@@ -26,8 +26,6 @@ import {
   subPointSecretAddress,
   visitedCounterAddress,
 } from './addresses/configuration'
-
-const debugLog = (...parts: unknown[]) => console.debug(...parts)
 
 export const unableToGetMunicipalityMessage = 'Error: Unable to get municipality '
 export const missingMunicipalityMessage = 'Error: loadMunicipality: Missing arguments.'

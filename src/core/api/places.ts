@@ -11,7 +11,7 @@ import {
 import { addressLineForPosition } from '../../guidance/municipality/addressLineForPosition'
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
 import type { LocationAccuracy } from '../../platform/position/port'
-import { recordError } from '../crash'
+import { debugLog, recordError } from '../crash'
 import { fetchCachedJsonFile, getData } from '../http/apiRequest'
 import { readPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
 import { readSearchResult, type SearchResult } from '../records/search'
@@ -43,8 +43,6 @@ export type { MapBounds } from './addresses/places'
 
 /** What becomes of an element the record reader refuses. */
 type OnBadElement = 'fail' | 'skip' | ((error: unknown) => Promise<void> | void)
-
-const debugLog = (...parts: unknown[]) => console.debug(...parts)
 
 /** Nothing gives an empty list; anything but a list fails the read. */
 async function decodeList<T>(answer: unknown, readOne: (json: unknown) => T, onBad: OnBadElement) {

@@ -15,5 +15,3 @@ export const downloadDeps = (given: Partial<DownloadDeps> = {}): DownloadDeps =>
   store: given.store ?? service(boxStoreKey),
   sleep: given.sleep ?? realSleep,
 })
-
-export const debugLog = (...parts: unknown[]) => console.debug(...parts)

@@ -9,7 +9,7 @@ import {
   routesLookupAddress,
   serviceForDownloadAddress,
 } from '../api/addresses/downloads'
-import { recordError } from '../crash'
+import { debugLog, recordError } from '../crash'
 import { fetchCachedJsonFile, getDataResponse } from '../http/apiRequest'
 import type { DownloadModel } from '../notifiers/downloadModel'
 import { isJsonObject } from '../records/json'
@@ -27,7 +27,7 @@ import {
   type IntegerBox,
   type RecordBox,
 } from '../store/boxes'
-import { debugLog, downloadDeps, type DownloadDeps } from './downloadDeps'
+import { downloadDeps, type DownloadDeps } from './downloadDeps'
 import { setDownloadProgress } from './downloadProgress'
 import { defaultCountryCode, municipalLocationFromAsset, type AssetTextLoader } from './municipalLocation'
 import { saveDownloadedMunicipality } from './savedMunicipalities'

@@ -1,9 +1,8 @@
 // One download run as the downloads screen drives it: the places, then the routes, then the clean-up.
 import { currentLanguageCode } from '../../localisation/currentLocale'
-import { recordError } from '../crash'
+import { debugLog, recordError } from '../crash'
 import type { DownloadModel } from '../notifiers/downloadModel'
 import { currentLocation } from '../user/currentUser'
-import { debugLog } from './downloadDeps'
 import { downloadMunicipality, downloadMunicipalityRoutes, type PhaseDeps } from './downloadMunicipality'
 import { raiseDownloadProgressFlag, resetDownloadProgress } from './downloadProgress'
 import { deleteMunicipalityData } from './savedMunicipalities'
