@@ -14,14 +14,20 @@ const deferred = () => {
   return { promise, resolve, reject }
 }
 
+// Two requests, one for each id, each answered when the test says so.
+const twoRequests = () => {
+  const a = deferred()
+  const b = deferred()
+  const answers = new Map([
+    ['a', a.promise],
+    ['b', b.promise],
+  ])
+  return { a, b, answers }
+}
+
 describe('useLoad', () => {
   it('drops the answer of an older request that arrives after the newer one', async () => {
-    const a = deferred()
-    const b = deferred()
-    const answers = new Map([
-      ['a', a.promise],
-      ['b', b.promise],
-    ])
+    const { a, b, answers } = twoRequests()
     const view = render(<Shown id="a" answers={answers} />)
     view.rerender(<Shown id="b" answers={answers} />)
     await act(async () => b.resolve('B'))
@@ -30,12 +36,7 @@ describe('useLoad', () => {
   })
 
   it('shows loading again for new inputs, and the failure of the current request', async () => {
-    const a = deferred()
-    const b = deferred()
-    const answers = new Map([
-      ['a', a.promise],
-      ['b', b.promise],
-    ])
+    const { a, b, answers } = twoRequests()
     const view = render(<Shown id="a" answers={answers} />)
     await act(async () => a.resolve('A'))
     expect(screen.getByRole('paragraph').textContent).toBe('A')
