@@ -4,8 +4,6 @@ import { assetPath } from '../common/images/assets'
 export const introPageCount = 4
 export const lastIntroPage = introPageCount - 1
 export const introNextDurationMs = 300
-/** Ease-in, as the next button's page turn. */
-export const introNextCurve = 'cubic-bezier(0.42, 0, 1, 1)'
 
 /** The page the next button turns to: a page caught mid-swipe counts as the nearest whole one. */
 export const introNextTarget = (currentPage: number): number =>
