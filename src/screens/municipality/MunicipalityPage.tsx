@@ -111,7 +111,7 @@ export function MunicipalityPage({ municipalityId, locale, deps: given }: Munici
               <IonIcon icon={calendarOutline} className="municipality-agenda-icon" aria-hidden="true" />
               <button
                 type="button"
-                className="municipality-agenda-link"
+                className="place-page-link"
                 onClick={() => deps.openWebPage(municipality.culturalAgendaUri)}
               >
                 {t.seeAgenda}
