@@ -1,5 +1,13 @@
 import { HttpNetworkError, HttpTimeoutError, type HttpPort } from './port'
 
+/** What a failed fetch or body read becomes; the caller's own abort stays an abort. */
+function failure(error: unknown, timeoutMs: number | undefined): Error {
+  if (error instanceof DOMException && error.name === 'TimeoutError')
+    return new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
+  if (error instanceof DOMException && error.name === 'AbortError') return error
+  return new HttpNetworkError(error instanceof Error ? error.message : 'Network failure')
+}
+
 /** fetch with a per-attempt time-out; also what Node tests use. */
 export const webHttp: HttpPort = {
   async send({ url, method = 'GET', headers, body, timeoutMs, signal }) {
@@ -7,6 +15,7 @@ export const webHttp: HttpPort = {
       (s): s is AbortSignal => s !== undefined,
     )
     let response: Response
+    let bytes: Uint8Array
     try {
       response = await fetch(url, {
         method,
@@ -16,19 +25,9 @@ export const webHttp: HttpPort = {
         credentials: 'omit',
         redirect: 'follow',
       })
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError')
-        throw new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
-      if (error instanceof DOMException && error.name === 'AbortError') throw error
-      throw new HttpNetworkError(error instanceof Error ? error.message : 'Network failure')
-    }
-    let bytes: Uint8Array
-    try {
       bytes = new Uint8Array(await response.arrayBuffer())
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError')
-        throw new HttpTimeoutError(`No answer within ${timeoutMs} ms`)
-      throw new HttpNetworkError(error instanceof Error ? error.message : 'Network failure')
+      throw failure(error, timeoutMs)
     }
     const out: Record<string, string> = {}
     response.headers.forEach((value, name) => (out[name.toLowerCase()] = value))
