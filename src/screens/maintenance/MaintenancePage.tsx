@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react'
 import { useAppLocalizations } from '../../localisation'
+import { assetPath } from '../common/images/assets'
 import { LottieAnimation } from './LottieAnimation'
 import './maintenance.css'
 
-export const maintenanceAnimation = `${import.meta.env.BASE_URL}assets/animations/maintenance.json`
+export const maintenanceAnimation = assetPath('assets/animations/maintenance.json')
 
 /** Shown by the welcome gate instead of the tabs; it has no way out, since the gate decides once per opening. */
 export function MaintenancePage() {

@@ -1,7 +1,7 @@
-const base = ((import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/').replace(/\/?$/, '/')
+import { assetUrl } from '../../../guidance/map/markers'
 
 /** The app's own pictures, served with the build. */
-export const assetPath = (path: string): string => `${base}${path}`
+export const assetPath = assetUrl
 
 export const defaultPicture = assetPath('assets/images/defaultCarousel.jpg')
 export const errorPicture = assetPath('assets/images/error404.png')
