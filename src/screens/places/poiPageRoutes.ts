@@ -1,5 +1,5 @@
 // The addresses of the place pages and how they are pushed.
-import { navigateBack, navigateWith, pageArgumentsFor } from '../../core/navigation'
+import { navigateWith, pageArgumentsFor } from '../../core/navigation'
 import { currentLocaleText } from './PoiDetailsDialog'
 
 /** What an opener hands the page beyond its id. */
@@ -26,5 +26,3 @@ export function openServicePage(id: string): void {
 /** The locale a page was opened with; a page opened cold takes the current one. */
 export const pageLocaleFor = (path: string): string =>
   pageArgumentsFor<PlacePageArguments>(path)?.locale ?? currentLocaleText()
-
-export const leavePage = () => navigateBack()

@@ -10,9 +10,6 @@ import { RouteFollowScreen } from './RouteFollowScreen'
 import { RoutePage } from './RoutePage'
 import { currentLocaleText, routeFollowingPath, routeHandedTo } from './routePaths'
 
-export const routePagePattern = '/route/:id'
-export const routeFollowingPattern = '/routeFollowing/:id'
-
 export function RoutePageRoute() {
   const { id = '' } = useParams()
   return <RoutePage key={id} routeId={id} />
