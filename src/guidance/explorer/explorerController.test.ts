@@ -155,13 +155,7 @@ function harness(options: { points?: ExplorerPoint[]; permission?: boolean; ios?
     fetched,
     /** Enters, creates the map and lets tracking start. */
     async open() {
-      const controller = await map.port.createMap({
-        container: {} as HTMLElement,
-        styleUri: '',
-        accessToken: '',
-        baseUrl: '',
-      })
-      await explorer.onExplorerMapCreated(controller)
+      await explorer.onExplorerMapCreated((await map.open()).controller)
       const loaded = explorer.enter()
       await vi.advanceTimersByTimeAsync(100)
       await loaded

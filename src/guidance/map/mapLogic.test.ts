@@ -134,19 +134,13 @@ describe('markerBitmap', () => {
 
 describe('annotationClickHandler', () => {
   async function mapWith(entries: [string, string][]) {
-    const map = fakeMap()
-    const controller = await map.port.createMap({
-      container: {} as HTMLElement,
-      styleUri: '',
-      accessToken: '',
-      baseUrl: '',
-    })
-    const manager = await controller.createPointAnnotationManager()
+    const state = await fakeMap().open()
+    const manager = await state.controller.createPointAnnotationManager()
     const ids: string[] = []
     for (let i = 0; i < entries.length + 1; i++)
       ids.push((await manager.create({ point: [0, 0], image: 'x', iconSize: 1 })).id)
     const table = new Map(entries.map(([_, entry], i) => [ids[i]!, entry]))
-    return { state: map.last(), manager, ids, table }
+    return { state, manager, ids, table }
   }
 
   it.each([

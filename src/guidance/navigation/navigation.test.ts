@@ -357,18 +357,14 @@ describe('navigation', () => {
   })
 
   it('draws the line, the destination and the puck, and follows the visitor with the heading', async () => {
-    const maps = fakeMap()
     const t = setUp({ destination: { ...destination, type: 'ROUTE' } })
     t.nav.showRoute(route)
-    const map = await maps.port.createMap({
-      container: {} as HTMLElement,
+    const m = await fakeMap().open({
       styleUri: 'mapbox://styles/x/y',
       accessToken: token,
-      baseUrl: '',
       camera: { center: [visitor.longitude, visitor.latitude], zoom: 16 },
     })
-    await t.nav.onNavigationMapCreated(map)
-    const m = maps.last()
+    await t.nav.onNavigationMapCreated(m.controller)
     expect(m.lines.get('navigation-line')).toEqual({
       geojson: {
         type: 'Feature',
@@ -393,17 +389,11 @@ describe('navigation', () => {
   })
 
   it('a failed camera move is logged and the step is still handled', async () => {
-    const maps = fakeMap()
     const t = setUp()
     t.nav.showRoute(route)
-    const map = await maps.port.createMap({
-      container: {} as HTMLElement,
-      styleUri: '',
-      accessToken: '',
-      baseUrl: '',
-    })
-    await t.nav.onNavigationMapCreated(map)
-    maps.last().setFailing(true)
+    const m = await fakeMap().open()
+    await t.nav.onNavigationMapCreated(m.controller)
+    m.setFailing(true)
     t.fix(fixAt(0))
     await vi.advanceTimersByTimeAsync(0)
     expect(t.log.some((l) => l.startsWith('Navigation camera: MapChannelError'))).toBe(true)
@@ -411,17 +401,10 @@ describe('navigation', () => {
   })
 
   it('zooms in up to 17, out without a bound, and thins the line below 16', async () => {
-    const maps = fakeMap()
     const t = setUp()
     t.nav.showRoute(route)
-    const map = await maps.port.createMap({
-      container: {} as HTMLElement,
-      styleUri: '',
-      accessToken: '',
-      baseUrl: '',
-    })
-    await t.nav.onNavigationMapCreated(map)
-    const m = maps.last()
+    const m = await fakeMap().open()
+    await t.nav.onNavigationMapCreated(m.controller)
     const seen: [number, number | undefined, number][] = []
     const record = () =>
       seen.push([t.nav.state.zoom, m.lines.get('navigation-line')?.style.width, m.camera().zoom])

@@ -229,17 +229,11 @@ async function ready(route: TourRoute, coordinates: RouteCoordinate[] | Error = 
   const h = harness(route, coordinates)
   h.here = here
   const controller = createRouteFollowController(h.deps)
-  const maps = fakeMap()
-  const map = await maps.port.createMap({
-    container: {} as HTMLElement,
-    styleUri: 'mapbox://styles/x',
-    accessToken: 't',
-    baseUrl: '',
-  })
+  const map = await fakeMap().open({ styleUri: 'mapbox://styles/x', accessToken: 't' })
   controller.open()
-  await controller.onRouteMapCreated(map)
+  await controller.onRouteMapCreated(map.controller)
   await vi.advanceTimersByTimeAsync(0)
-  return { h, controller, map: maps.last() }
+  return { h, controller, map }
 }
 
 async function start(c: Awaited<ReturnType<typeof ready>>) {
@@ -330,13 +324,8 @@ describe('route following', () => {
     const h = harness(routeWith([], ''), line)
     const fetch = vi.spyOn(h.deps, 'fetchRouteCoordinates')
     const controller = createRouteFollowController(h.deps)
-    const map = await fakeMap().port.createMap({
-      container: {} as HTMLElement,
-      styleUri: '',
-      accessToken: '',
-      baseUrl: '',
-    })
-    await controller.onRouteMapCreated(map)
+    const map = await fakeMap().open()
+    await controller.onRouteMapCreated(map.controller)
     expect(fetch).not.toHaveBeenCalled()
     expect(controller.state.coordinates).toEqual([])
   })
@@ -574,21 +563,18 @@ describe('route following', () => {
 
 describe('the route page map', () => {
   it('draws the line, a monument on each stop and fits the stops without animation', async () => {
-    const maps = fakeMap()
-    const map = await maps.port.createMap({
-      container: {} as HTMLElement,
-      styleUri: '',
-      accessToken: '',
-      baseUrl: '',
-    })
-    const coordinates = await onRoutePageMapCreated(map, routeWith([stop('a', 0), stop('b', 600)]), {
-      fetchRouteCoordinates: async () => line,
-      monumentImage: 'monument.png',
-      iconSize: 1,
-      recordError: () => undefined,
-    })
+    const state = await fakeMap().open()
+    const coordinates = await onRoutePageMapCreated(
+      state.controller,
+      routeWith([stop('a', 0), stop('b', 600)]),
+      {
+        fetchRouteCoordinates: async () => line,
+        monumentImage: 'monument.png',
+        iconSize: 1,
+        recordError: () => undefined,
+      },
+    )
     await Promise.resolve()
-    const state = maps.last()
     expect(coordinates).toBe(line)
     expect(state.lines.get('route-line')?.style).toEqual({ colour: '#2d9cdb', width: 8 })
     expect(state.annotations.map((a) => a.options.image)).toEqual(['monument.png', 'monument.png'])

@@ -305,11 +305,9 @@ describe('the map', () => {
   it('draws one monument marker per placed sub-point whose tap opens its dialog without reading', async () => {
     const kit = setUp([point('a', 30), point('b', null), point('c', 12)])
     await kit.openAndLoad()
-    const map = fakeMap()
-    await map.port.createMap({ container: {} as HTMLElement, styleUri: '', accessToken: '', baseUrl: '' })
-    await kit.controller.onSubPointsMapCreated(map.last().controller)
+    const m = await fakeMap().open()
+    await kit.controller.onSubPointsMapCreated(m.controller)
     await vi.advanceTimersByTimeAsync(0)
-    const m = map.last()
     expect(m.annotations.map((a) => [a.point, a.options.image])).toEqual([
       [[0, 30], '/assets/images/markers/monuments3.png'],
       [[0, 12], '/assets/images/markers/monuments3.png'],
@@ -324,18 +322,17 @@ describe('the map', () => {
   it('follows the visitor without changing the zoom, and zooms from its own value', async () => {
     const kit = setUp([point('a', 30)])
     await kit.openAndLoad()
-    const map = fakeMap()
-    await map.port.createMap({ container: {} as HTMLElement, styleUri: '', accessToken: '', baseUrl: '' })
-    await kit.controller.onSubPointsMapCreated(map.last().controller)
+    const m = await fakeMap().open()
+    await kit.controller.onSubPointsMapCreated(m.controller)
     await vi.advanceTimersByTimeAsync(0)
     kit.push(2)
     await vi.advanceTimersByTimeAsync(0)
-    expect(map.last().camera()).toMatchObject({ center: [0, 2], zoom: 15 })
+    expect(m.camera()).toMatchObject({ center: [0, 2], zoom: 15 })
     await kit.controller.subPointsZoomStep(1)
-    expect(map.last().camera().zoom).toBe(17)
+    expect(m.camera().zoom).toBe(17)
     await kit.controller.subPointsZoomStep(-1)
     await kit.controller.subPointsZoomStep(-1)
-    expect(map.last().camera().zoom).toBe(15)
-    expect(map.last().calls.filter((c) => c === 'easeTo 1000')).toHaveLength(3)
+    expect(m.camera().zoom).toBe(15)
+    expect(m.calls.filter((c) => c === 'easeTo 1000')).toHaveLength(3)
   })
 })

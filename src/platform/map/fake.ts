@@ -28,14 +28,27 @@ export function fakeMap() {
     },
   }
 
+  const last = (): FakeMapState => {
+    const m = maps[maps.length - 1]
+    if (!m) throw new Error('No map was created')
+    return m
+  }
+
   return {
     port,
     maps,
     /** The last map created. */
-    last: (): FakeMapState => {
-      const m = maps[maps.length - 1]
-      if (!m) throw new Error('No map was created')
-      return m
+    last,
+    /** Creates a map as a map view would, with blank settings unless told. */
+    open: async (settings: Partial<MapViewSettings> = {}): Promise<FakeMapState> => {
+      await port.createMap({
+        container: {} as HTMLElement,
+        styleUri: '',
+        accessToken: '',
+        baseUrl: '',
+        ...settings,
+      })
+      return last()
     },
   }
 }
