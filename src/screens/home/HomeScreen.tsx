@@ -146,9 +146,9 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
   const notifiers = useAppNotifiers()
   const [models] = useState<HomeModels>(() => homeModelsOf(notifiers))
   const [build, setBuild] = useState(0)
-  const [status, setStatus] = useState<{ build: number; permission: LocationPermission } | null>(null)
+  const [permission, setPermission] = useState<LocationPermission | null>(null)
   const rebuild = useCallback(() => setBuild((b) => b + 1), [])
-  const body = homePermissionBody(status?.permission ?? null)
+  const body = homePermissionBody(permission)
   const bodyRef = useRef(body)
   useEffect(() => {
     bodyRef.current = body
@@ -167,13 +167,14 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
     })
   }, [deps, rebuild])
 
+  // Every rebuild asks for the permission again.
   useEffect(() => {
     let live = true
     const position = deps.position()
     void (
       position ? position.checkPermission() : Promise.resolve<LocationPermission>('unableToDetermine')
-    ).then((permission) => {
-      if (live) setStatus({ build, permission })
+    ).then((answer) => {
+      if (live) setPermission(answer)
     })
     return () => {
       live = false
