@@ -1,8 +1,15 @@
 // Segment "lookup": text search, light points near a position or inside the map's box, and the ids
 // with versions that an offline download of one municipality fetches.
-import type { Fixtures, PointJson, ServicePlaceJson } from '../../fixtures/index.ts'
+import type { PointJson, ServicePlaceJson } from '../../fixtures/index.ts'
 import { json, problem, type Route } from '../router.ts'
-import { answering, inMunicipality, nearestFirst, numberParam } from './nearby.ts'
+import {
+  answering,
+  downloadLocation,
+  inMunicipality,
+  nearestFirst,
+  numberParam,
+  versionedIds,
+} from './nearby.ts'
 
 type Place = PointJson | ServicePlaceJson
 
@@ -17,8 +24,6 @@ const light = (p: Place) => ({
   masterPointOfInterestId: p.masterPointOfInterestId,
   imageFileName: p.imageFileName,
 })
-
-const versionOf = (fixtures: Fixtures, id: string) => fixtures.recordVersions[id] ?? 1
 
 /** Case and accent blind, so "aurelia" finds "Aurélia". */
 const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
@@ -122,20 +127,16 @@ export const lookupRoutes: Route[] = [
   {
     method: 'GET',
     path: '/lookup/app/get-all-by-location',
-    handler: ({ fixtures, query }) => {
-      const municipalLocation = query.get('municipalLocation') ?? ''
-      const countryCode = query.get('countryCode') ?? ''
-      if (municipalLocation === '' || countryCode === '') {
-        return problem(400, 'Missing query parameter municipalLocation or countryCode')
-      }
-      // The same municipality filter as the lists, which read `code` for the municipal location.
-      const byCode = new URLSearchParams({ code: municipalLocation, countryCode })
-      const addressed = [...fixtures.points, ...fixtures.services]
-      const ids = (places: Place[]) => places.map((p) => ({ id: p.id, version: versionOf(fixtures, p.id) }))
-      return json({
-        servicePlaceIds: ids(inMunicipality(fixtures.services, byCode, addressed)),
-        pointOfInterestIds: ids(inMunicipality(fixtures.points, byCode, addressed)),
-      })
-    },
+    handler: ({ fixtures, query }) =>
+      answering(() => {
+        const { municipalLocation, countryCode } = downloadLocation(query)
+        // The same municipality filter as the lists, which read `code` for the municipal location.
+        const byCode = new URLSearchParams({ code: municipalLocation, countryCode })
+        const addressed = [...fixtures.points, ...fixtures.services]
+        return json({
+          servicePlaceIds: versionedIds(fixtures, inMunicipality(fixtures.services, byCode, addressed)),
+          pointOfInterestIds: versionedIds(fixtures, inMunicipality(fixtures.points, byCode, addressed)),
+        })
+      }),
   },
 ]

@@ -1,5 +1,5 @@
 // Shared reading of the list endpoints' queries: a position, a radius, paging and municipality filters.
-import type { AddressJson, GeoPositionJson } from '../../fixtures/index.ts'
+import type { AddressJson, Fixtures, GeoPositionJson } from '../../fixtures/index.ts'
 import { problem, type Reply } from '../router.ts'
 
 const earthRadius = 6_378_137
@@ -82,6 +82,20 @@ export function inMunicipality<T extends Located>(
   const wanted = `${query.get('countryCode') ?? ''}|${query.get('code') ?? ''}`
   return items.filter((item) => municipalityOf(item, addressed) === wanted)
 }
+
+/** The municipality an offline download asks for; both parameters are required. */
+export function downloadLocation(query: URLSearchParams): { municipalLocation: string; countryCode: string } {
+  const municipalLocation = query.get('municipalLocation') ?? ''
+  const countryCode = query.get('countryCode') ?? ''
+  if (municipalLocation === '' || countryCode === '') {
+    throw new BadQuery('Missing query parameter municipalLocation or countryCode')
+  }
+  return { municipalLocation, countryCode }
+}
+
+/** Ids with the version the backend holds for each: 1 unless a test set another. */
+export const versionedIds = (fixtures: Fixtures, records: ReadonlyArray<{ id: string }>) =>
+  records.map((r) => ({ id: r.id, version: fixtures.recordVersions[r.id] ?? 1 }))
 
 /** Runs a handler, turning a bad query into a 400 answer. */
 export function answering(run: () => Reply): Reply {
