@@ -7,13 +7,10 @@ import { NarrationHandler, connectMediaSession } from './narrationHandler'
 import { NarrationPlayer } from './narrationPlayer'
 import { audioHandlerKey, narrationPlayerKey } from './services'
 
-/**
- * For tests and the demo: the real narration service over a fake voice, audio session and media session,
- * registered as the app's one.
- */
-export function provideFakeNarration(
-  options: { autoEndMs?: number; granted?: boolean; platform?: PlatformName } = {},
-) {
+type FakeNarrationOptions = { autoEndMs?: number; granted?: boolean; platform?: PlatformName }
+
+/** The real narration service over a fake voice, audio session and media session. */
+export function fakeNarration(options: FakeNarrationOptions = {}) {
   const speech = fakeSpeech({ autoEndMs: options.autoEndMs })
   const audio = fakeAudioSession({ granted: options.granted })
   const media = fakeMediaSession()
@@ -26,7 +23,13 @@ export function provideFakeNarration(
   void connectMediaSession(handler, media.port)
   const player = new NarrationPlayer(handler, { platform: () => options.platform ?? 'android' })
   player.initNarrationPlayer()
-  provide(audioHandlerKey, handler)
-  provide(narrationPlayerKey, player)
   return { player, handler, speech, audio, media, errors }
+}
+
+/** For tests and the demo: the fake narration, registered as the app's one. */
+export function provideFakeNarration(options: FakeNarrationOptions = {}) {
+  const narration = fakeNarration(options)
+  provide(audioHandlerKey, narration.handler)
+  provide(narrationPlayerKey, narration.player)
+  return narration
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeAudioSession } from '../../platform/audiosession/fake'
 import type { InterruptionType } from '../../platform/audiosession/port'
-import { fakeMediaSession } from '../../platform/mediasession/fake'
 import type { PlatformName } from '../../platform/runtime'
-import { fakeSpeech } from '../../platform/speech/fake'
 import { SpeechNotAllowedError } from '../../platform/speech/port'
-import { connectMediaSession, NarrationHandler } from './narrationHandler'
-import { NarrationPlayer } from './narrationPlayer'
+import { fakeNarration } from './fakeNarration'
+import type { NarrationPlayer } from './narrationPlayer'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -15,24 +12,14 @@ afterEach(() => vi.useRealTimers())
 const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
 async function setup(options: { granted?: boolean; platform?: PlatformName } = {}) {
-  const speech = fakeSpeech()
-  const audio = fakeAudioSession({ granted: options.granted })
-  const media = fakeMediaSession()
-  const errors: { reason: string; error: unknown }[] = []
-  const handler = new NarrationHandler({
-    speech: speech.port,
-    audioSession: audio.port,
-    onError: (error, reason) => errors.push({ reason, error }),
-  })
-  await connectMediaSession(handler, media.port)
-  const player = new NarrationPlayer(handler, { platform: () => options.platform ?? 'android' })
-  player.initNarrationPlayer()
+  const narration = fakeNarration(options)
+  const { handler, player } = narration
   const buttonStates = [player.buttonState.value]
   player.buttonState.subscribe(() => buttonStates.push(player.buttonState.value))
   let longestQueue = 0
   handler.queue.listen((queue) => (longestQueue = Math.max(longestQueue, queue.length)))
   await run()
-  return { speech, audio, media, errors, handler, player, buttonStates, longestQueue: () => longestQueue }
+  return { ...narration, buttonStates, longestQueue: () => longestQueue }
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>
