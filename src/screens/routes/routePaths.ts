@@ -2,6 +2,7 @@
 import { navigateWith, pageArgumentsFor } from '../../core/navigation'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { currentLocaleText } from '../places/PoiDetailsDialog'
+import { poiPagePath } from '../places/poiPageRoutes'
 
 export const routePagePath = (id: string) => `/route/${encodeURIComponent(id)}`
 export const routeFollowingPath = (id: string) => `/routeFollowing/${encodeURIComponent(id)}`
@@ -22,7 +23,6 @@ export const routeHandedTo = (path: string): TourRoute | undefined => {
 }
 
 /** A point's page, in the locale the route was shown in. */
-export const openPointPage = (id: string, locale: string): void =>
-  navigateWith(`/poi/${encodeURIComponent(id)}`, { locale })
+export const openPointPage = (id: string, locale: string): void => navigateWith(poiPagePath(id), { locale })
 
 export { currentLocaleText }
