@@ -1,8 +1,9 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core'
-import { Geolocation, type Position } from '@capacitor/geolocation'
+import { Geolocation } from '@capacitor/geolocation'
 import type { BackgroundGeolocationPlugin, Location } from '@capacitor-community/background-geolocation'
 import {
   LocationServiceDisabledError,
+  fixOfPosition,
   makeFix,
   PositionPermissionDeniedError,
   PositionTimeoutError,
@@ -32,16 +33,6 @@ function translate(error: unknown, timeLimitMs: number): unknown {
 /** Capacitor says "prompt-with-rationale" after a first refusal and "denied" once the system stops asking. */
 const fromCapacitorState = (state: PermissionState): LocationPermission =>
   state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied'
-
-const fromPosition = (p: Position): PositionFix =>
-  makeFix({
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    speed: p.coords.speed,
-    heading: p.coords.heading,
-    time: p.timestamp,
-  })
 
 const fromLocation = (l: Location): PositionFix =>
   makeFix({
@@ -84,7 +75,7 @@ export const nativePosition: PositionPort = {
 
   lastKnownPosition: async () => {
     try {
-      return fromPosition(
+      return fixOfPosition(
         await Geolocation.getCurrentPosition({
           enableHighAccuracy: false,
           maximumAge: Number.MAX_SAFE_INTEGER,
@@ -98,7 +89,7 @@ export const nativePosition: PositionPort = {
 
   currentPosition: async (request) => {
     try {
-      return fromPosition(
+      return fixOfPosition(
         await Geolocation.getCurrentPosition({
           enableHighAccuracy: request.accuracy !== 'medium',
           maximumAge: 0,
@@ -128,7 +119,7 @@ export const nativePosition: PositionPort = {
       settings === null
         ? Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, error) => {
             if (stopped) return
-            if (position) onFix(fromPosition(position))
+            if (position) onFix(fixOfPosition(position))
             else if (error) fail(error)
           }).then((id) => () => Geolocation.clearWatch({ id }))
         : BackgroundGeolocation.addWatcher(

@@ -126,3 +126,23 @@ export function makeFix(raw: {
     time: typeof raw.time === 'number' && Number.isFinite(raw.time) ? raw.time : Date.now(),
   }
 }
+
+/** A fix from a position in the browser's shape, which the native geolocation plugin shares. */
+export const fixOfPosition = (p: {
+  coords: {
+    latitude: number
+    longitude: number
+    accuracy: number
+    speed: number | null
+    heading: number | null
+  }
+  timestamp: number
+}): PositionFix =>
+  makeFix({
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    speed: p.coords.speed,
+    heading: p.coords.heading,
+    time: p.timestamp,
+  })

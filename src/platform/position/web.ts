@@ -1,7 +1,7 @@
 import { createDistanceFilter } from './distanceFilter'
 import {
   LocationServiceDisabledError,
-  makeFix,
+  fixOfPosition,
   PositionPermissionDeniedError,
   PositionTimeoutError,
   type LocationAccuracy,
@@ -15,16 +15,6 @@ const firstRestartPauseMs = 1000
 const longestRestartPauseMs = 30_000
 
 const hasGeolocation = () => typeof navigator !== 'undefined' && 'geolocation' in navigator
-
-const fixOf = (p: GeolocationPosition): PositionFix =>
-  makeFix({
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    speed: p.coords.speed,
-    heading: p.coords.heading,
-    time: p.timestamp,
-  })
 
 const highAccuracy = (accuracy: LocationAccuracy) => accuracy !== 'medium'
 
@@ -112,7 +102,7 @@ async function lastKnownPosition(): Promise<PositionFix | null> {
   if (state === 'denied' || state === 'deniedForever') return null
   return new Promise((resolve) =>
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve(fixOf(p)),
+      (p) => resolve(fixOfPosition(p)),
       () => resolve(null),
       { maximumAge: Infinity, timeout: 0 },
     ),
@@ -143,7 +133,7 @@ export const webPosition: PositionPort = {
       )
       stop = follow(
         { enableHighAccuracy: highAccuracy(request.accuracy), maximumAge: 0 },
-        (p) => settle(() => resolve(fixOf(p))),
+        (p) => settle(() => resolve(fixOfPosition(p))),
         () => settle(() => reject(new PositionPermissionDeniedError())),
       )
       // A browser that answered at once left the watch running.
@@ -160,7 +150,7 @@ export const webPosition: PositionPort = {
     return follow(
       { enableHighAccuracy: highAccuracy(settings?.accuracy ?? 'best'), maximumAge: 0 },
       (p) => {
-        const fix = fixOf(p)
+        const fix = fixOfPosition(p)
         if (passes(fix)) onFix(fix)
       },
       () => onError?.(new PositionPermissionDeniedError()),
