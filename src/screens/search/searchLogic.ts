@@ -2,6 +2,7 @@ import { navigateTo } from '../../core/navigation'
 import type { SearchResult } from '../../core/records/search'
 import { openMunicipalityPage } from '../municipality/municipalityRoutes'
 import { openPoiPage, openServicePage } from '../places/poiPageRoutes'
+import { routePagePath } from '../routes/routePaths'
 
 /** The results in the order received, without sub-points and without the property's own routes. */
 export const visibleResults = (results: readonly SearchResult[]): SearchResult[] =>
@@ -19,7 +20,7 @@ export const appResultPages: ResultPages = {
   service: (id) => openServicePage(id),
   municipality: (id) => openMunicipalityPage(id),
   // Opened cold, the route page loads its route by id.
-  route: (id) => navigateTo(`/route/${encodeURIComponent(id)}`),
+  route: (id) => navigateTo(routePagePath(id)),
 }
 
 /** The page a tapped result opens; a result of an unknown kind opens nothing. */
