@@ -23,6 +23,7 @@ import {
   MunicipalityServicesList,
   type MunicipalityListDeps,
 } from './MunicipalityLists'
+import { municipalityPagePath } from './municipalityRoutes'
 import '../places/placePages.css'
 import './municipalityPage.css'
 
@@ -68,7 +69,7 @@ export function MunicipalityPage({ municipalityId, locale, deps: given }: Munici
   const source = useImageSource()
   useRefusedSystemBack()
   const load = useLoad(() => deps.fetchMunicipality(municipalityId, locale), [municipalityId, locale])
-  const route = `/municipality/${municipalityId}`
+  const route = municipalityPagePath(municipalityId)
 
   if (load.status === 'error') {
     return <ErrorPage onBack={deps.back} />
