@@ -249,7 +249,8 @@ describe('signing in on Android', () => {
 })
 
 describe('signing in on the web', () => {
-  it('leaves for the identity server, then the callback finishes and replaces itself with "/welcome"', async () => {
+  /** Starts a sign-in whose page leaves for the identity server; resolves once it has left. */
+  async function leaveForIdentityServer() {
     let leftFor = ''
     const browser = fakeAuthBrowser(async (url) => {
       leftFor = url
@@ -257,6 +258,11 @@ describe('signing in on the web', () => {
     })
     void loginWithIdentityProvider(view, hint('google'), deps(browser.port, false))
     await expect.poll(() => leftFor).not.toBe('')
+    return { browser, leftFor }
+  }
+
+  it('leaves for the identity server, then the callback finishes and replaces itself with "/welcome"', async () => {
+    const { browser, leftFor } = await leaveForIdentityServer()
     expect(new URL(leftFor).searchParams.get('redirect_uri')).toBe(WEB_REDIRECT)
     expect(browser.pending()).not.toBeNull()
 
@@ -288,13 +294,7 @@ describe('signing in on the web', () => {
   })
 
   it('refuses a callback whose state is not the kept one', async () => {
-    let leftFor = ''
-    const browser = fakeAuthBrowser(async (url) => {
-      leftFor = url
-      return new Promise<string>(() => undefined)
-    })
-    void loginWithIdentityProvider(view, hint('google'), deps(browser.port, false))
-    await expect.poll(() => leftFor).not.toBe('')
+    const { browser, leftFor } = await leaveForIdentityServer()
     const callback = new URL(await followRedirects(leftFor))
     callback.searchParams.set('state', 'forged')
     await expect(completeWebSignIn(view, callback.href, deps(browser.port, false))).rejects.toThrow(
