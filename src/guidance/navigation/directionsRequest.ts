@@ -12,6 +12,7 @@ import { decodeBody } from '../../core/http/text'
 import { maybeService } from '../../core/services'
 import { currentUser, type Coordinates } from '../../core/user/currentUser'
 import type { HttpPort } from '../../platform/http/port'
+import { scrubToken } from '../../platform/map/web'
 import { fetchCurrentPosition } from '../position/fetchCurrentPosition'
 
 export const publicDirectionsBaseUrl = 'https://api.mapbox.com'
@@ -48,7 +49,7 @@ export function directionsUrl(q: DirectionsQuery): string {
 
 /** Error texts may quote the address; the token in it never reaches a log or a report. */
 export function withoutToken(text: string, token: string): string {
-  const out = text.replace(/access_token=[^&\s"']*/g, 'access_token=…')
+  const out = scrubToken(text)
   if (token === '') return out
   return out.split(token).join('…').split(encodeURIComponent(token)).join('…')
 }
