@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react'
 import { fetchPoiById } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
-import { navigateWith } from '../../core/navigation'
 import { maybeService } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
 import { narrationPlayerKey } from '../../guidance/narration/services'
@@ -23,6 +22,7 @@ import { RouteColoursRow } from '../common/RouteColoursRow'
 import { TodaySchedule } from '../common/TodaySchedule'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
+import { openSubPointsMap } from '../subPoints/subPointsPaths'
 import { NotifiersContext } from '../shell/notifiersContext'
 import {
   categoryOf,
@@ -62,7 +62,7 @@ const defaultDeps: PoiDetailsDeps = {
   fetchPoi: fetchPoiById,
   narration: () => maybeService(narrationPlayerKey) ?? null,
   localeText: currentLocaleText,
-  openSubPoints: (point) => navigateWith(`/subPoints/${encodeURIComponent(point.id)}`, point),
+  openSubPoints: openSubPointsMap,
   enterCode: (point) => void openCodeEntryDialog(point),
   ios: isIOS(),
 }

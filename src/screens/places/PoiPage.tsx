@@ -3,7 +3,7 @@ import { businessOutline, lockClosed, trailSign, trailSignOutline } from 'ionico
 import { useState } from 'react'
 import { recordError } from '../../core/crash'
 import { fetchPoiById, fetchRouteById } from '../../core/api/places'
-import { navigateBack, navigateWith } from '../../core/navigation'
+import { navigateBack } from '../../core/navigation'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { maybeService } from '../../core/services'
@@ -22,7 +22,7 @@ import { RouteColoursRow } from '../common/RouteColoursRow'
 import { PoiListTile } from '../municipality/PlaceListTiles'
 import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
 import { openRoutePage } from '../routes/routePaths'
-import { subPointsPath } from '../subPoints/SubPointsMapScreen'
+import { openSubPointsMap } from '../subPoints/subPointsPaths'
 import { currentLocaleText } from './PoiDetailsDialog'
 import { routeColour } from './poiDetailsLogic'
 import { useLoad } from './poiPageLoad'
@@ -56,7 +56,7 @@ const defaultDeps: PoiPageDeps = {
   fetchRoute: fetchRouteById,
   localeText: currentLocaleText,
   enterCode: openCodeEntryDialog,
-  openSubPointsMap: (point) => navigateWith(subPointsPath(point.id), point),
+  openSubPointsMap,
   openPoi: (id) => openPoiPage(id),
   openRoute: openRoutePage,
   stopNarration,

@@ -15,7 +15,8 @@ import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
-import { SubPointsMapScreen, subPointsPath } from './SubPointsMapScreen'
+import { SubPointsMapScreen } from './SubPointsMapScreen'
+import { subPointsPath } from './subPointsPaths'
 
 const en = localizationsForLocale('en')
 // Fake timers: the load's settle delay passes when a test says so, whatever the machine's load.

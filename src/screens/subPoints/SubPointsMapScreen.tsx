@@ -35,9 +35,8 @@ import { currentLocaleText, PoiDetailsModal } from '../places/PoiDetailsDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { appSubPointsDeps } from './subPointsDeps'
 import { SubPointsIntroDialog } from './SubPointsIntroDialog'
+import { subPointsPath } from './subPointsPaths'
 import './subPointsMap.css'
-
-export const subPointsPath = (propertyId: string) => `/subPoints/${encodeURIComponent(propertyId)}`
 
 /** Only a property whose code was accepted in this run shows its sub-points. */
 const isUnlocked = (propertyId: string) => currentUser().unlockedPointIds.includes(propertyId)
