@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
 import { personCircleOutline } from 'ionicons/icons'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { navigateTo } from '../../core/navigation'
 import { currentMunicipalityName } from '../../guidance/municipality/detectMunicipality'
 import { useAppLocalizations } from '../../localisation'
+import { useFittedScale } from '../common/FittedTitle'
 import { useNotifier } from '../common/useNotifier'
 import {
   dialogLayerOf,
@@ -141,21 +142,7 @@ export function CurrentMunicipalityTitle({
 
 /** One line of text, scaled down (never up) to the width it is given, and centred in it. */
 function FittedText({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null)
-  const line = useRef<HTMLSpanElement>(null)
-  const [scale, setScale] = useState(1)
-  useLayoutEffect(() => {
-    const fit = () => {
-      const width = box.current?.clientWidth ?? 0
-      const needed = line.current?.scrollWidth ?? 0
-      setScale(width > 0 && needed > width ? width / needed : 1)
-    }
-    fit()
-    if (typeof ResizeObserver === 'undefined' || !box.current) return
-    const observer = new ResizeObserver(fit)
-    observer.observe(box.current)
-    return () => observer.disconnect()
-  }, [text])
+  const { box, line, scale } = useFittedScale<HTMLSpanElement>(text)
   return (
     <span ref={box} className="municipality-title-box">
       <span ref={line} className="municipality-title-text" style={{ transform: `scale(${scale})` }}>
