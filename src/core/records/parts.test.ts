@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { writeCoordinates } from '../user/currentUser'
+import { writeGeoPoint } from './geoPoint'
 import { RecordReadError } from './json'
 import {
   readAdditionalInformation,
@@ -40,6 +42,17 @@ describe('parts', () => {
     ['OpeningPeriod', readOpeningPeriod, writeOpeningPeriod, ['open', 'close']],
   ])('%s reads an empty object and writes its keys in order', (_, read, write, keys) => {
     expect(Object.keys(write(read({}) as never))).toEqual(keys)
+  })
+
+  it.each([
+    ['GeoPoint', writeGeoPoint({ lat: 41.5, lon: -8.4 }), { lat: 41.5, lon: -8.4 }],
+    [
+      'Coordinates',
+      writeCoordinates({ latitude: 41.5, longitude: -8.4 }),
+      { latitude: 41.5, longitude: -8.4 },
+    ],
+  ])('%s has only a writer, with its keys in order', (_, written, expected) => {
+    expect(Object.entries(written)).toEqual(Object.entries(expected))
   })
 
   it.each<[string, (j: unknown) => unknown, object, unknown]>([

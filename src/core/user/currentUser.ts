@@ -54,6 +54,7 @@ export interface Coordinates {
   latitude: number
   longitude: number
 }
+export const writeCoordinates = (c: Coordinates) => ({ latitude: c.latitude, longitude: c.longitude })
 
 /** The visitor's last known position and the place it was resolved to. */
 export class CurrentLocation {
