@@ -11,9 +11,8 @@ import { useAppLocalizations, type Messages } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { AppButton } from '../common/AppButton'
 import { contactSupport } from '../common/contactSupport'
-import { showInfoDialog } from '../common/infoDialog'
 import { useNotifier } from '../common/useNotifier'
-import { hideLoadingOverlay, showLoadingOverlay } from '../login/loadingOverlay'
+import { appSignInView } from '../login/signInView'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { DistanceSetting } from './DistanceSetting'
 import { brandColour } from './profileHeader'
@@ -36,12 +35,8 @@ import {
 export const deviceIsDark = (): boolean =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
 
-export const profileAccountDeps = (): AccountViewDeps =>
-  accountDeps({
-    showOverlay: showLoadingOverlay,
-    hideOverlay: hideLoadingOverlay,
-    showInfo: (message) => showInfoDialog(message),
-  })
+// The same app-wide overlay and dialog as the sign-in's.
+export const profileAccountDeps = (): AccountViewDeps => accountDeps(appSignInView)
 
 function SettingsCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
