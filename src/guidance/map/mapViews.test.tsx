@@ -26,7 +26,8 @@ describe('LocationMarkerMap', () => {
     ['DRM', '/assets/images/markers/hotel3.png'],
     ['ZZZ', '/assets/images/markers/bar3.png'],
   ])('shows one still marker of type %s at the place', async (type, image) => {
-    render(<LocationMarkerMap latitude={41.6} longitude={-8.64} type={type} />)
+    const onOpen = vi.fn()
+    render(<LocationMarkerMap latitude={41.6} longitude={-8.64} type={type} onOpen={onOpen} />)
     await settle()
     const m = map.last()
     expect(m.settings).toMatchObject({
@@ -38,8 +39,12 @@ describe('LocationMarkerMap', () => {
     expect(m.annotations.map((a) => [a.point, a.options.image, a.options.iconSize])).toEqual([
       [[-8.64, 41.6], image, 1],
     ])
-    // Its marker's taps do nothing.
-    expect(() => m.tap(m.annotations[0]!.id)).not.toThrow()
+    // Its marker's taps do nothing: no screen opens and the map is left as it was.
+    const calls = [...m.calls]
+    m.tap(m.annotations[0]!.id)
+    await settle()
+    expect(onOpen).not.toHaveBeenCalled()
+    expect(m.calls).toEqual(calls)
   })
 
   it('opens the maps screen on a tap anywhere, and frees the map when it goes', async () => {

@@ -580,7 +580,10 @@ describe('the route page map', () => {
     expect(state.annotations.map((a) => a.options.image)).toEqual(['monument.png', 'monument.png'])
     expect(state.camera().center[1]).toBeCloseTo((northOnService(0) + northOnService(600)) / 2, 9)
     expect(state.calls).not.toContain('showPuck')
-    // A tap on a marker opens nothing.
-    expect(() => state.tap(state.annotations[0]!.id)).not.toThrow()
+    // A tap on a marker opens nothing and leaves the map as it was.
+    const calls = [...state.calls]
+    state.tap(state.annotations[0]!.id)
+    await Promise.resolve()
+    expect(state.calls).toEqual(calls)
   })
 })
