@@ -75,9 +75,6 @@ export function QrScanScreen({
     () => void controller.pageHidden(),
   )
 
-  const onCameraPermissionSet = (allowed: boolean) =>
-    setCameraAllowed((flag) => (flag === allowed ? flag : allowed))
-
   return (
     <IonPage ref={page} data-route={route}>
       <IonHeader>
@@ -97,7 +94,7 @@ export function QrScanScreen({
               <QrScannerView
                 camera={deps.camera}
                 controller={controller}
-                onPermissionSet={onCameraPermissionSet}
+                onPermissionSet={setCameraAllowed}
               />
             ) : (
               <p className="qr-camera-refused">{t.cameraPermissionForQr}</p>
