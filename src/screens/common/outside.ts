@@ -9,7 +9,7 @@ import { isNativePlatform } from '../../platform/runtime'
 export const launcherKey = serviceKey<LauncherPort>('launcher')
 export const shareKey = serviceKey<SharePort>('share')
 
-async function launcher(): Promise<LauncherPort> {
+export async function launcher(): Promise<LauncherPort> {
   const provided = maybeService(launcherKey)
   if (provided) return provided
   return isNativePlatform() ? (await import('../../platform/launcher/native')).nativeLauncher : webLauncher

@@ -14,19 +14,11 @@ import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { pageArgumentsFor } from '../../core/navigation'
-import { maybeService } from '../../core/services'
 import { useAppLocalizations } from '../../localisation'
-import type { LauncherPort } from '../../platform/launcher/port'
-import { webLauncher } from '../../platform/launcher/web'
-import { isNativePlatform } from '../../platform/runtime'
 import type { WebPageView } from '../../platform/webpage/port'
-import { launcherKey } from '../common/outside'
+import { launcher } from '../common/outside'
 import { createWebPageState, isWebPageAddress, webPagePort, type WebPageArguments } from './webPageState'
 import './webPage.css'
-
-const launcher = async (): Promise<LauncherPort> =>
-  maybeService(launcherKey) ??
-  (isNativePlatform() ? (await import('../../platform/launcher/native')).nativeLauncher : webLauncher)
 
 /** Behind "/web": one web page under the app's own bar; the bar's end action walks the page's history. */
 export function WebPageScreen({ url: given }: { url?: string }) {
