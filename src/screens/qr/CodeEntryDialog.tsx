@@ -105,7 +105,7 @@ export function CodeEntryModal({
           unlocked.current = accepted
           void modal.current?.dismiss()
         }}
-        {...(deps ? { deps } : {})}
+        deps={deps}
       />
     </IonModal>
   )
