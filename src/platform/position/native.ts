@@ -1,13 +1,13 @@
-import { registerPlugin, type PermissionState } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import type { BackgroundGeolocationPlugin, Location } from '@capacitor-community/background-geolocation'
 import {
   LocationServiceDisabledError,
   fixOfPosition,
   makeFix,
+  permissionOfState,
   PositionPermissionDeniedError,
   PositionTimeoutError,
-  type LocationPermission,
   type PositionFix,
   type PositionPort,
 } from './port'
@@ -29,10 +29,6 @@ function translate(error: unknown, timeLimitMs: number): unknown {
   if (code === timedOut) return new PositionTimeoutError(timeLimitMs)
   return error
 }
-
-/** Capacitor says "prompt-with-rationale" after a first refusal and "denied" once the system stops asking. */
-const fromCapacitorState = (state: PermissionState): LocationPermission =>
-  state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied'
 
 const fromLocation = (l: Location): PositionFix =>
   makeFix({
@@ -57,7 +53,7 @@ export const nativePosition: PositionPort = {
 
   checkPermission: async () => {
     try {
-      return fromCapacitorState((await Geolocation.checkPermissions()).location)
+      return permissionOfState((await Geolocation.checkPermissions()).location)
     } catch {
       return 'unableToDetermine'
     }
@@ -65,9 +61,7 @@ export const nativePosition: PositionPort = {
 
   requestPermission: async () => {
     try {
-      return fromCapacitorState(
-        (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
-      )
+      return permissionOfState((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
     } catch {
       return 'denied'
     }

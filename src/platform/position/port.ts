@@ -15,6 +15,13 @@ export interface PositionFix {
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine'
 
+/**
+ * A permission state of Capacitor or of the browser (which has no rationale state). Capacitor says
+ * "prompt-with-rationale" after a first refusal and "denied" once the system stops asking.
+ */
+export const permissionOfState = (state: string): LocationPermission =>
+  state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied'
+
 export type LocationAccuracy = 'medium' | 'high' | 'best'
 
 /** A one-off fix. */

@@ -1,6 +1,7 @@
 import { createDistanceFilter } from './distanceFilter'
 import {
   LocationServiceDisabledError,
+  permissionOfState,
   fixOfPosition,
   PositionPermissionDeniedError,
   PositionTimeoutError,
@@ -68,13 +69,10 @@ function follow(
   return stop
 }
 
-const fromBrowserState = (state: PermissionState): LocationPermission =>
-  state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied'
-
 async function checkPermission(): Promise<LocationPermission> {
   if (typeof navigator === 'undefined' || !navigator.permissions?.query) return 'unableToDetermine'
   try {
-    return fromBrowserState((await navigator.permissions.query({ name: 'geolocation' })).state)
+    return permissionOfState((await navigator.permissions.query({ name: 'geolocation' })).state)
   } catch {
     return 'unableToDetermine'
   }
