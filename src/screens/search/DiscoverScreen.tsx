@@ -38,7 +38,7 @@ export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
       <IonContent scrollY={false}>
         <div className="discover-screen">
           <h1 className="discover-title">{t.discover}</h1>
-          <SearchBox {...(deps.searchDelayMs !== undefined ? { delayMs: deps.searchDelayMs } : {})} />
+          <SearchBox delayMs={deps.searchDelayMs} />
           <DiscoverRegion deps={deps} />
         </div>
       </IonContent>
@@ -51,11 +51,11 @@ function DiscoverRegion({ deps }: { deps: DiscoverDeps }) {
   return (
     <div className="discover-region">
       {model.query !== '' ? (
-        <SearchResultsList {...(deps.results ? { deps: deps.results } : {})} />
+        <SearchResultsList deps={deps.results} />
       ) : (
         <>
-          <PoiListSection {...(deps.visited ? { deps: deps.visited } : {})} />
-          <FoodAndDrinkSection {...(deps.openService ? { openService: deps.openService } : {})} />
+          <PoiListSection deps={deps.visited} />
+          <FoodAndDrinkSection openService={deps.openService} />
         </>
       )}
     </div>
