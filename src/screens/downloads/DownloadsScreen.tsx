@@ -68,14 +68,13 @@ function MunicipalityRow({
   downloaded: boolean
   controller: DownloadsController
 }) {
-  const updateOnWifi = useOnWifi()
-  const mainOnWifi = useOnWifi()
+  const onWifi = useOnWifi()
   const onUpdate = () =>
-    controller.mayDownload(updateOnWifi)
+    controller.mayDownload(onWifi)
       ? void controller.updateMunicipalityDownload(name)
       : controller.showMobileDataHint()
   const onDownload = () =>
-    controller.mayDownload(mainOnWifi)
+    controller.mayDownload(onWifi)
       ? void controller.requestMunicipalityDownload(name)
       : controller.showMobileDataHint()
   const onDelete = () => void confirmMunicipalityDeletion(() => controller.deleteDownloadedMunicipality(name))
