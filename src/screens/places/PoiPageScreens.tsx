@@ -12,13 +12,7 @@ export function PoiPageScreen() {
   const id = useParams().id ?? ''
   const path = poiPagePath(id)
   const args = pageArgumentsFor<PlacePageArguments>(path)
-  return (
-    <PoiPage
-      poiId={id}
-      locale={pageLocaleFor(path)}
-      {...(args?.openedByQr !== undefined ? { openedByQr: args.openedByQr } : {})}
-    />
-  )
+  return <PoiPage poiId={id} locale={pageLocaleFor(path)} openedByQr={args?.openedByQr} />
 }
 
 /** '/service/:id': the service place's page. */
