@@ -6,6 +6,7 @@ import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import type { BatterySaverPort } from '../../platform/batterysaver/port'
 import { annotationClickHandler, annotationEntry, type MarkerTarget } from '../map/annotations'
+import { followFix } from '../map/followFix'
 import { mergeExplorerPoints, updateExplorerDistances, type ExplorerPoint } from './explorerPoint'
 import { isReached, narrationTextOf, triggerRadiusForSpeed } from './rules'
 
@@ -176,11 +177,7 @@ export function createExplorerController(deps: ExplorerDeps) {
   /** Eases the camera onto the fix, turned to its heading; a failure is logged, not raised. */
   async function followUserCamera(fix: PositionFix): Promise<void> {
     if (!controller) return
-    const map = controller
-    map.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
-    await map
-      .easeTo({ center: [fix.longitude, fix.latitude], bearing: fix.heading }, cameraEaseMs)
-      .catch((error: unknown) => deps.log(`Explorer camera: ${String(error)}`))
+    await followFix(controller, fix, cameraEaseMs, (error) => deps.log(`Explorer camera: ${String(error)}`))
   }
 
   function onExplorerPosition(fix: PositionFix, ticket: number): void {

@@ -8,6 +8,7 @@ import type { MapController } from '../../platform/map/port'
 import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import { cssColour, markerAssetForPoint, routeStartMarker } from '../map/markers'
+import { followFix } from '../map/followFix'
 import type { NavigationRoute } from './directionsAnswer'
 
 export interface NavigationDestination {
@@ -90,12 +91,10 @@ export function createNavigationController(deps: NavigationDeps) {
   }
 
   function followVisitor(fix: PositionFix): void {
-    const map = controller
-    if (!map) return
-    map.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
-    map
-      .easeTo({ center: [fix.longitude, fix.latitude], bearing: fix.heading }, cameraEaseMs)
-      .catch((error: unknown) => deps.log(`Navigation camera: ${errorText(error)}`))
+    if (!controller) return
+    void followFix(controller, fix, cameraEaseMs, (error) =>
+      deps.log(`Navigation camera: ${errorText(error)}`),
+    )
   }
 
   function openArrivalLater(): void {

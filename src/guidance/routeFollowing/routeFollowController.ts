@@ -8,6 +8,7 @@ import type { MapController, PointAnnotationManager } from '../../platform/map/p
 import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import { annotationClickHandler } from '../map/annotations'
+import { followFix } from '../map/followFix'
 import { directionMessage, isSpokenDirection, type DirectionMessageKey } from './directions'
 import { drawRouteLine, routeLineWidth, thinRouteLineWidth } from './routeLine'
 import { isNearRouteStart, isOnRoute, isStopReached, nearestRoutePoint, routeBounds } from './routeGeometry'
@@ -181,12 +182,8 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
 
   /** Eases the camera onto the fix, turned to its heading; a failure is logged, not raised. */
   async function followUserCamera(fix: PositionFix): Promise<void> {
-    const map = controller
-    if (!map) return
-    map.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
-    await map
-      .easeTo({ center: [fix.longitude, fix.latitude], bearing: fix.heading }, cameraEaseMs)
-      .catch((error: unknown) => deps.log(`Route camera: ${String(error)}`))
+    if (!controller) return
+    await followFix(controller, fix, cameraEaseMs, (error) => deps.log(`Route camera: ${String(error)}`))
   }
 
   function updateRouteStopDistances(position: Position): void {
