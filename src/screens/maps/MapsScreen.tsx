@@ -9,12 +9,11 @@ import {
   useIonRouter,
 } from '@ionic/react'
 import { arrowBack, locate, search } from 'ionicons/icons'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { fetchMapPointsInBox, fetchNearbyMapPoints } from '../../core/api/places'
 import { recordError } from '../../core/crash'
 import { pageArgumentsFor } from '../../core/navigation'
 import { currentLocation } from '../../core/user/currentUser'
-import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
 import { MapsPageView } from '../../guidance/map/MapContainer'
 import { MapView } from '../../guidance/map/MapView'
 import { assetUrl, markerIconSize } from '../../guidance/map/markers'
@@ -23,6 +22,7 @@ import { ensureLocationPermission } from '../../guidance/position/locationPermis
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { useLoad } from '../places/poiPageLoad'
 import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'
@@ -42,8 +42,6 @@ const defaultPuck =
 /** The place the screen was pushed for; opened cold, the visitor's last known position. */
 const pushedPosition = (): MapsPosition =>
   pageArgumentsFor<MapsPosition>(mapsRoute) ?? { ...currentLocation().coordinates }
-
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; points: ExplorerPoint[] }
 
 export type MapsScreenDeps = Omit<
   MapsDeps,
@@ -79,7 +77,6 @@ export function MapsScreen({
   const settings = useNotifier(notifiers.userSettings)
   const maps = useNotifier(notifiers.mapsState)
   const [position] = useState(() => given ?? pushedPosition())
-  const [load, setLoad] = useState<Load>({ status: 'loading' })
   const [poiDialog, setPoiDialog] = useState<PoiRequest | null>(null)
   const [serviceDialog, setServiceDialog] = useState<{ serviceId: string } | null>(null)
   const [controller] = useState(() =>
@@ -100,18 +97,14 @@ export function MapsScreen({
 
   // The load runs when the screen opens and again whenever the visitor's settings change.
   const settingsVersion = settings.version()
-  const latest = useRef(0)
-  useEffect(() => {
-    const ticket = ++latest.current
-    setLoad({ status: 'loading' })
-    controller.loadMapsScreenPoints(position).then(
-      (points) => ticket === latest.current && setLoad({ status: 'done', points }),
-      (error: unknown) => {
-        recordError(error, { reason: 'Maps points not loaded' })
-        if (ticket === latest.current) setLoad({ status: 'failed' })
-      },
-    )
-  }, [controller, position, settingsVersion])
+  const load = useLoad(
+    () =>
+      controller.loadMapsScreenPoints(position).catch((error: unknown) => {
+        void recordError(error, { reason: 'Maps points not loaded' })
+        throw error
+      }),
+    [controller, position, settingsVersion],
+  )
 
   const back = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
   const message = (text: string) => <MapsPageView message={<p className="maps-message">{text}</p>} />
@@ -123,8 +116,8 @@ export function MapsScreen({
         <IonSpinner name="circular" />
       </div>
     )
-  } else if (load.status === 'failed') body = message(t.generalIssue)
-  else if (load.points.length === 0) body = message(t.noDataNearby)
+  } else if (load.status === 'error') body = message(t.generalIssue)
+  else if (load.value.length === 0) body = message(t.noDataNearby)
   else {
     body = (
       <div className="maps-body" data-points={maps.points.length}>
