@@ -1,7 +1,6 @@
 // Route following's ports and reads, as the running app provides them.
 import { fetchRouteCoordinates } from '../../core/api/lookups'
 import { recordError } from '../../core/crash'
-import { navigateWith } from '../../core/navigation'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { maybeService, service } from '../../core/services'
@@ -15,6 +14,7 @@ import {
   puckImage,
 } from '../../guidance/map/markers'
 import { appMarkerBitmapDeps } from '../common/markerBitmapDeps'
+import { openNavigation } from '../navigation/navigationScreens'
 import { narrationPlayerKey } from '../../guidance/narration/services'
 import { distanceBetween } from '../../guidance/position/distance'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
@@ -24,7 +24,6 @@ import type { RouteFollowDeps, RouteNarration } from '../../guidance/routeFollow
 import type { RoutePageMapDeps } from '../../guidance/routeFollowing/routePageMap'
 import { currentLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
-import { navigationPath } from './routePaths'
 
 const narration: RouteNarration = {
   buttonState: () => maybeService(narrationPlayerKey)?.buttonState.value ?? 'paused',
@@ -61,7 +60,7 @@ export function appRouteFollowDeps(
         return assetUrl(monumentMarker)
       }
     },
-    openNavigation: (target) => navigateWith(navigationPath, target),
+    openNavigation,
     texts: currentLocalizations,
     notify: () => notifiers.routeFollow.notify(),
     puckImage: assetUrl(puckImage),

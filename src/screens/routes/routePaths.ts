@@ -6,7 +6,6 @@ import { poiPagePath } from '../places/poiPageRoutes'
 
 export const routePagePath = (id: string) => `/route/${encodeURIComponent(id)}`
 export const routeFollowingPath = (id: string) => `/routeFollowing/${encodeURIComponent(id)}`
-export const navigationPath = '/navigation'
 
 /** Pushes the route's page; the page loads the route by its id. */
 export const openRoutePage = (route: Pick<TourRoute, 'id'>): void =>
