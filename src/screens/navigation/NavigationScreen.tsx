@@ -1,5 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react'
-import { AppPage } from '../common/PageFrame'
+import { IonContent } from '@ionic/react'
+import { AppPage, LoadingPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
 import { recordError } from '../../core/crash'
@@ -68,16 +68,7 @@ export function NavigationScreen({
     [nav],
   )
 
-  if (answer === null)
-    return (
-      <AppPage data-route="/navigation">
-        <IonContent scrollY={false}>
-          <div className="navigation-progress">
-            <IonSpinner name="circular" />
-          </div>
-        </IonContent>
-      </AppPage>
-    )
+  if (answer === null) return <LoadingPage route="/navigation" className="navigation-progress" />
   if (answer.kind === 'tokenRefused') return <ErrorPage onBack={navigateBack} />
   const modeLabel = t[modeLabelKey(app.preference())]
   if (answer.kind === 'noRoute') return <NoRouteView name={name} modeLabel={modeLabel} />
