@@ -32,6 +32,7 @@ import {
   routeColour,
   waitForNarrationEnd,
 } from './poiDetailsLogic'
+import { useModalRequestKey } from './useModalRequestKey'
 import './poiDetailsDialog.css'
 
 /** The part of the narration front the dialog uses. */
@@ -263,10 +264,7 @@ export function PoiDetailsModal({
   const [closing, setClosing] = useState(false)
   const backPressed = useBackPressNote()
   useEffect(() => setClosing(false), [request])
-  // The toolkit opens a dialog only when its open flag turns on: after a tap outside the flag is still on,
-  // so the next request gets a dialog of its own, which opens as it appears.
-  const [shown, setShown] = useState({ request, key: 0 })
-  if (shown.request !== request) setShown({ request, key: shown.key + 1 })
+  const key = useModalRequestKey(request)
   const close = () => {
     setClosing(true)
     void modal.current?.dismiss()
@@ -277,7 +275,7 @@ export function PoiDetailsModal({
   }
   return (
     <IonModal
-      key={shown.key}
+      key={key}
       ref={modal}
       className="details-dialog poi-details-dialog"
       isOpen={request !== null && !closing}

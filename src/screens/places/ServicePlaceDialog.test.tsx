@@ -13,7 +13,7 @@ import { fakeLauncher } from '../../platform/launcher/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { launcherKey } from '../common/outside'
 import { NotifiersContext } from '../shell/notifiersContext'
-import { ServiceDetailsDialog, type ServiceDetailsDeps } from './ServicePlaceDialog'
+import { ServiceDetailsDialog, ServiceDetailsModal, type ServiceDetailsDeps } from './ServicePlaceDialog'
 
 const en = localizationsForLocale('en')
 const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
@@ -202,5 +202,29 @@ describe('ServiceDetailsDialog', () => {
     expect(screen.getByRole('alert').textContent).toContain(en.errorLabel)
     fireEvent.click(screen.getByRole('button', { name: en.closeButton }))
     expect(onClose).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('ServiceDetailsModal', () => {
+  it('after a tap outside, the next place asked opens a dialog of its own', async () => {
+    vi.useRealTimers()
+    const pause = () => act(async () => void (await new Promise((r) => setTimeout(r, 50))))
+    const deps = { fetchService: async (id: string) => place({ id, title: `Place ${id}` }) }
+    const modal = (request: { serviceId: string } | null) => (
+      <LocalizationProvider localizations={en}>
+        <ServiceDetailsModal request={request} onDismissed={() => undefined} deps={deps} />
+      </LocalizationProvider>
+    )
+    const view = render(modal({ serviceId: 'a' }))
+    await pause()
+    const first = document.querySelector('ion-modal')!
+    expect(first.textContent).toContain('Place a')
+    // What the toolkit does for a tap outside: the dialog goes while its open flag stays on.
+    await act(async () => void (await first.dismiss(undefined, 'backdrop')))
+    view.rerender(modal({ serviceId: 'b' }))
+    await pause()
+    const next = document.querySelector('ion-modal')!
+    expect(next.textContent).toContain('Place b')
+    expect(next.classList.contains('overlay-hidden')).toBe(false)
   })
 })

@@ -16,6 +16,7 @@ import { currentLocaleText } from './PoiDetailsDialog'
 import { useLoad } from './poiPageLoad'
 import { AtmCard, LodgingCard, RestaurantCard, ServiceCard } from './ServicePlaceCards'
 import { serviceCardKind, serviceCategoryOf, slowLoadingMs } from './servicePlaceLogic'
+import { useModalRequestKey } from './useModalRequestKey'
 import './servicePlaceDialog.css'
 
 export interface ServiceDetailsDeps {
@@ -123,12 +124,14 @@ export function ServiceDetailsModal({ request, onDismissed, deps }: ServiceDetai
   const modal = useRef<HTMLIonModalElement>(null)
   const [closing, setClosing] = useState(false)
   useEffect(() => setClosing(false), [request])
+  const key = useModalRequestKey(request)
   const close = () => {
     setClosing(true)
     void modal.current?.dismiss()
   }
   return (
     <IonModal
+      key={key}
       ref={modal}
       className="details-dialog service-details-dialog"
       isOpen={request !== null && !closing}
