@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { ThemeSettings } from '../../core/notifiers/themeSettings'
@@ -208,23 +208,22 @@ describe('ServiceDetailsDialog', () => {
 describe('ServiceDetailsModal', () => {
   it('after a tap outside, the next place asked opens a dialog of its own', async () => {
     vi.useRealTimers()
-    const pause = () => act(async () => void (await new Promise((r) => setTimeout(r, 50))))
     const deps = { fetchService: async (id: string) => place({ id, title: `Place ${id}` }) }
     const modal = (request: { serviceId: string } | null) => (
       <LocalizationProvider localizations={en}>
         <ServiceDetailsModal request={request} onDismissed={() => undefined} deps={deps} />
       </LocalizationProvider>
     )
+    const showing = (title: string) =>
+      [...document.querySelectorAll('ion-modal')].find((m) => m.textContent?.includes(title))
     const view = render(modal({ serviceId: 'a' }))
-    await pause()
-    const first = document.querySelector('ion-modal')!
-    expect(first.textContent).toContain('Place a')
+    await waitFor(() => expect(showing('Place a')).toBeDefined())
     // What the toolkit does for a tap outside: the dialog goes while its open flag stays on.
-    await act(async () => void (await first.dismiss(undefined, 'backdrop')))
+    await act(async () => void (await showing('Place a')!.dismiss(undefined, 'backdrop')))
     view.rerender(modal({ serviceId: 'b' }))
-    await pause()
-    const next = document.querySelector('ion-modal')!
-    expect(next.textContent).toContain('Place b')
-    expect(next.classList.contains('overlay-hidden')).toBe(false)
+    await waitFor(() => {
+      expect(showing('Place b')).toBeDefined()
+      expect(showing('Place b')!.classList.contains('overlay-hidden')).toBe(false)
+    })
   })
 })
