@@ -1,10 +1,11 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useMemo, useRef, useState } from 'react'
 import type { Swiper as SwiperInstance } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import '@fontsource/kanit/400.css'
 import '@fontsource/kanit/700.css'
+import { navigateBack } from '../../core/navigation'
 import { useAppLocalizations } from '../../localisation'
 import {
   createIntroPagerState,
@@ -20,7 +21,6 @@ const dotStep = 16 + 8
 /** Behind "/intro": four pictures with their texts, a skip button, the page dots and next or close. */
 export function IntroPager() {
   const t = useAppLocalizations()
-  const router = useIonRouter()
   const swiper = useRef<SwiperInstance | null>(null)
   const [onLastPage, setOnLastPage] = useState(false)
   const [position, setPosition] = useState(0)
@@ -38,7 +38,7 @@ export function IntroPager() {
   }, [])
 
   // Opened cold, with nothing beneath it, the introduction leaves to the main tabs.
-  const closeIntro = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
+  const closeIntro = navigateBack
 
   return (
     <IonPage data-route="/intro">

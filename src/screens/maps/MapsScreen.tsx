@@ -1,18 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react'
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack, locate, search } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { fetchMapPointsInBox, fetchNearbyMapPoints } from '../../core/api/places'
 import { recordError } from '../../core/crash'
-import { pageArgumentsFor } from '../../core/navigation'
+import { navigateBack, pageArgumentsFor } from '../../core/navigation'
 import { currentLocation } from '../../core/user/currentUser'
 import { MapsPageView } from '../../guidance/map/MapContainer'
 import { MapView } from '../../guidance/map/MapView'
@@ -72,7 +63,6 @@ export function MapsScreen({
   deps?: Partial<MapsScreenDeps>
 }) {
   const t = useAppLocalizations()
-  const router = useIonRouter()
   const notifiers = useAppNotifiers()
   const settings = useNotifier(notifiers.userSettings)
   const maps = useNotifier(notifiers.mapsState)
@@ -106,7 +96,7 @@ export function MapsScreen({
     [controller, position, settingsVersion],
   )
 
-  const back = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
+  const back = navigateBack
   const message = (text: string) => <MapsPageView message={<p className="maps-message">{text}</p>} />
 
   let body

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { arrowBack, logOutOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
+import { navigateBack } from '../../core/navigation'
 import { useAppLocalizations } from '../../localisation'
 import { assetPath } from '../common/images/assets'
 import { useNotifier } from '../common/useNotifier'
@@ -36,7 +37,6 @@ function ProfileHeaderDelegate({
   deps: () => AccountViewDeps
 }) {
   const t = useAppLocalizations()
-  const router = useIonRouter()
   const { themeSettings, currentUser } = useAppNotifiers()
   const user = useNotifier(currentUser)
   // The theme is read as it is now, without following it.
@@ -58,7 +58,7 @@ function ProfileHeaderDelegate({
         type="button"
         className="profile-header-button profile-header-back"
         aria-label={t.backLabel}
-        onClick={() => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))}
+        onClick={navigateBack}
       >
         <IonIcon icon={arrowBack} flipRtl style={{ fontSize: 25, color: layout.iconColour }} />
       </button>

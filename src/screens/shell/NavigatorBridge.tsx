@@ -10,7 +10,8 @@ export function NavigatorBridge() {
     provide(navigatorKey, {
       push: (path) => router.push(path, 'forward', 'push'),
       resetTo: (path) => router.push(path, 'root', 'replace'),
-      back: () => (router.canGoBack() ? router.goBack() : undefined),
+      // A page opened cold has nothing beneath it: leaving it goes to the main tabs.
+      back: () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace')),
     })
   }, [router])
   return null

@@ -6,7 +6,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react'
 import { AppPage, LoadingPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
@@ -14,7 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useParams } from 'react-router-dom'
 import { fetchPoiById } from '../../core/api/places'
 import { recordError } from '../../core/crash'
-import { pageArgumentsFor } from '../../core/navigation'
+import { navigateBack, pageArgumentsFor } from '../../core/navigation'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import { currentUser } from '../../core/user/currentUser'
 import { useDialogQueue } from '../common/useDialogQueue'
@@ -49,7 +48,6 @@ type Property = { status: 'loading' } | { status: 'failed' } | { status: 'ready'
  */
 export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) {
   const { id = '' } = useParams()
-  const router = useIonRouter()
   const unlocked = isUnlocked(id)
   const [property, setProperty] = useState<Property>(() => {
     const given = pageArgumentsFor<PointOfInterest>(subPointsPath(id))
@@ -70,7 +68,7 @@ export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) 
     }
   }, [id, property.status, unlocked])
 
-  const back = () => (router.canGoBack() ? router.goBack() : router.push('/welcome', 'root', 'replace'))
+  const back = navigateBack
   if (!unlocked || property.status === 'failed') {
     return <ErrorPage onBack={back} />
   }
