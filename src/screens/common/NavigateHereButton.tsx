@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react'
 import { navigateCircleOutline } from 'ionicons/icons'
-import { navigateWith } from '../../core/navigation'
 import { useAppLocalizations } from '../../localisation'
+import { openNavigation as pushNavigation } from '../navigation/navigationPaths'
 import './detailRows.css'
 
 export interface NavigationTarget {
@@ -29,7 +29,7 @@ export function NavigateHereButton({
       onClick={() => {
         const target = { latitude, longitude, name, type }
         if (openNavigation) openNavigation(target)
-        else navigateWith('/navigation', target)
+        else pushNavigation(target)
       }}
     >
       <IonIcon icon={navigateCircleOutline} style={{ fontSize: size }} aria-hidden="true" />

@@ -1,14 +1,9 @@
 // The navigation screen as the router shows it: the destination comes with the push.
-import { navigateBack, navigateWith, pageArgumentsFor } from '../../core/navigation'
+import { navigateBack, pageArgumentsFor } from '../../core/navigation'
 import type { NavigationDestination } from '../../guidance/navigation/navigationController'
 import { ErrorPage } from '../common/ErrorPage'
+import { navigationPath } from './navigationPaths'
 import { NavigationScreen } from './NavigationScreen'
-
-export const navigationPath = '/navigation'
-
-/** Pushes navigation to the destination. */
-export const openNavigation = (destination: NavigationDestination): void =>
-  navigateWith(navigationPath, destination)
 
 const isDestination = (v: unknown): v is NavigationDestination => {
   const d = v as Partial<NavigationDestination> | undefined

@@ -14,7 +14,7 @@ import {
   puckImage,
 } from '../../guidance/map/markers'
 import { appMarkerBitmapDeps } from '../common/markerBitmapDeps'
-import { openNavigation } from '../navigation/navigationScreens'
+import { openNavigation } from '../navigation/navigationPaths'
 import { narrationPlayerKey } from '../../guidance/narration/services'
 import { distanceBetween } from '../../guidance/position/distance'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
