@@ -16,9 +16,8 @@ export interface AppConfig {
   /** Identity server base addresses (the realm path is appended). */
   identityBaseRelease: string
   identityBaseNext: string
+  /** A public client with PKCE: no build holds a client secret. */
   oidcClientId: string
-  /** Empty for the public client; sent only when set. */
-  oidcClientSecret: string
   /** The web build's sign-in callback; empty means "<origin>/login-callback". */
   oidcWebRedirect: string
   mapAccessToken: string
@@ -37,7 +36,6 @@ let current: AppConfig = {
   identityBaseRelease: setting('VITE_IDENTITY_BASE_RELEASE', 'https://auth.quillmarsh.pt'),
   identityBaseNext: setting('VITE_IDENTITY_BASE_NEXT', 'https://next-auth.quillmarsh.pt'),
   oidcClientId: setting('VITE_OIDC_CLIENT_ID', 'ambulora-app'),
-  oidcClientSecret: setting('VITE_OIDC_CLIENT_SECRET', ''),
   oidcWebRedirect: setting('VITE_OIDC_WEB_REDIRECT', ''),
   mapAccessToken: setting('VITE_MAP_ACCESS_TOKEN', ''),
   mapBaseUrl: setting('VITE_MAP_BASE_URL', ''),

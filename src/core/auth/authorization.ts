@@ -2,10 +2,9 @@ import * as oauth from 'oauth4webapi'
 import type { PendingAuthorization } from '../../platform/authbrowser/port'
 import { signInScopes, type AuthorizationParameters } from './settings'
 
+/** A public client: an app build cannot keep a secret, so PKCE alone binds the code to this app. */
 export interface OidcClientSettings {
   clientId: string
-  /** Empty for the public client: then no secret is sent. */
-  clientSecret: string
 }
 
 export interface OidcTransport {
@@ -79,12 +78,11 @@ export async function exchangeAuthorizationCode(
   transport: OidcTransport = {},
 ): Promise<oauth.TokenEndpointResponse> {
   const client: oauth.Client = { client_id: settings.clientId }
-  const auth = settings.clientSecret !== '' ? oauth.ClientSecretPost(settings.clientSecret) : oauth.None()
   const params = oauth.validateAuthResponse(as, client, new URL(callbackUrl), pending.state)
   const response = await oauth.authorizationCodeGrantRequest(
     as,
     client,
-    auth,
+    oauth.None(),
     params,
     pending.redirectUri,
     pending.codeVerifier,

@@ -109,7 +109,6 @@ beforeEach(() => {
     identityBaseRelease: identity.url,
     identityBaseNext: 'http://127.0.0.1:9/nowhere',
     oidcClientId: identity.clientId,
-    oidcClientSecret: '',
     oidcWebRedirect: '',
   })
   user = new CurrentUser()
@@ -133,7 +132,7 @@ describe('the authorization request', () => {
     const as = await discoverIdentityServer(`${identity.url}/auth/realms/ambulora`)
     const { url, pending } = await buildAuthorizationRequest(
       as,
-      { clientId: 'ambulora-app', clientSecret: 'not-sent-here' },
+      { clientId: 'ambulora-app' },
       nativeRedirectUri,
       hint(provider),
     )
@@ -156,7 +155,7 @@ describe('the authorization request', () => {
 
   it('draws a new state, nonce and verifier each time', async () => {
     const as = await discoverIdentityServer(`${identity.url}/auth/realms/ambulora`)
-    const settings = { clientId: 'ambulora-app', clientSecret: '' }
+    const settings = { clientId: 'ambulora-app' }
     const [a, b] = await Promise.all([
       buildAuthorizationRequest(as, settings, WEB_REDIRECT, hint('google')),
       buildAuthorizationRequest(as, settings, WEB_REDIRECT, hint('google')),
@@ -166,26 +165,26 @@ describe('the authorization request', () => {
     expect(a.pending.codeVerifier).not.toBe(b.pending.codeVerifier)
   })
 
-  it.each([
-    ['not sent by default', '', null],
-    ['sent when set', 'build-setting-secret', 'build-setting-secret'],
-  ])('the client secret is %s', async (_, secret, expected) => {
-    setConfig({ oidcClientSecret: secret })
-    const bodies: string[] = []
+  it('exchanges the code as a public client: the verifier and the client id, never a secret', async () => {
+    const tokenRequests: { body: URLSearchParams; authorization: string | null }[] = []
     const recording: typeof fetch = async (input, init) => {
       if (typeof init?.body === 'string' || init?.body instanceof URLSearchParams)
-        bodies.push(String(init.body))
+        tokenRequests.push({
+          body: new URLSearchParams(String(init.body)),
+          authorization: new Headers(init.headers).get('authorization'),
+        })
       return fetch(input, init)
     }
     const browser = systemBrowser()
-    await loginWithIdentityProvider(
-      view,
-      hint('google'),
-      deps(browser.port, true, { fetch: recording }),
-    ).catch(() => undefined)
+    await loginWithIdentityProvider(view, hint('google'), deps(browser.port, true, { fetch: recording }))
+    expect(log).toContain('push /welcome')
     expect(browser.opened[0]).not.toContain('client_secret')
-    expect(bodies).toHaveLength(1)
-    expect(new URLSearchParams(bodies[0]).get('client_secret')).toBe(expected)
+    expect(tokenRequests).toHaveLength(1)
+    const [exchange] = tokenRequests
+    expect(exchange?.body.get('client_id')).toBe(identity.clientId)
+    expect(exchange?.body.get('code_verifier')?.length).toBeGreaterThanOrEqual(43)
+    expect(exchange?.body.has('client_secret')).toBe(false)
+    expect(exchange?.authorization).toBeNull()
   })
 
   it('asks the staging identity server outside RELEASE', async () => {

@@ -62,7 +62,7 @@ async function browserFor(deps: SignInDeps): Promise<AuthBrowserPort> {
     : (await import('../../platform/authbrowser/web')).webAuthBrowser
 }
 
-const clientSettings = () => ({ clientId: config().oidcClientId, clientSecret: config().oidcClientSecret })
+const clientSettings = () => ({ clientId: config().oidcClientId })
 
 export async function logLoginEvent(): Promise<void> {
   await logEvent('login')
