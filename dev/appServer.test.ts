@@ -28,12 +28,19 @@ describe('the app server', () => {
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'Not Found'],
   ])('GET %s answers %i', async (pathname, status, type, body) => {
     const response = await fetch(app.url + pathname)
-    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([status, type, body])
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      status,
+      type,
+      body,
+    ])
   })
 
-  it.each(['/..%2fapp-server-secret.txt', '/assets/..%2f..%2fapp-server-secret.txt'])('never serves a file outside its folder: %s', async (pathname) => {
-    const response = await fetch(app.url + pathname)
-    expect(await response.text()).not.toBe('secret')
-    expect(response.status).toBe(403)
-  })
+  it.each(['/..%2fapp-server-secret.txt', '/assets/..%2f..%2fapp-server-secret.txt'])(
+    'never serves a file outside its folder: %s',
+    async (pathname) => {
+      const response = await fetch(app.url + pathname)
+      expect(await response.text()).not.toBe('secret')
+      expect(response.status).toBe(403)
+    },
+  )
 })

@@ -28,7 +28,11 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 }
 
-const isFile = (file: string) => stat(file).then((s) => s.isFile(), () => false)
+const isFile = (file: string) =>
+  stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  )
 
 export interface AppServer {
   url: string
@@ -40,7 +44,8 @@ export async function startAppServer(options: { root: string; port?: number }): 
   const base = path.resolve(options.root)
   const server = createServer((req, res) => {
     const serve = async () => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405, { allow: 'GET, HEAD' }).end()
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return void res.writeHead(405, { allow: 'GET, HEAD' }).end()
       let pathname: string
       try {
         pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname)

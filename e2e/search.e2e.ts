@@ -27,7 +27,8 @@ describe('discover and search', () => {
   }
 
   const searchBox = (page: Page) => page.locator('.search-box-field')
-  const resultTitles = (page: Page) => page.locator('[data-search-results] .search-result-title').allTextContents()
+  const resultTitles = (page: Page) =>
+    page.locator('[data-search-results] .search-result-title').allTextContents()
 
   it('a word typed in pieces is searched once, whole; sub-points are left out and a result opens its page', async () => {
     const { context, page } = await onDiscover()

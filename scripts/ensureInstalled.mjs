@@ -22,7 +22,11 @@ export function ensureInstalled(script) {
   const major = Number(process.versions.node.split('.')[0])
   if (major < 24) {
     const node = path.join(root, 'node_modules', '.bin', 'node')
-    const r = spawnSync(node, [script, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: withBinPath() })
+    const r = spawnSync(node, [script, ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: withBinPath(),
+    })
     process.exit(r.status ?? 1)
   }
 }

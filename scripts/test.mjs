@@ -1,4 +1,4 @@
-// `npm test`: every check in order: types, lint, unit tests, production build, browser tests.
+// `npm test`: every check in order: types, lint, format, unit tests, production build, browser tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
@@ -14,11 +14,20 @@ mkdirSync(results, { recursive: true })
 const steps = [
   ['types', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['format', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`]],
   ['build', ['vite', 'build', '--logLevel', 'warn']],
   [
     'browser',
-    ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${results}/browser.json`],
+    [
+      'vitest',
+      'run',
+      '--config',
+      'e2e/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${results}/browser.json`,
+    ],
   ],
 ]
 
@@ -29,7 +38,11 @@ for (const [name, [cmd, ...args]] of steps) {
   if (only.length > 0 && !only.includes(name)) continue
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
   const started = Date.now()
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: withBinPath({ CI: process.env.CI ?? '' }) })
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: withBinPath({ CI: process.env.CI ?? '' }),
+  })
   const ok = r.status === 0
   if (!ok) failedSteps++
   const report = path.join(results, `${name}.json`)

@@ -34,7 +34,10 @@ function browserSession() {
         const html = await response.text()
         const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1]
         if (action === undefined) throw new Error(`No redirect from ${url}: ${response.status} ${html}`)
-        const fields = [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g)].map((m) => [m[1]!, m[2]!])
+        const fields = [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g)].map((m) => [
+          m[1]!,
+          m[2]!,
+        ])
         const posted = await fetch(action, {
           method: 'POST',
           redirect: 'manual',
@@ -59,14 +62,23 @@ const pkce = () => {
 }
 
 async function discover() {
-  const response = await fetch(`${identity.issuer}/.well-known/openid-configuration`, { headers: { origin: APP_ORIGIN } })
+  const response = await fetch(`${identity.issuer}/.well-known/openid-configuration`, {
+    headers: { origin: APP_ORIGIN },
+  })
   expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
   return (await response.json()) as Record<string, string>
 }
 
 function authorizeUrl(meta: Record<string, string>, params: Record<string, string>) {
   const url = new URL(meta.authorization_endpoint!)
-  const all = { client_id: identity.clientId, response_type: 'code', scope: 'openid profile', state: 's-1', nonce: 'n-1', ...params }
+  const all = {
+    client_id: identity.clientId,
+    response_type: 'code',
+    scope: 'openid profile',
+    state: 's-1',
+    nonce: 'n-1',
+    ...params,
+  }
   for (const [k, v] of Object.entries(all)) url.searchParams.set(k, v)
   return url.href
 }
@@ -84,42 +96,56 @@ describe('the sign-in flow', () => {
   it.each([
     ['google', WEB_REDIRECT],
     ['facebook', NATIVE_REDIRECT_URI],
-  ])('signs in the %s account without a form and hands out a JWT with its claims (%s)', async (hint, redirect) => {
-    const meta = await discover()
-    expect(meta.issuer).toBe(identity.issuer)
-    const { verifier, challenge } = pkce()
-    const follow = browserSession()
+  ])(
+    'signs in the %s account without a form and hands out a JWT with its claims (%s)',
+    async (hint, redirect) => {
+      const meta = await discover()
+      expect(meta.issuer).toBe(identity.issuer)
+      const { verifier, challenge } = pkce()
+      const follow = browserSession()
 
-    const back = await follow(
-      authorizeUrl(meta, { redirect_uri: redirect, code_challenge: challenge, code_challenge_method: 'S256', kc_idp_hint: hint }),
-    )
-    expect(`${back.protocol}//${back.host}${back.pathname}`).toBe(redirect)
-    expect(back.searchParams.get('state')).toBe('s-1')
-    const code = back.searchParams.get('code')!
-    expect(code).toBeTruthy()
+      const back = await follow(
+        authorizeUrl(meta, {
+          redirect_uri: redirect,
+          code_challenge: challenge,
+          code_challenge_method: 'S256',
+          kc_idp_hint: hint,
+        }),
+      )
+      expect(`${back.protocol}//${back.host}${back.pathname}`).toBe(redirect)
+      expect(back.searchParams.get('state')).toBe('s-1')
+      const code = back.searchParams.get('code')!
+      expect(code).toBeTruthy()
 
-    const { response, body } = await exchange(meta, {
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: redirect,
-      code_verifier: verifier,
-    })
-    expect(response.status).toBe(200)
-    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
-    expect(body.refresh_token).toBeTruthy()
-    expect(Number(body.expires_in)).toBeGreaterThan(0)
+      const { response, body } = await exchange(meta, {
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: redirect,
+        code_verifier: verifier,
+      })
+      expect(response.status).toBe(200)
+      expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
+      expect(body.refresh_token).toBeTruthy()
+      expect(Number(body.expires_in)).toBeGreaterThan(0)
 
-    const keys = createRemoteJWKSet(new URL(identity.jwksUrl))
-    const { payload } = await jwtVerify(body.access_token!, keys, { issuer: identity.issuer, audience: BACKEND_AUDIENCE })
-    expect(payload).toMatchObject(identity.claimsFor(hint))
-    expect(payload.picture_url).toMatch(new RegExp(`^${identity.url}/avatars/`))
+      const keys = createRemoteJWKSet(new URL(identity.jwksUrl))
+      const { payload } = await jwtVerify(body.access_token!, keys, {
+        issuer: identity.issuer,
+        audience: BACKEND_AUDIENCE,
+      })
+      expect(payload).toMatchObject(identity.claimsFor(hint))
+      expect(payload.picture_url).toMatch(new RegExp(`^${identity.url}/avatars/`))
 
-    // A refresh hands out a new access token for the same account.
-    const refreshed = await exchange(meta, { grant_type: 'refresh_token', refresh_token: body.refresh_token! })
-    expect(refreshed.response.status).toBe(200)
-    const again = await jwtVerify(refreshed.body.access_token!, keys, { issuer: identity.issuer })
-    expect(again.payload.sub).toBe(payload.sub)
-  })
+      // A refresh hands out a new access token for the same account.
+      const refreshed = await exchange(meta, {
+        grant_type: 'refresh_token',
+        refresh_token: body.refresh_token!,
+      })
+      expect(refreshed.response.status).toBe(200)
+      const again = await jwtVerify(refreshed.body.access_token!, keys, { issuer: identity.issuer })
+      expect(again.payload.sub).toBe(payload.sub)
+    },
+  )
 
   it('leaves the optional claims out for the account that has none', async () => {
     const claims = identity.claimsFor('apple')
@@ -133,7 +159,12 @@ describe('the sign-in flow', () => {
     for (const hint of ['google', 'facebook']) {
       const { verifier, challenge } = pkce()
       const back = await follow(
-        authorizeUrl(meta, { redirect_uri: WEB_REDIRECT, code_challenge: challenge, code_challenge_method: 'S256', kc_idp_hint: hint }),
+        authorizeUrl(meta, {
+          redirect_uri: WEB_REDIRECT,
+          code_challenge: challenge,
+          code_challenge_method: 'S256',
+          kc_idp_hint: hint,
+        }),
       )
       const { body } = await exchange(meta, {
         grant_type: 'authorization_code',
@@ -148,7 +179,11 @@ describe('the sign-in flow', () => {
 
   it.each([
     ['without PKCE', { kc_idp_hint: 'google' }, 'invalid_request'],
-    ['with an unknown provider hint', { kc_idp_hint: 'myspace', code_challenge_method: 'S256' }, 'access_denied'],
+    [
+      'with an unknown provider hint',
+      { kc_idp_hint: 'myspace', code_challenge_method: 'S256' },
+      'access_denied',
+    ],
   ])('refuses an authorization request %s', async (_, params, error) => {
     const meta = await discover()
     const { challenge } = pkce()
@@ -163,7 +198,12 @@ describe('the sign-in flow', () => {
     const meta = await discover()
     const { challenge } = pkce()
     const back = await browserSession()(
-      authorizeUrl(meta, { redirect_uri: WEB_REDIRECT, code_challenge: challenge, code_challenge_method: 'S256', kc_idp_hint: 'google' }),
+      authorizeUrl(meta, {
+        redirect_uri: WEB_REDIRECT,
+        code_challenge: challenge,
+        code_challenge_method: 'S256',
+        kc_idp_hint: 'google',
+      }),
     )
     const { response, body } = await exchange(meta, {
       grant_type: 'authorization_code',
@@ -180,13 +220,21 @@ describe('the sign-in flow', () => {
     const preflight = (origin: string) =>
       fetch(meta.token_endpoint!, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       })
     expect((await preflight(APP_ORIGIN)).headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
     const foreign = await fetch(meta.token_endpoint!, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://elsewhere.example' },
-      body: new URLSearchParams({ client_id: identity.clientId, grant_type: 'refresh_token', refresh_token: 'x' }),
+      body: new URLSearchParams({
+        client_id: identity.clientId,
+        grant_type: 'refresh_token',
+        refresh_token: 'x',
+      }),
     })
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
   })
@@ -200,7 +248,9 @@ describe('issueToken', () => {
   it('mints a token the published keys verify, with the given claims over the default account', async () => {
     const token = await identity.issueToken({ given_name: 'Zélia', email: undefined })
     expect(decodeProtectedHeader(token).typ).toBe('at+jwt')
-    const { payload } = await jwtVerify(token, createRemoteJWKSet(new URL(identity.jwksUrl)), { issuer: identity.issuer })
+    const { payload } = await jwtVerify(token, createRemoteJWKSet(new URL(identity.jwksUrl)), {
+      issuer: identity.issuer,
+    })
     expect(payload.given_name).toBe('Zélia')
     expect(payload.family_name).toBe(identity.claimsFor('google').family_name)
     expect(payload).not.toHaveProperty('email')

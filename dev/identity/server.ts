@@ -77,11 +77,15 @@ export async function startIdentity(options: IdentityOptions): Promise<Identity>
   // An authorize request whose hint names another account than the session's signs in again.
   const policy = interactionPolicy.base()
   policy.get('login')!.checks.add(
-    new interactionPolicy.Check('idp_hint_account', 'the hinted provider signs in another account', (ctx: OidcContext) => {
-      const hinted = accounts[String(ctx.oidc.params.kc_idp_hint)]
-      const current = ctx.oidc.session?.accountId
-      return hinted !== undefined && current !== undefined && hinted.sub !== current
-    }),
+    new interactionPolicy.Check(
+      'idp_hint_account',
+      'the hinted provider signs in another account',
+      (ctx: OidcContext) => {
+        const hinted = accounts[String(ctx.oidc.params.kc_idp_hint)]
+        const current = ctx.oidc.session?.accountId
+        return hinted !== undefined && current !== undefined && hinted.sub !== current
+      },
+    ),
   )
 
   const provider = new Provider(issuer, {
@@ -113,7 +117,8 @@ export async function startIdentity(options: IdentityOptions): Promise<Identity>
       return { accountId: sub, claims: async () => ({ sub, ...tokenClaims(account) }) }
     },
     extraTokenClaims: (_ctx: unknown, token: Token) => {
-      const account = token.kind === 'AccessToken' && token.accountId !== undefined ? bySub.get(token.accountId) : undefined
+      const account =
+        token.kind === 'AccessToken' && token.accountId !== undefined ? bySub.get(token.accountId) : undefined
       return account === undefined ? undefined : tokenClaims(account)
     },
     issueRefreshToken: (_ctx: unknown, client: { grantTypeAllowed(type: string): boolean }) =>
@@ -187,7 +192,8 @@ i.type = 'hidden'; i.name = 'logout'; i.value = 'yes'; f.appendChild(i); f.submi
         { mergeWithLastSubmission: false },
       )
     }
-    const accountId = details.prompt.name === 'login' ? account.sub : (details.session?.accountId ?? account.sub)
+    const accountId =
+      details.prompt.name === 'login' ? account.sub : (details.session?.accountId ?? account.sub)
     const grant =
       (details.grantId === undefined ? undefined : await provider.Grant.find(details.grantId)) ??
       new provider.Grant({ accountId, clientId: String(details.params.client_id) })
@@ -195,11 +201,17 @@ i.type = 'hidden'; i.name = 'logout'; i.value = 'yes'; f.appendChild(i); f.submi
     grant.addOIDCScope(scope)
     grant.addResourceScope(BACKEND_RESOURCE, scope)
     const grantId = await grant.save()
-    const result = details.prompt.name === 'login' ? { login: { accountId }, consent: { grantId } } : { consent: { grantId } }
+    const result =
+      details.prompt.name === 'login'
+        ? { login: { accountId }, consent: { grantId } }
+        : { consent: { grantId } }
     await provider.interactionFinished(req, res, result, { mergeWithLastSubmission: false })
   }
 
-  const issueToken = async (claims: Record<string, unknown> = {}, { expiresInSeconds = accessTokenTtl }: IssueTokenOptions = {}) => {
+  const issueToken = async (
+    claims: Record<string, unknown> = {},
+    { expiresInSeconds = accessTokenTtl }: IssueTokenOptions = {},
+  ) => {
     const first = Object.values(accounts)[0]
     const base = first === undefined ? {} : { sub: first.sub, ...tokenClaims(first) }
     const payload = Object.fromEntries(

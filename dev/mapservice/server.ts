@@ -1,6 +1,6 @@
 // The map service stand-in: answers style requests under the map SDK's base address so nothing leaves
 // the machine, and logs what it received so a test can check that no request carried a bearer token.
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { close, listen, readBody, sendJson } from '../http.ts'
 import { directionsAnswer, parseDirectionsPath, type DirectionsOutcome } from './directions.ts'
 import { styleFor } from './styles.ts'
@@ -25,7 +25,7 @@ export interface MapService {
 export async function startMapService(options: { port?: number } = {}): Promise<MapService> {
   let log: MapServiceRequest[] = []
   let directions: DirectionsOutcome = 'route'
-  const server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const cors = { 'access-control-allow-origin': '*' }
     if (url.pathname === '/__control/requests' && req.method === 'GET') return sendJson(res, 200, log, cors)
@@ -72,7 +72,8 @@ export async function startMapService(options: { port?: number } = {}): Promise<
     // The SDK's usage and telemetry reports: accepted and forgotten.
     if (/^\/(events|map-sessions)\//.test(url.pathname)) return void res.writeHead(204, cors).end()
     sendJson(res, 404, { message: 'Not Found' }, cors)
-  })
+  }
+  const server = createServer((req, res) => void handle(req, res))
   const url = await listen(server, options.port)
   return {
     url,

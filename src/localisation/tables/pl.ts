@@ -152,7 +152,8 @@ const table: Messages = {
   storageDetails: 'Szczegóły pamięci',
   storageLabel: 'Pamięć',
   totalSpace: 'Łączna pojemność',
-  cameraPermissionForQr: 'Zezwól aplikacji Ambulora na korzystanie z aparatu urządzenia, aby odczytać kod QR.',
+  cameraPermissionForQr:
+    'Zezwól aplikacji Ambulora na korzystanie z aparatu urządzenia, aby odczytać kod QR.',
   enterCode: 'Wpisz kod',
   enterCodeToReveal: 'Wpisz kod, aby odkryć ciekawe miejsca w tym obiekcie',
   invalidCode: 'Nieprawidłowy kod. Spróbuj ponownie.',

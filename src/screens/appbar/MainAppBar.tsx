@@ -1,3 +1,4 @@
+import { useLatest } from '../common/useLatest'
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
 import { personCircleOutline } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
@@ -97,13 +98,10 @@ export function CurrentMunicipalityTitle({
   const silence = (key: number) =>
     setOpenDialogs((open) => open.map((d) => (d.key === key ? { ...d, readSloganAloud: false } : d)))
 
-  const detectRef = useRef(detect)
-  useEffect(() => {
-    detectRef.current = detect
-  })
+  const latestDetect = useLatest(detect)
   const [controller] = useState(() =>
     createMunicipalityTitleController({
-      detect: () => detectRef.current(),
+      detect: () => latestDetect()(),
       greet: () => void showWelcomeDialogOnce(openDialog),
     }),
   )

@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react'
-import { useRef } from 'react'
+import { useEffect } from 'react'
 import { describe, expect, it } from 'vitest'
 import { SearchQueryModel } from '../../core/notifiers/searchQueryModel'
 import { useNotifier } from './useNotifier'
 
-function QueryView({ model, renders }: { model: SearchQueryModel; renders: { count: number } }) {
+function QueryView({ model, onCommit }: { model: SearchQueryModel; onCommit: () => void }) {
   const { query } = useNotifier(model)
-  const own = useRef(0)
-  own.current++
-  renders.count = own.current
+  // Every render commits here (no concurrent rendering in these tests), so this counts renders.
+  useEffect(() => {
+    onCommit()
+  })
   return <p>{query === '' ? '(empty)' : query}</p>
 }
 
@@ -25,7 +26,7 @@ function setUp() {
     }
   }
   const renders = { count: 0 }
-  const view = render(<QueryView model={model} renders={renders} />)
+  const view = render(<QueryView model={model} onCommit={() => void renders.count++} />)
   return { model, observers, renders, view, shown: () => screen.getByRole('paragraph').textContent }
 }
 

@@ -68,7 +68,9 @@ describe('DownloadProgressOverlay', () => {
     })
     expect(view.container.querySelector('[role="dialog"]')).toBeNull()
     expect(close).not.toHaveBeenCalled()
-    act(() => vi.advanceTimersByTime(0))
+    act(() => {
+      vi.advanceTimersByTime(0)
+    })
     expect(close).toHaveBeenCalledTimes(1)
   })
 

@@ -1,3 +1,4 @@
+import { useLatest } from '../common/useLatest'
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, NavContext } from '@ionic/react'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
@@ -50,17 +51,14 @@ export function ExplorerScreen({
   const dialogs = useDialogQueue<OpenDialog>()
   const dialog = dialogs.shown
   const show = dialogs.open
-  const navRef = useRef(nav)
-  useEffect(() => {
-    navRef.current = nav
-  })
+  const latestNav = useLatest(nav)
 
   const [explorer] = useState(() => {
     const dialogs: ExplorerDialogs = {
       openPointDialog: (request) => show({ request }),
       openServiceDialog: (serviceId) => show({ service: { serviceId } }),
       openBatteryDialog: batterySaverDialog,
-      exitExplorer: () => navRef.current.changeTab('home', tabRoute('home')),
+      exitExplorer: () => latestNav().changeTab('home', tabRoute('home')),
     }
     return controllerFor
       ? controllerFor(dialogs)

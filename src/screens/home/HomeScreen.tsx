@@ -1,3 +1,4 @@
+import { useLatest } from '../common/useLatest'
 import {
   IonContent,
   IonPage,
@@ -83,15 +84,12 @@ function NearbySection({ kind }: { kind: SectionKind }) {
   const notifiers = useAppNotifiers()
   const [models] = useState(() => homeModelsOf(notifiers))
   useNotifier(sectionNotifier(kind, models))
-  const languageRef = useRef(language)
-  useEffect(() => {
-    languageRef.current = language
-  })
+  const latestLanguage = useLatest(language)
   const [controller] = useState(() =>
     createSectionController(kind, {
       models,
       feeds,
-      language: () => languageRef.current,
+      language: latestLanguage,
       radius: () => currentUser().searchRadius,
     }),
   )

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { useMemo, useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
+import { useLatest } from '../common/useLatest'
 import type { Swiper as SwiperInstance } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
@@ -21,21 +22,22 @@ const dotStep = 16 + 8
 /** Behind "/intro": four pictures with their texts, a skip button, the page dots and next or close. */
 export function IntroPager() {
   const t = useAppLocalizations()
-  const swiper = useRef<SwiperInstance | null>(null)
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
+  const latestSwiper = useLatest(swiper)
   const [onLastPage, setOnLastPage] = useState(false)
   const [position, setPosition] = useState(0)
 
   const state = useMemo(() => {
     const control: IntroPagerControl = {
       page: () => {
-        const s = swiper.current
+        const s = latestSwiper()
         return s ? s.progress * lastIntroPage : 0
       },
-      jumpToPage: (index) => swiper.current?.slideTo(index, 0),
-      animateToPage: (index, durationMs) => swiper.current?.slideTo(index, durationMs),
+      jumpToPage: (index) => latestSwiper()?.slideTo(index, 0),
+      animateToPage: (index, durationMs) => latestSwiper()?.slideTo(index, durationMs),
     }
     return createIntroPagerState(control, setOnLastPage)
-  }, [])
+  }, [latestSwiper])
 
   // Opened cold, with nothing beneath it, the introduction leaves to the main tabs.
   const closeIntro = navigateBack
@@ -47,7 +49,7 @@ export function IntroPager() {
           <Swiper
             slidesPerView={1}
             initialSlide={0}
-            onSwiper={(s) => (swiper.current = s)}
+            onSwiper={setSwiper}
             onSlideChange={(s) => state.pageChanged(s.activeIndex)}
             onProgress={(_, progress) => setPosition(progress * lastIntroPage)}
           >

@@ -13,7 +13,7 @@ import { ensureLocationPermission } from '../../guidance/position/locationPermis
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
-import { useLoad } from '../places/poiPageLoad'
+import { useLoad } from '../common/useLoad'
 import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'

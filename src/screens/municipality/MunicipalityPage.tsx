@@ -17,7 +17,7 @@ import { NarrationButton } from '../common/NarrationButton'
 import { NetworkPicture } from '../common/NetworkPicture'
 import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { ShareButton } from '../common/ShareButton'
-import { useLoad } from '../places/poiPageLoad'
+import { useLoad } from '../common/useLoad'
 import {
   MunicipalityPoisList,
   MunicipalityServicesList,

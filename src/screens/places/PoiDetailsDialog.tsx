@@ -261,12 +261,13 @@ export function PoiDetailsModal({
   deps,
 }: PoiDetailsModalProps) {
   const modal = useRef<HTMLIonModalElement>(null)
-  const [closing, setClosing] = useState(false)
+  // Closing belongs to the request it closed; a new request opens afresh.
+  const [closedRequest, setClosedRequest] = useState<typeof request | null>(null)
+  const closing = closedRequest !== null && closedRequest === request
   const backPressed = useBackPressNote()
-  useEffect(() => setClosing(false), [request])
   const key = useModalRequestKey(request)
   const close = () => {
-    setClosing(true)
+    setClosedRequest(request)
     void modal.current?.dismiss()
   }
   const mayDismiss = async (_data: unknown, role?: string) => {

@@ -25,7 +25,7 @@ import { openRoutePage } from '../routes/routePaths'
 import { openSubPointsMap } from '../subPoints/subPointsPaths'
 import { currentLocaleText } from './PoiDetailsDialog'
 import { routeColour } from './poiDetailsLogic'
-import { useLoad } from './poiPageLoad'
+import { useLoad } from '../common/useLoad'
 import {
   hasSubPointsSection,
   isUnlocked,
@@ -175,11 +175,11 @@ function SubPointsSection({
 }) {
   const t = useAppLocalizations()
   const subPoints = useLoad(
-    () => loadRelatedPois(point.subPointIds, language, deps.fetchPoi, recordError),
+    () => loadRelatedPois(point.subPointIds, language, deps.fetchPoi, (error) => void recordError(error)),
     [point, build, language],
   )
   const routes = useLoad(
-    () => loadRelatedRoutes(point.routeIds, language, deps.fetchRoute, recordError),
+    () => loadRelatedRoutes(point.routeIds, language, deps.fetchRoute, (error) => void recordError(error)),
     [point, build, language],
   )
   return (

@@ -13,7 +13,7 @@ import type { NavigationTarget } from '../common/NavigateHereButton'
 import { PlaceActionButtons } from '../common/PlaceActionButtons'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { currentLocaleText } from './PoiDetailsDialog'
-import { useLoad } from './poiPageLoad'
+import { useLoad } from '../common/useLoad'
 import { AtmCard, LodgingCard, RestaurantCard, ServiceCard } from './ServicePlaceCards'
 import { serviceCardKind, serviceCategoryOf, slowLoadingMs } from './servicePlaceLogic'
 import { useModalRequestKey } from './useModalRequestKey'
@@ -122,11 +122,12 @@ export interface ServiceDetailsModalProps {
 /** The dialog as its openers show it, over the page. */
 export function ServiceDetailsModal({ request, onDismissed, deps }: ServiceDetailsModalProps) {
   const modal = useRef<HTMLIonModalElement>(null)
-  const [closing, setClosing] = useState(false)
-  useEffect(() => setClosing(false), [request])
+  // Closing belongs to the request it closed; a new request opens afresh.
+  const [closedRequest, setClosedRequest] = useState<typeof request | null>(null)
+  const closing = closedRequest !== null && closedRequest === request
   const key = useModalRequestKey(request)
   const close = () => {
-    setClosing(true)
+    setClosedRequest(request)
     void modal.current?.dismiss()
   }
   return (

@@ -26,6 +26,22 @@ const defaultDeps = (): QrScanDepsForView => ({
 })
 
 /** The QR tab: the camera reads a point's code and opens its page. */
+/** The wait for the visitor to come back from a point page opened by a code. */
+class ReturnWait {
+  #release: (() => void) | null = null
+  wait(open: () => void): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.#release = resolve
+      open()
+    })
+  }
+  release(): void {
+    const release = this.#release
+    this.#release = null
+    release?.()
+  }
+}
+
 export function QrScanScreen({
   deps: given,
   route = '/welcome/qr',
@@ -38,17 +54,12 @@ export function QrScanScreen({
   const page = useRef<HTMLDivElement>(null)
   const [cameraAllowed, setCameraAllowed] = useState(true)
   const [permission, setPermission] = useState<'pending' | 'answered'>('pending')
-  // The wait for the visitor to come back from a point page opened by a code.
-  const returned = useRef<(() => void) | null>(null)
+  const [returned] = useState(() => new ReturnWait())
   const [controller] = useState<QrScanController>(() =>
     createQrScanController({
       prefix: deps.prefix,
       resumeOnCreate: deps.resumeOnCreate,
-      openPoint: (id) =>
-        new Promise<void>((resolve) => {
-          returned.current = resolve
-          deps.openPoint(id)
-        }),
+      openPoint: (id) => returned.wait(() => deps.openPoint(id)),
     }),
   )
   useEffect(() => () => controller.dispose(), [controller])
@@ -67,10 +78,8 @@ export function QrScanScreen({
   usePageVisit(
     page,
     () => {
-      const back = returned.current
-      returned.current = null
       void controller.pageShown()
-      back?.()
+      returned.release()
     },
     () => void controller.pageHidden(),
   )

@@ -1,6 +1,7 @@
+import { useLatest } from '../common/useLatest'
 import { IonContent, IonIcon } from '@ionic/react'
 import { bicycle, car, flag, list, map as mapIcon, speedometer, walk } from 'ionicons/icons'
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useRef } from 'react'
 import { fetchRouteById } from '../../core/api/places'
 import { navigateBack } from '../../core/navigation'
 import type { RouteCoordinate, TourRoute } from '../../core/records/tourRoute'
@@ -13,7 +14,7 @@ import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
 import { ImageCarousel } from '../common/ImageCarousel'
 import { NarrationButton } from '../common/NarrationButton'
 import { RoutePointTile } from '../common/RoutePointTile'
-import { useLoad } from '../places/poiPageLoad'
+import { useLoad } from '../common/useLoad'
 import { ShareButton } from '../common/ShareButton'
 import { appRoutePageMapDeps } from './routeFollowDeps'
 import { routeText, transportModes, type TransportMode } from './routePageLogic'
@@ -50,25 +51,24 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
   const load = useLoad(() => deps.fetchRoute(routeId, language), [routeId, language])
   const path = routePagePath(routeId)
 
-  const depsRef = useRef(deps)
-  useEffect(() => {
-    depsRef.current = deps
-  })
-  const routeRef = useRef<TourRoute | null>(null)
-  if (load.status === 'loaded') routeRef.current = load.value
+  const latestDeps = useLatest(deps)
+  const latestRoute = useLatest(load.status === 'loaded' ? load.value : null)
   // The route's coordinates as the map loaded them; the map draws them itself.
   const routePoints = useRef<readonly RouteCoordinate[]>([])
-  const onMapCreated = useCallback((map: MapController) => {
-    const route = routeRef.current
-    if (!route) return
-    const mapDeps = depsRef.current.mapDeps()
-    onRoutePageMapCreated(map, route, mapDeps).then(
-      (points) => {
-        routePoints.current = points
-      },
-      (error: unknown) => mapDeps.recordError(error, 'Route page map not drawn'),
-    )
-  }, [])
+  const onMapCreated = useCallback(
+    (map: MapController) => {
+      const route = latestRoute()
+      if (!route) return
+      const mapDeps = latestDeps().mapDeps()
+      onRoutePageMapCreated(map, route, mapDeps).then(
+        (points) => {
+          routePoints.current = points
+        },
+        (error: unknown) => mapDeps.recordError(error, 'Route page map not drawn'),
+      )
+    },
+    [latestDeps, latestRoute],
+  )
 
   if (load.status === 'error') return <ErrorPage onBack={deps.back} />
   if (load.status === 'loading') {

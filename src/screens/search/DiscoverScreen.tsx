@@ -27,9 +27,7 @@ export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
   usePageVisit(
     page,
     () => {
-      if (searchQuery.query === '') return
-      searchQuery.query = ''
-      rebuild()
+      if (searchQuery.clearQuietly()) rebuild()
     },
     () => undefined,
   )

@@ -20,10 +20,10 @@ import './settings.css'
 const profilePicture = assetPath('assets/images/profile.png')
 
 function ProfileAvatar({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false)
-  useEffect(() => setFailed(false), [address])
-  const src = address === '' || failed ? profilePicture : address
-  return <img className="profile-avatar-picture" src={src} alt="" onError={() => setFailed(true)} />
+  // Remembers which address failed, so a new address is tried again.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null)
+  const src = address === '' || failedAddress === address ? profilePicture : address
+  return <img className="profile-avatar-picture" src={src} alt="" onError={() => setFailedAddress(address)} />
 }
 
 /** The collapsing header: back, sign-out, the picture and, near the end, the name. */

@@ -1,3 +1,5 @@
+import { whenLive } from '../../core/lateAnswers'
+import { useLiveEffect } from '../common/useLoad'
 import {
   IonBackButton,
   IonButtons,
@@ -53,20 +55,22 @@ export function SubPointsMapScreen({ deps }: { deps?: Partial<SubPointsDeps> }) 
     const given = pageArgumentsFor<PointOfInterest>(subPointsPath(id))
     return given && given.id === id ? { status: 'ready', point: given } : { status: 'loading' }
   })
-  useEffect(() => {
-    if (property.status !== 'loading' || !unlocked) return
-    let live = true
-    fetchPoiById(id, currentLocaleText()).then(
-      (point) => live && setProperty({ status: 'ready', point }),
-      (error: unknown) => {
-        recordError(error, { reason: 'Sub-points property not loaded' })
-        if (live) setProperty({ status: 'failed' })
-      },
-    )
-    return () => {
-      live = false
-    }
-  }, [id, property.status, unlocked])
+  useLiveEffect(
+    (signal) => {
+      if (property.status !== 'loading' || !unlocked) return
+      const failed = (error: unknown) => void recordError(error, { reason: 'Sub-points property not loaded' })
+      whenLive(
+        signal,
+        fetchPoiById(id, currentLocaleText()).catch((error: unknown) => {
+          failed(error)
+          throw error
+        }),
+        (point) => setProperty({ status: 'ready', point }),
+        () => setProperty({ status: 'failed' }),
+      )
+    },
+    [id, property.status, unlocked],
+  )
 
   const back = navigateBack
   if (!unlocked || property.status === 'failed') {

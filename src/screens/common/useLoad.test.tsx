@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { useLoad } from './poiPageLoad'
+import { useLoad } from './useLoad'
 
 function Shown({ id, answers }: { id: string; answers: Map<string, Promise<string>> }) {
   const load = useLoad(() => answers.get(id)!, [id])
