@@ -134,6 +134,23 @@ const rows: Row[] = [
     address: () => '/poi/app/get-by-country-and-municipality?countryCode=P%23T&code=0304%20a%26b',
   },
   {
+    name: 'fetchMunicipalityPois, a country code in lower case',
+    run: () => fetchMunicipalityPois('0304', 'pt'),
+    via: 'getData',
+    from: null,
+    address: () => '/poi/app/get-by-country-and-municipality?countryCode=PT&code=0304',
+  },
+  {
+    name: 'fetchVisitedPointsOfInterest, a geocoded country code in lower case',
+    run: () => {
+      currentLocation().countryCode = 'pt'
+      return fetchVisitedPointsOfInterest(0)
+    },
+    via: 'getData',
+    from: null,
+    address: () => '/poi/app/get-by-visited?page=0&numberOfItems=15&code=S%26V&countryCode=PT',
+  },
+  {
     name: 'fetchMunicipalityServices',
     run: () => fetchMunicipalityServices('0304', 'PT'),
     via: 'getData',

@@ -24,6 +24,22 @@ describe('decodeBody', () => {
     ['a quoted charset in capitals', 'application/json; charset="UTF-8"', 'Praça'],
   ])('%s', (_, contentType, expected) => expect(decodeBody(praca, contentType)).toBe(expected))
 
+  // "Praça" written in Latin-1: 0xE7 alone is no UTF-8, so no byte may turn into U+FFFD.
+  const latin1Praca = new Uint8Array([0x50, 0x72, 0x61, 0xe7, 0x61])
+  it.each([
+    ['labelled UTF-8', 'application/json; charset=utf-8'],
+    ['labelled UTF-8 in capitals', 'text/plain; charset=UTF-8'],
+    ['unlabelled', 'application/json'],
+    ['an unknown charset', 'application/json; charset=x-none'],
+  ])('Latin-1 bytes %s read as Latin-1', (_, contentType) =>
+    expect(decodeBody(latin1Praca, contentType)).toBe('Praça'),
+  )
+
+  it.each([['UTF-16LE', 'text/plain; charset=utf-16le', new Uint8Array([0x50, 0, 0xe7, 0])]])(
+    'another named charset that decodes (%s) is read by it',
+    (_, contentType, bytes) => expect(decodeBody(bytes, contentType)).toBe('Pç'),
+  )
+
   it('maps 0x80–0x9F to the same code units, unlike windows-1252', () => {
     expect(decodeBody(new Uint8Array([0x80, 0x9f]), 'text/plain')).toBe(units(0x80, 0x9f))
   })

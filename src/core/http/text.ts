@@ -14,12 +14,15 @@ const charsetOf = (contentType: string | undefined): string | null => {
   return match?.[1]?.toLowerCase() ?? null
 }
 
-/** A body as the HTTP client reads it: by the named charset, as Latin-1 when none is named. */
+/**
+ * A body as the HTTP client reads it: by the named charset, as Latin-1 when none is named, and as
+ * Latin-1 too when its bytes are not what the charset claims, so that no character is lost to "\uFFFD".
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType)
   if (charset === null || charset === 'iso-8859-1' || charset === 'latin1') return decodeLatin1(bytes)
   try {
-    return new TextDecoder(charset).decode(bytes)
+    return new TextDecoder(charset, { fatal: true }).decode(bytes)
   } catch {
     return decodeLatin1(bytes)
   }

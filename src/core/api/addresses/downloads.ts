@@ -2,10 +2,12 @@
 import { apiBaseUrl } from '../../http/apiBase'
 
 const q = encodeURIComponent
+// Geocoders give "pt"; the backend knows only "PT".
+const country = (code: string) => q(code.toUpperCase())
 
 const byLocation = (segment: string, municipalLocation: string, countryCode: string) =>
   `${apiBaseUrl()}/${segment}/app/get-all-by-location?municipalLocation=${q(municipalLocation)}` +
-  `&countryCode=${q(countryCode)}&regionCode=`
+  `&countryCode=${country(countryCode)}&regionCode=`
 
 /** The ids and versions of the municipality's service places and points of interest. */
 export const placesLookupAddress = (municipalLocation: string, countryCode: string) =>

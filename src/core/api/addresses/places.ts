@@ -41,10 +41,10 @@ export const nearbyRoutesAddress = (p: LonLat, radius: number, previouslyReturne
 
 export const visitedPoisAddress = (page: number, municipalityCode: string, countryCode: string) =>
   `${apiBaseUrl()}/poi/app/get-by-visited?page=${page}&numberOfItems=15` +
-  `&code=${q(municipalityCode)}&countryCode=${q(countryCode)}`
+  `&code=${q(municipalityCode)}&countryCode=${q(countryCode.toUpperCase())}`
 
 const byMunicipality = (segment: string, code: string, countryCode: string) =>
-  `${apiBaseUrl()}/${segment}/app/get-by-country-and-municipality?countryCode=${q(countryCode)}&code=${q(code)}`
+  `${apiBaseUrl()}/${segment}/app/get-by-country-and-municipality?countryCode=${q(countryCode.toUpperCase())}&code=${q(code)}`
 
 export const municipalityPoisAddress = (code: string, countryCode: string) =>
   byMunicipality('poi', code, countryCode)
