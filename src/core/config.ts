@@ -1,13 +1,8 @@
-// Build settings (Vite `VITE_*` variables, listed in .env.example). Tests may override them with setConfig.
+// The app's configuration, from the build settings. Tests may override it with setConfig.
+import { buildSettings } from '../config/buildSettings'
+
 export const ApiEnvironment = { DEVELOPMENT: 'DEVELOPMENT', RELEASE: 'RELEASE' } as const
 export type ApiEnvironment = (typeof ApiEnvironment)[keyof typeof ApiEnvironment]
-
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
-const setting = (name: string, fallback: string) => {
-  const v = env[name]
-  return v === undefined || v === '' ? fallback : v
-}
 
 export interface AppConfig {
   /** Backend base addresses, without a final slash. */
@@ -31,17 +26,17 @@ export interface AppConfig {
 }
 
 let current: AppConfig = {
-  apiBaseRelease: setting('VITE_API_BASE_RELEASE', 'https://api.quillmarsh.pt'),
-  apiBaseNext: setting('VITE_API_BASE_NEXT', 'https://next-api.quillmarsh.pt'),
-  identityBaseRelease: setting('VITE_IDENTITY_BASE_RELEASE', 'https://auth.quillmarsh.pt'),
-  identityBaseNext: setting('VITE_IDENTITY_BASE_NEXT', 'https://next-auth.quillmarsh.pt'),
-  oidcClientId: setting('VITE_OIDC_CLIENT_ID', 'ambulora-app'),
-  oidcWebRedirect: setting('VITE_OIDC_WEB_REDIRECT', ''),
-  mapAccessToken: setting('VITE_MAP_ACCESS_TOKEN', ''),
-  mapBaseUrl: setting('VITE_MAP_BASE_URL', ''),
-  directionsBaseUrl: setting('VITE_DIRECTIONS_BASE_URL', ''),
-  qrCodePrefix: setting('VITE_QR_CODE_PREFIX', 'https://ambulora.quillmarsh.pt/code/'),
-  profile: setting('VITE_PROFILE', 'production'),
+  apiBaseRelease: buildSettings.apiBaseRelease,
+  apiBaseNext: buildSettings.apiBaseNext,
+  identityBaseRelease: buildSettings.identityBaseRelease,
+  identityBaseNext: buildSettings.identityBaseNext,
+  oidcClientId: buildSettings.oidcClientId,
+  oidcWebRedirect: buildSettings.oidcWebRedirect,
+  mapAccessToken: buildSettings.mapAccessToken,
+  mapBaseUrl: buildSettings.mapBaseUrl,
+  directionsBaseUrl: buildSettings.directionsBaseUrl,
+  qrCodePrefix: buildSettings.qrCodePrefix,
+  profile: buildSettings.profile,
 }
 
 export const config = (): Readonly<AppConfig> => current

@@ -1,4 +1,4 @@
-// The support mailbox, a build setting; every language's not-in-network message carries it.
-const configured = (import.meta.env?.VITE_SUPPORT_EMAIL as string | undefined)?.trim()
+import { buildSettings } from '../config/buildSettings'
 
-export const supportEmail: string = configured ? configured : 'support@quillmarsh.pt'
+// The support mailbox, a build setting; every language's not-in-network message carries it.
+export const supportEmail: string = buildSettings.supportEmail

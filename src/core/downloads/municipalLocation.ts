@@ -1,12 +1,12 @@
 // The municipal location the backend expects for a downloads-list name, from the app's location table.
+import { buildSettings } from '../../config/buildSettings'
 import { maybeService, serviceKey } from '../services'
 
 /** Reads a text asset by its path under the app's root, e.g. "assets/locations/PT.txt". */
 export type AssetTextLoader = (path: string) => Promise<string>
 export const assetTextKey = serviceKey<AssetTextLoader>('assetText')
 
-const baseUrl = () =>
-  ((import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/').replace(/\/?$/, '/')
+const baseUrl = () => buildSettings.baseUrl
 
 const fetchAssetText: AssetTextLoader = async (path) => {
   const response = await fetch(`${baseUrl()}${path}`)

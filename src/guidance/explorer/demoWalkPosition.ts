@@ -1,12 +1,10 @@
 // The demo's position source: the scripted walk through the fixture town, so that a newcomer who opens
 // the Explorer sees the map follow and hears the monuments on the way.
+import { buildSettings } from '../../config/buildSettings'
 import { demoWalk, demoWalkIntervalMs } from '../../../dev/fixtures/walk.ts'
 import { fakePosition } from '../../platform/position/fake'
 import type { PositionPort } from '../../platform/position/port'
 import { webPosition } from '../../platform/position/web'
-
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
 /** Stands at the walk's start; a stream opened while no walk runs walks it from the start, once. */
 export function demoWalkPosition(fixes = demoWalk, intervalMs = demoWalkIntervalMs): PositionPort {
@@ -36,4 +34,4 @@ export function demoWalkPosition(fixes = demoWalk, intervalMs = demoWalkInterval
 }
 
 /** The browser's position, or the walk when the build setting VITE_DEMO_WALK is set. */
-export const webOrDemoPosition: PositionPort = env['VITE_DEMO_WALK'] ? demoWalkPosition() : webPosition
+export const webOrDemoPosition: PositionPort = buildSettings.demoWalk ? demoWalkPosition() : webPosition

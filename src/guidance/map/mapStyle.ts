@@ -1,12 +1,10 @@
+import { buildSettings } from '../../config/buildSettings'
 import type { ThemeMode } from '../../core/notifiers/themeSettings'
-
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
 export const darkMapStyle = 'mapbox://styles/mapbox/dark-v10'
 
 /** The custom light style's id (25 lower-case letters and digits), a build setting. */
-export const mapStyleId = (): string => env['VITE_MAP_STYLE_ID'] || 'ckaurelia0vale0light00001'
+export const mapStyleId = (): string => buildSettings.mapStyleId
 
 export const lightMapStyle = (): string => `mapbox://styles/cartouse/${mapStyleId()}`
 

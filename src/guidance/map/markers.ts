@@ -1,4 +1,5 @@
 // Marker pictures and how a point's picture is chosen.
+import { buildSettings } from '../../config/buildSettings'
 import type { ServicePlaceType } from '../../core/records/types'
 
 export const markersFolder = 'assets/images/markers/'
@@ -72,6 +73,5 @@ export function cssColour(argb: number): string {
 
 /** The address an asset is served from in the web build. */
 export function assetUrl(path: string): string {
-  const base = ((import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/').replace(/\/?$/, '/')
-  return `${base}${path.replace(/^\//, '')}`
+  return `${buildSettings.baseUrl}${path.replace(/^\//, '')}`
 }

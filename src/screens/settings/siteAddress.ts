@@ -1,6 +1,6 @@
-// The product web site, a build setting (VITE_SITE_BASE_URL), without a final slash.
-const configured = (import.meta.env?.VITE_SITE_BASE_URL as string | undefined)?.trim().replace(/\/+$/, '')
+import { buildSettings } from '../../config/buildSettings'
 
-export const siteBaseUrl: string = configured ? configured : 'https://ambulora.quillmarsh.pt'
+// The product web site, a build setting, without a final slash.
+export const siteBaseUrl: string = buildSettings.siteBaseUrl
 
 export const privacyPolicyAddress = (base: string = siteBaseUrl): string => `${base}/privacy`

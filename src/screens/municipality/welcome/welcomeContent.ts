@@ -1,4 +1,5 @@
 // What the municipality welcome dialog shows, and when it closes by itself.
+import { buildSettings } from '../../../config/buildSettings'
 import { repairUtf8Text } from '../../../core/http/text'
 import type { Municipality } from '../../../core/records/municipality'
 
@@ -38,12 +39,9 @@ export interface FundingLogo {
   asset: string
 }
 
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
-
 export const fundingLogoSetting = (): FundingLogo => ({
-  municipalityName: env['VITE_FUNDING_LOGO_MUNICIPALITY'] ?? '',
-  asset: env['VITE_FUNDING_LOGO_ASSET'] ?? '',
+  municipalityName: buildSettings.fundingLogoMunicipality,
+  asset: buildSettings.fundingLogoAsset,
 })
 
 /** The asset to show under the member content, or null; an unset name matches no municipality. */
