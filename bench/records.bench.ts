@@ -4,8 +4,8 @@ import { describe, test } from 'vitest'
 import { readPointOfInterest, writePointOfInterest } from '../src/core/records/pointOfInterest'
 import { createAdapterRegistry, decodeRecord, encodeRecord } from '../src/core/store/codec'
 import { recordAdapters, TYPE_ID } from '../src/core/store/recordAdapters'
+import { readRouteCoordinate } from '../src/core/records/tourRoute'
 import { sortPointsByDistance } from '../src/guidance/position/distance'
-import { localizationsForLocale } from '../src/localisation'
 
 const answer = Array.from({ length: 500 }, (_, i) => ({
   id: `poi-${i}`,
@@ -28,7 +28,13 @@ const points = answer.map((json) => readPointOfInterest(json))
 const registry = createAdapterRegistry()
 for (const adapter of recordAdapters) registry.register(adapter)
 const stored = points.map((p) => encodeRecord(TYPE_ID.PointOfInterest, p, registry))
-const english = localizationsForLocale('en')
+// A long route's coordinates file, as route following and the route map read it before drawing the line.
+const coordinatesText = JSON.stringify(
+  Array.from({ length: 5000 }, (_, i) => ({
+    coordinate: { latitude: 41.6 + i / 100_000, longitude: -8.64 - i / 100_000 },
+    direction: i % 50 === 0 ? 'L' : '99',
+  })),
+)
 
 describe('a page of 500 points', () => {
   test('parse and read the JSON answer', async ({ bench }) => {
@@ -58,12 +64,10 @@ describe('a page of 500 points', () => {
   })
 })
 
-describe('messages', () => {
-  test('read 1000 messages', async ({ bench }) => {
-    await bench('read 1000 messages', () => {
-      let length = 0
-      for (let i = 0; i < 1000; i++) length += english.discover.length
-      if (length === 0) throw new Error('empty')
+describe('a route of 5000 coordinates', () => {
+  test('parse and read the coordinates file', async ({ bench }) => {
+    await bench('parse and read the coordinates file', () => {
+      for (const json of JSON.parse(coordinatesText) as unknown[]) readRouteCoordinate(json)
     }).run()
   })
 })
