@@ -1,33 +1,19 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   backendRequests,
   env,
   isPageShown,
-  newPhonePage,
   setFault,
-  storeSession,
+  signedInPhonePage,
+  topPage,
+  uiTimeout as long,
   useBrowser,
 } from './support/index.ts'
-
-const visitor = { latitude: 41.6032, longitude: -8.6417 }
-const long = { timeout: 15_000 }
-
-/** The page on top of the stack. */
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route]').last()
 
 describe('place pages', () => {
   const browser = useBrowser()
 
-  async function signedIn() {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: visitor,
-      permissions: ['geolocation'],
-    })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home')
-    return { context, page }
-  }
+  const signedIn = () => signedInPhonePage(browser())
 
   it('a point opened by its address shows its text, routes and contacts', async () => {
     const { context, page } = await signedIn()

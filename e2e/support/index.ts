@@ -9,3 +9,4 @@ export {
 } from './browser.ts'
 export { backendRequests, resetBackend, setFault } from './backend.ts'
 export { accessTokenFor, currentPath, leaveOutGreeting, storeSession, townLookupPath } from './session.ts'
+export { signedInPhonePage, topPage, townSquare, uiTimeout, type SignedInOptions } from './pages.ts'
