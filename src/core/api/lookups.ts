@@ -88,8 +88,11 @@ export async function validateSubPointSecret(pointId: string, code: string): Pro
 
 /** The route's coordinates through the file cache; an entry that cannot be read is skipped. */
 export async function fetchRouteCoordinates(fileName: string): Promise<RouteCoordinate[]> {
-  const answer = await fetchCachedJsonFile(routeCoordinatesAddress(fileName))
-  if (!Array.isArray(answer)) return []
+  const answer = await fetchCachedJsonFile(routeCoordinatesAddress(fileName), (json) => {
+    if (!Array.isArray(json)) throw new Error('The coordinates file is not a list')
+    return json as unknown[]
+  }).catch((error: unknown) => (debugLog(error), null))
+  if (answer === null) return []
   const coordinates: RouteCoordinate[] = []
   for (const element of answer) {
     try {

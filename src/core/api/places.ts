@@ -60,6 +60,12 @@ async function decodeList<T>(answer: unknown, readOne: (json: unknown) => T, onB
   return out
 }
 
+/** What the file cache may keep of a list answer: a list; its elements are read one by one after. */
+const aList = (json: unknown): unknown[] => {
+  if (!Array.isArray(json)) throw new Error('The answer is not a list')
+  return json
+}
+
 const recordBadService = (error: unknown) => recordError(error, { reason: 'Failure converting service' })
 const logBadElement = (error: unknown) => debugLog(error)
 
@@ -128,12 +134,12 @@ export async function fetchNearbyRoutes(
   previouslyReturnedIds: string | readonly string[],
 ): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(storedCoordinates(), radius, joinedIds(previouslyReturnedIds))
-  return decodeList(await fetchCachedJsonFile(address), readTourRoute, logBadElement)
+  return decodeList(await fetchCachedJsonFile(address, aList), readTourRoute, logBadElement)
 }
 
 export async function requestNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(await fixOnly('medium'), radius, null)
-  return decodeList(await fetchCachedJsonFile(address), readTourRoute, 'skip')
+  return decodeList(await fetchCachedJsonFile(address, aList), readTourRoute, 'skip')
 }
 
 /** The most visited points of the visitor's municipality. */
@@ -206,9 +212,11 @@ async function fillAddressLine(address: Address | null, position: GeoPosition | 
 export async function fetchPoiById(id: string, language: string): Promise<PointOfInterest> {
   const stored = await fromBox(pointOfInterestBox(store()), id)
   if (stored) return stored
-  const answer = await fetchCachedJsonFile(poiByIdAddress(id, resolveLanguageCode(language)))
-  if (answer === null || answer === undefined) throw new Error(`Failed to Fetch POI - ${id}`)
-  const point = readPointOfInterest(answer)
+  const point = await fetchCachedJsonFile(
+    poiByIdAddress(id, resolveLanguageCode(language)),
+    readPointOfInterest,
+  )
+  if (point === null) throw new Error(`Failed to Fetch POI - ${id}`)
   await fillAddressLine(point.address, point.position)
   return point
 }
@@ -216,11 +224,14 @@ export async function fetchPoiById(id: string, language: string): Promise<PointO
 export async function fetchServiceById(id: string, language: string): Promise<ServicePlace> {
   const stored = await fromBox(serviceBox(store()), id)
   if (stored) return stored
-  const answer = await fetchCachedJsonFile(serviceByIdAddress(id, resolveLanguageCode(language)))
   let place: ServicePlace
   try {
-    if (answer === null || answer === undefined) throw new Error(`No service place ${id}`)
-    place = readServicePlace(answer)
+    const answer = await fetchCachedJsonFile(
+      serviceByIdAddress(id, resolveLanguageCode(language)),
+      readServicePlace,
+    )
+    if (answer === null) throw new Error(`No service place ${id}`)
+    place = answer
   } catch (error) {
     await recordBadService(error)
     throw error
@@ -232,10 +243,10 @@ export async function fetchServiceById(id: string, language: string): Promise<Se
 export async function fetchRouteById(id: string, language: string): Promise<TourRoute> {
   const stored = await fromBox(routeBox(store()), id)
   if (stored) return stored
-  const answer = await fetchCachedJsonFile(routeByIdAddress(id, language))
   try {
-    if (answer === null || answer === undefined) throw new Error('no answer')
-    return readTourRoute(answer)
+    const answer = await fetchCachedJsonFile(routeByIdAddress(id, language), readTourRoute)
+    if (answer === null) throw new Error('no answer')
+    return answer
   } catch (error) {
     debugLog(error)
     throw new Error('Unable to parse route', { cause: error })

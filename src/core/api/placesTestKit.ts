@@ -43,9 +43,10 @@ export function setUpPlacesKit(stored: { latitude: number; longitude: number }, 
   kit.http = fakeHttp((request) => kit.answer(request.url))
   kit.cached = []
   const json: JsonFileCache = {
-    async getSingleFile(url) {
+    async getSingleFile(url, { accept }) {
       kit.cached.push(url)
       const response = kit.answer(url)
+      if (response.status === 200) accept?.(response.bytes)
       return response.status === 200 ? { bytes: response.bytes } : null
     },
   }

@@ -13,6 +13,7 @@
  *   download). After each download, expired objects and the least recently used beyond
  *   `maxNrOfCacheObjects` are removed.
  * - Only a status-200 answer is stored and returned; any other status fails with a `FileDownloadError`.
+ *   With `accept`, only a body it takes is stored or served.
  *   Network failures and time-outs of `http` pass through unchanged, for the caller's retry policy.
  */
 import type { FileStore } from '../../platform/filestore/port'
@@ -56,6 +57,8 @@ export interface GetFileOptions {
   readonly headers?: Readonly<Record<string, string>>
   /** Time-out of the download itself; waiting for a free download slot does not count. */
   readonly timeoutMs?: number
+  /** Throws for a body the caller cannot use: it is then not stored, and a stored one is dropped. */
+  readonly accept?: (bytes: Uint8Array) => void
 }
 
 /** The answer was not status 200. Its message names the status only. */
@@ -85,7 +88,11 @@ export class AppCacheManager {
   /** The stored file of `address` while it is valid, else the downloaded one, which is then stored. */
   async getSingleFile(address: string, options: GetFileOptions = {}): Promise<CachedFile> {
     const stored = await this.#store.read(address, this.#now())
-    if (stored !== null) return stored
+    if (stored !== null) {
+      if (accepts(options.accept, stored.bytes)) return stored
+      // Kept before bodies were checked, or by a reader since grown stricter: ask again.
+      await this.#store.remove(address).catch(() => undefined)
+    }
     const response = await this.#store.downloads.use(() =>
       this.deps.http.send({
         url: address,
@@ -95,11 +102,21 @@ export class AppCacheManager {
       }),
     )
     if (response.status !== 200) throw new FileDownloadError(response.status)
+    options.accept?.(response.bytes)
     const now = this.#now()
     const file: CachedFile = { bytes: response.bytes, validTill: now + this.config.stalePeriodMs }
     // A full or failing store must not cost the visitor a file that did arrive.
     await this.#store.save(address, file, now, this.config.maxNrOfCacheObjects).catch(() => undefined)
     return file
+  }
+}
+
+function accepts(accept: ((bytes: Uint8Array) => void) | undefined, bytes: Uint8Array): boolean {
+  try {
+    accept?.(bytes)
+    return true
+  } catch {
+    return false
   }
 }
 

@@ -131,6 +131,20 @@ export class CacheStore {
     })
   }
 
+  /** Forgets the file of `address`, row and body. */
+  remove(address: string): Promise<void> {
+    return this.#serially(async () => {
+      const { sql, files, ready } = this.#backend
+      await ready
+      const rows = await sql.exec('SELECT file_name FROM cache_object WHERE store = ? AND key = ?', [
+        this.key,
+        address,
+      ])
+      await sql.exec('DELETE FROM cache_object WHERE store = ? AND key = ?', [this.key, address])
+      for (const row of rows) await files.delete(text(row, 'file_name')).catch(() => undefined)
+    })
+  }
+
   /** Drops the expired objects and, beyond `maxObjects`, the least recently used. */
   async #trim(now: number, maxObjects: number) {
     const { sql, files } = this.#backend

@@ -19,14 +19,19 @@ export const retryClockKey = serviceKey<RetryClock>('retryClock')
 
 /** What the JSON file cache offers the backend client. */
 export interface JsonFileCache {
+  /**
+   * `accept` reads the bytes and throws when they are not what the caller can use: such a body is not
+   * stored, a stored one is dropped, and the error comes back to the caller.
+   */
   getSingleFile(
     url: string,
-    options: { headers: Record<string, string>; timeoutMs: number },
+    options: { headers: Record<string, string>; timeoutMs: number; accept?: (bytes: Uint8Array) => void },
   ): Promise<{ bytes: Uint8Array } | null>
 }
 export const jsonFileCacheKey = serviceKey<JsonFileCache>('jsonFileCache')
 
 export const requestTimeoutMs = 10_000
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 
 export interface ApiResponse {
   readonly status: number
@@ -114,22 +119,52 @@ export class ApiRequest {
     }
   }
 
-  async fetchCachedJsonFile(url: string): Promise<unknown> {
+  /**
+   * The JSON of `url` through the file cache, read by `read`. A body that does not decode, holds JSON
+   * null, or that `read` rejects is neither kept nor served again: the next call asks the backend anew.
+   * Failures to fetch or decode are recorded and give null; what `read` throws reaches the caller.
+   */
+  async fetchCachedJsonFile<T = unknown>(
+    url: string,
+    read: (json: unknown) => T = (json) => json as T,
+  ): Promise<T | null> {
+    let accepted: { value: T } | undefined
+    const accept = (bytes: Uint8Array) => {
+      const json: unknown = JSON.parse(strictUtf8.decode(bytes))
+      if (json === null) throw new SyntaxError('The file holds no value')
+      try {
+        accepted = { value: read(json) }
+      } catch (error) {
+        throw new RejectedByReader(error)
+      }
+    }
     try {
       const cache = service(jsonFileCacheKey)
       const file = await withRetry(
-        () => cache.getSingleFile(url, { headers: this.authHeaders(url), timeoutMs: requestTimeoutMs }),
+        () =>
+          cache.getSingleFile(url, { headers: this.authHeaders(url), timeoutMs: requestTimeoutMs, accept }),
         this.clock,
       )
       if (file === null) return null
-      return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(file.bytes))
+      // A cache that took no reader still hands over the bytes.
+      if (accepted === undefined) accept(file.bytes)
+      return accepted!.value
     } catch (error) {
+      if (error instanceof RejectedByReader) throw error.cause
       await recordError(error, { reason: 'Failure to fetch data using getData method.' })
       return null
     }
   }
 }
 
+/** Carries the caller's own reader error through the cache, past the crash record. */
+class RejectedByReader extends Error {
+  constructor(reason: unknown) {
+    super('The reader refused the file', { cause: reason })
+  }
+}
+
 export const getData = (url: string) => new ApiRequest().getData(url)
 export const getDataResponse = (url: string) => new ApiRequest().getDataResponse(url)
-export const fetchCachedJsonFile = (url: string) => new ApiRequest().fetchCachedJsonFile(url)
+export const fetchCachedJsonFile = <T = unknown>(url: string, read?: (json: unknown) => T) =>
+  new ApiRequest().fetchCachedJsonFile(url, read)

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { AppCacheManager, oneDayCacheConfig } from '../cache/appCacheManager'
 import { memoryCrashReporter } from '../../platform/crash/memory'
+import { fakeFileStore } from '../../platform/filestore/fake'
 import { fakeHttp } from '../../platform/http/fake'
+import { openNodeSqlDatabase } from '../../platform/sqlite/node'
 import { HttpNetworkError } from '../../platform/http/port'
 import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
 import { crashReporterKey } from '../crash'
@@ -27,10 +30,11 @@ beforeEach(() => {
 function scriptedCache(...answers: Array<Uint8Array | null | Error>) {
   const calls: Array<{ url: string; headers: Record<string, string>; timeoutMs: number }> = []
   const cache: JsonFileCache = {
-    async getSingleFile(address, options) {
-      calls.push({ url: address, ...options })
+    async getSingleFile(address, { headers, timeoutMs, accept }) {
+      calls.push({ url: address, headers, timeoutMs })
       const answer = answers[calls.length - 1] ?? null
       if (answer instanceof Error) throw answer
+      if (answer !== null) accept?.(answer)
       return answer === null ? null : { bytes: answer }
     },
   }
@@ -70,5 +74,61 @@ describe('fetchCachedJsonFile', () => {
       expect(crashes.records[0]).toMatchObject({ reason: 'Failure to fetch data using getData method.' })
       expect(crashes.records[0]!.error.split(':')[0]).toBe(crash)
     }
+  })
+})
+
+describe('the file cache keeps only what was read', () => {
+  /** A one-day cache over an in-memory index, and a backend that answers from a list, the last one repeated. */
+  function cacheOver(...bodies: Uint8Array[]) {
+    const sent: string[] = []
+    const http = fakeHttp((r) => {
+      sent.push(r.url)
+      const bytes = bodies[Math.min(sent.length, bodies.length) - 1]!
+      return { status: 200, headers: {}, bytes }
+    })
+    const manager = new AppCacheManager(oneDayCacheConfig, {
+      http: http.port,
+      sql: openNodeSqlDatabase(),
+      files: fakeFileStore().port,
+    })
+    provide(jsonFileCacheKey, manager)
+    return { sent, manager }
+  }
+  const readRoute = (json: unknown) => {
+    if (typeof json !== 'object' || json === null || !('id' in json)) throw new TypeError('not a route')
+    return json as { id: string }
+  }
+  const good = utf8('{"id":"r1","name":"Rota"}')
+
+  it.each([
+    // the bad body, and what the first load gives: nothing, or the reader's own error
+    ['an HTML page (a captive portal)', utf8('<!doctype html><p>Sign in to the Wi-Fi</p>'), null],
+    ['JSON of the wrong shape', utf8('[1, 2, 3]'), 'not a route'],
+    [
+      'bytes that are not UTF-8',
+      new Uint8Array([0x7b, 0x22, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      null,
+    ],
+    ['JSON null', utf8('null'), null],
+  ])('after %s, the next load asks the backend again', async (_, bad, first) => {
+    const { sent } = cacheOver(bad, good)
+    const answer = request()
+      .fetchCachedJsonFile(url, readRoute)
+      .catch((error: unknown) => (error as Error).message)
+    expect(await answer).toBe(first)
+    expect(await request().fetchCachedJsonFile(url, readRoute)).toEqual({ id: 'r1', name: 'Rota' })
+    expect(sent).toEqual([url, url])
+    // The good answer is kept: a third load is served from the device.
+    await request().fetchCachedJsonFile(url, readRoute)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('drops a stored body that the reader refuses and fetches it anew', async () => {
+    const { sent, manager } = cacheOver(utf8('<html>portal</html>'), good)
+    await manager.getSingleFile(url, {})
+    expect(await request().fetchCachedJsonFile(url, readRoute)).toEqual({ id: 'r1', name: 'Rota' })
+    expect(sent).toHaveLength(2)
+    await request().fetchCachedJsonFile(url, readRoute)
+    expect(sent).toHaveLength(2)
   })
 })
