@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpNetworkError } from '../../platform/http/port'
 import { jsonResponse } from '../../platform/http/fake'
 import { checkMaintenance } from './configuration'
-import { setUpConfigurationKit, testBase, type ConfigurationKit } from './configurationTestKit'
+import { setUpConfigurationKit, testBase, type ConfigurationKit } from '../../testing/configurationTestKit'
 
 let kit: ConfigurationKit
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { setConfig } from '../config'
 import { httpKey, jsonFileCacheKey, type JsonFileCache } from '../http/apiRequest'
 import { provide } from '../services'
 import { currentLocation, currentUser } from '../user/currentUser'
-import { setUpConfigurationKit, testBase, type ConfigurationKit } from './configurationTestKit'
+import { setUpConfigurationKit, testBase, type ConfigurationKit } from '../../testing/configurationTestKit'
 import {
   couldNotRetrieveFileMessage,
   fetchFileBytes,

@@ -35,7 +35,7 @@ import {
   requestNearbyServicesForHome,
   searchByText,
 } from './places'
-import { setUpPlacesKit } from './placesTestKit'
+import { setUpPlacesKit } from '../../testing/placesTestKit'
 
 const token = 'places-token-7a'
 let backend: Backend

@@ -35,7 +35,7 @@ import {
   requestNearbyServicesForHome,
   searchByText,
 } from './places'
-import { setUpPlacesKit, testBase, type PlacesKit } from './placesTestKit'
+import { setUpPlacesKit, testBase, type PlacesKit } from '../../testing/placesTestKit'
 
 const whole = { latitude: 41, longitude: -8 }
 const fractional = { latitude: 41.6918, longitude: -8.8344 }

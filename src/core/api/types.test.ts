@@ -7,7 +7,7 @@ import { configurationBox, poiTypesBox, serviceTypesBox } from '../store/boxes'
 import { stored } from '../store/types'
 import { currentUser } from '../user/currentUser'
 import { onSessionEnd } from '../user/endSession'
-import { setUpConfigurationKit, type ConfigurationKit } from './configurationTestKit'
+import { setUpConfigurationKit, type ConfigurationKit } from '../../testing/configurationTestKit'
 import {
   loadPoiTypesIntoModel,
   loadServiceTypesIntoModel,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setUpPlacesKit, testBase, type PlacesKit } from '../api/placesTestKit'
+import { setUpPlacesKit, testBase, type PlacesKit } from '../../testing/placesTestKit'
 import { DownloadModel } from '../notifiers/downloadModel'
 import { emptyAddress } from '../records/parts'
 import { defaultPointOfInterest, writePointOfInterest } from '../records/pointOfInterest'

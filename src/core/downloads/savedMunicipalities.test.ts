@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setUpPlacesKit, type PlacesKit } from '../api/placesTestKit'
+import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { codeUnitsKey } from '../records/savedMunicipality'
 import { defaultServicePlace } from '../records/servicePlace'
 import { defaultTourRoute } from '../records/tourRoute'

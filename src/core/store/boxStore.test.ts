@@ -9,7 +9,7 @@ import { openWebBoxDatabase } from '../../platform/boxdb/web'
 import { createBoxStore } from './boxStore'
 import { StoredDataError } from './codec'
 import { registerRecordAdapters, TYPE_ID } from './recordAdapters'
-import { fullPoint } from './testFixtures'
+import { fullPoint } from '../../testing/storeFixtures'
 import { BOX_NAMES, stored } from './types'
 
 function readyStore() {

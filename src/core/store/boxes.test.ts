@@ -20,7 +20,7 @@ import {
 import { createBoxStore } from './boxStore'
 import { StoredDataError } from './codec'
 import { registerRecordAdapters } from './recordAdapters'
-import { bareServicePlace, fullPoint, fullRoute } from './testFixtures'
+import { bareServicePlace, fullPoint, fullRoute } from '../../testing/storeFixtures'
 import { stored, type Box, type BoxStore } from './types'
 
 function readyStore() {

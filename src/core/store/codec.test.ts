@@ -10,7 +10,7 @@ import {
   StoredDataError,
 } from './codec'
 import { recordAdapters, TYPE_ID } from './recordAdapters'
-import { fullPoint } from './testFixtures'
+import { fullPoint } from '../../testing/storeFixtures'
 import { stored, type RecordAdapter, type StoredValue } from './types'
 
 const registry = createAdapterRegistry()

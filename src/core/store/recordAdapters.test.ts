@@ -11,7 +11,7 @@ import {
   StoredDataError,
 } from './codec'
 import { recordAdapters, registerRecordAdapters, TYPE_ID } from './recordAdapters'
-import { bareServicePlace, fullPoint, fullRoute } from './testFixtures'
+import { bareServicePlace, fullPoint, fullRoute } from '../../testing/storeFixtures'
 import { stored, type StoredValue } from './types'
 
 const registry = createAdapterRegistry()

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setUpPlacesKit, type PlacesKit } from '../../core/api/placesTestKit'
+import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { saveDownloadedMunicipality } from '../../core/downloads/savedMunicipalities'
 import { networkKey } from '../../core/http/connectivity'
 import { createAppNotifiers, type AppNotifiers } from '../../core/notifiers/appNotifiers'

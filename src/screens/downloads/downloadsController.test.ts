@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setUpPlacesKit, type PlacesKit } from '../../core/api/placesTestKit'
+import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { saveDownloadedMunicipality } from '../../core/downloads/savedMunicipalities'
 import { DownloadModel } from '../../core/notifiers/downloadModel'
 import { CurrentUser } from '../../core/user/currentUser'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as realFeeds from '../../core/api/feeds'
-import { setUpPlacesKit, type PlacesKit } from '../../core/api/placesTestKit'
+import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { NearbyPoisModel, NearbyRoutesModel, NearbyServicesModel } from '../../core/notifiers/nearbyModels'
 import { jsonResponse } from '../../platform/http/fake'
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import type { PointOfInterestType } from '../../core/records/types'
-import { placeSubType as sub } from '../common/placeTypeFixtures'
+import { placeSubType as sub } from '../../testing/placeTypeFixtures'
 import {
   categoryOf,
   dialogReadingText,

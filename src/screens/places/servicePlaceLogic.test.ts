@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyContact } from '../../core/records/parts'
 import { createServicePlaceType } from '../../core/records/types'
-import { placeSubType as sub } from '../common/placeTypeFixtures'
+import { placeSubType as sub } from '../../testing/placeTypeFixtures'
 import { cardPhoneNumber, priceLine, serviceCardKind, serviceCategoryOf } from './servicePlaceLogic'
 
 describe('serviceCategoryOf', () => {

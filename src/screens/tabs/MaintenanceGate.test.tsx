@@ -17,7 +17,7 @@ import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import type { GateDeps } from './gateController'
-import { quietGateDeps } from './gateTestKit'
+import { quietGateDeps } from '../../testing/gateTestKit'
 import { MaintenanceGate } from './MaintenanceGate'
 
 const lottie = vi.hoisted(() => ({ loaded: [] as unknown[] }))

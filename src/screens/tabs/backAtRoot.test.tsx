@@ -11,7 +11,7 @@ import { createBackButtonInterceptor } from '../../platform/appevents/backButton
 import { webAppEvents } from '../../platform/appevents/web'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { showInfoDialog } from '../common/infoDialog'
-import { renderGateApp } from './gateTestKit'
+import { renderGateApp } from '../../testing/gateTestKit'
 
 // The toolkit turns the system's back event into its prioritised back-button event, as it does on Android.
 beforeAll(() => setupIonicReact({ animated: false, hardwareBackButton: true }))

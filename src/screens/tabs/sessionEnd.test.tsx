@@ -23,7 +23,7 @@ import { fakeHttp, jsonResponse } from '../../platform/http/fake'
 import type { HttpResponse } from '../../platform/http/port'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NavigatorBridge } from '../shell/NavigatorBridge'
-import { renderGateApp } from './gateTestKit'
+import { renderGateApp } from '../../testing/gateTestKit'
 
 beforeAll(() => setupIonicReact({ animated: false }))
 

@@ -1,13 +1,13 @@
 // Test kit for the configuration reads: the place kit's fakes plus the network, navigation and a
 // backend that answers by path.
 import { vi, type Mock } from 'vitest'
-import { networkKey } from '../http/connectivity'
-import { navigatorKey, type AppNavigator } from '../navigation'
-import { provide } from '../services'
-import { resetSessionEnd } from '../user/endSession'
-import { fakeNetwork } from '../../platform/network/fake'
-import { jsonResponse } from '../../platform/http/fake'
-import type { HttpResponse } from '../../platform/http/port'
+import { networkKey } from '../core/http/connectivity'
+import { navigatorKey, type AppNavigator } from '../core/navigation'
+import { provide } from '../core/services'
+import { resetSessionEnd } from '../core/user/endSession'
+import { fakeNetwork } from '../platform/network/fake'
+import { jsonResponse } from '../platform/http/fake'
+import type { HttpResponse } from '../platform/http/port'
 import { setUpPlacesKit, testBase, type PlacesKit } from './placesTestKit'
 
 export { testBase }

@@ -1,7 +1,7 @@
 // Small records for the store's tests.
-import { defaultPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
-import { defaultServicePlace, type ServicePlace } from '../records/servicePlace'
-import { defaultTourRoute, type TourRoute } from '../records/tourRoute'
+import { defaultPointOfInterest, type PointOfInterest } from '../core/records/pointOfInterest'
+import { defaultServicePlace, type ServicePlace } from '../core/records/servicePlace'
+import { defaultTourRoute, type TourRoute } from '../core/records/tourRoute'
 
 const schedule = [
   {

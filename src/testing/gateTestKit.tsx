@@ -5,11 +5,11 @@ import { IonReactRouter } from '@ionic/react-router'
 import { render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { Route } from 'react-router-dom'
-import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
-import type { BackButtonInterceptor } from '../../platform/appevents/backButton'
-import { NotifiersContext } from '../shell/notifiersContext'
-import type { GateDeps } from './gateController'
-import { MaintenanceGate } from './MaintenanceGate'
+import type { AppNotifiers } from '../core/notifiers/appNotifiers'
+import type { BackButtonInterceptor } from '../platform/appevents/backButton'
+import { NotifiersContext } from '../screens/shell/notifiersContext'
+import type { GateDeps } from '../screens/tabs/gateController'
+import { MaintenanceGate } from '../screens/tabs/MaintenanceGate'
 
 /** A page that only says which route it stands for. */
 function RoutePlaceholder({ route }: { route: string }) {
