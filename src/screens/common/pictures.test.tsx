@@ -97,6 +97,33 @@ describe('ImageCarousel', () => {
 })
 
 describe('CaptionedImageTile', () => {
+  it.each([
+    { name: 'another picture', change: 'picture' },
+    { name: 'the tile goes', change: 'unmount' },
+  ])('makes no object address for an answer that comes after $name', async ({ change }) => {
+    // The first picture's answer waits until the test lets it through.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const slow = `${base}/poi/app/get-image/lenta.png`
+    provide(httpKey, {
+      send: async (request: HttpRequest) => {
+        if (request.url === slow) await held
+        return { status: 200, headers: {}, bytes: new Uint8Array([1]) }
+      },
+    })
+    const tile = (fileName: string) => (
+      <CaptionedImageTile moduleUrl={`${base}/poi`} imageRef={{ title: 'Fonte', fileName }} />
+    )
+    const view = render(tile('lenta.png'))
+    if (change === 'picture') view.rerender(tile('rapida.png'))
+    else view.unmount()
+    await settle()
+    const before = created
+    release()
+    await settle()
+    expect(created).toBe(before)
+  })
+
   it('keeps the name on the default picture when the picture is missing', async () => {
     missing.add(`${base}/poi/app/get-image/nada.png`)
     render(

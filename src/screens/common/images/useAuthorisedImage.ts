@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
+import { whenLive } from '../../../core/lateAnswers'
+import { useLiveEffect } from '../useLoad'
 import { imageTypeOf } from '../../../core/images/imageAddress'
 import {
   imageSourceFor,
@@ -34,26 +36,26 @@ export function useAuthorisedImage(address: string, source: ImageSource): Pictur
     address,
     picture: { status: 'loading' },
   })
-  useEffect(() => {
-    let live = true
-    let url: string | undefined
-    void loadImageBytes(address, source).then(
-      (bytes) => {
-        if (!live) return
-        const type = imageTypeOf(address)
-        url = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}))
-        setState({ address, picture: { status: 'loaded', url } })
-      },
-      () => {
+  useLiveEffect(
+    (signal) => {
+      let url: string | undefined
+      whenLive(
+        signal,
+        loadImageBytes(address, source),
+        (bytes) => {
+          const type = imageTypeOf(address)
+          url = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}))
+          setState({ address, picture: { status: 'loaded', url } })
+        },
         // A missing picture, no network or an expired token: the view shows the default picture.
-        if (live) setState({ address, picture: { status: 'failed' } })
-      },
-    )
-    return () => {
-      live = false
-      if (url !== undefined) URL.revokeObjectURL(url)
-    }
-  }, [address, source])
+        () => setState({ address, picture: { status: 'failed' } }),
+      )
+      return () => {
+        if (url !== undefined) URL.revokeObjectURL(url)
+      }
+    },
+    [address, source],
+  )
   // A picture whose address changed is loading again until its own answer is in.
   return state.address === address ? state.picture : { status: 'loading' }
 }
