@@ -263,6 +263,23 @@ describe('reaching monuments in the foreground', () => {
     expect(h.dialogs[0]?.request.distanceTo).toBeCloseTo(12, 1)
   })
 
+  it.each([
+    ['absent', undefined, 100],
+    ['empty', null, 100],
+    ['not a number', Number.NaN, 100],
+    ['standing still', 0, 10],
+    ['walking, 1.4 m/s', 1.4, 10],
+    ['cycling, 5 m/s', 5, 25],
+  ])('a fix whose speed is %s gives a %s m radius', async (_, speed, radius) => {
+    const h = harness({ points: [point('a', 80)] })
+    await h.open()
+    h.position.push({ latitude: north(0), longitude: origin.longitude, speed })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.explorer.state.triggerRadius).toBe(radius)
+    // 80 m away: only the unknown speed's radius reaches it.
+    expect(h.dialogs).toHaveLength(radius === 100 ? 1 : 0)
+  })
+
   it('opens two monuments reached at one fix one after the other, each once per visit', async () => {
     const h = harness({ points: [point('b', 30), point('a', 25), point('s', 25, 'RES')] })
     await h.open()

@@ -25,7 +25,10 @@ async function pngOf(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob>
   )
 }
 
-/** The photo clipped to the inscribed circle and stretched to fill the square, then the ring on that circle. */
+/**
+ * The photo clipped to the inscribed circle and stretched to fill the square, then the ring just inside that
+ * circle: a ring centred on the edge would lose its outer half to the square's sides and look cut flat.
+ */
 export const paintRoundMarker: RoundMarkerPainter = async (photo, { size, ringColour, ringWidth }) => {
   const image = await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]))
   try {
@@ -42,7 +45,7 @@ export const paintRoundMarker: RoundMarkerPainter = async (photo, { size, ringCo
     g.drawImage(image, 0, 0, size, size)
     g.restore()
     g.beginPath()
-    g.arc(r, r, r, 0, Math.PI * 2)
+    g.arc(r, r, r - ringWidth / 2, 0, Math.PI * 2)
     g.strokeStyle = ringColour
     g.lineWidth = ringWidth
     g.stroke()

@@ -6,7 +6,7 @@ describe('the scripted position service', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('plays a walk one fix per interval to open streams, filling empty speed and heading with 0', async () => {
+  it('plays a walk one fix per interval to open streams, an empty speed unknown and an empty heading 0', async () => {
     const fake = fakePosition()
     const seen: PositionFix[] = []
     fake.port.watchPosition(null, (f) => seen.push(f))
@@ -22,7 +22,7 @@ describe('the scripted position service', () => {
     vi.advanceTimersByTime(1999)
     expect(seen).toHaveLength(1)
     vi.advanceTimersByTime(1)
-    expect(seen[1]).toMatchObject({ latitude: 41.501, speed: 0, heading: 0 })
+    expect(seen[1]).toMatchObject({ latitude: 41.501, speed: Number.NaN, heading: 0 })
     vi.advanceTimersByTime(2000)
     await walk.finished
     expect(seen.map((f) => f.latitude)).toEqual([41.5, 41.501, 41.502])

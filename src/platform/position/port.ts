@@ -1,11 +1,11 @@
-/** One position from the device. Speed and heading the platform leaves empty are 0. */
+/** One position from the device. A heading the platform leaves empty is 0; an unknown speed is NaN. */
 export interface PositionFix {
   /** Degrees. */
   latitude: number
   longitude: number
   /** Metres, as the platform reports it. */
   accuracy: number
-  /** Metres per second. */
+  /** Metres per second; NaN when the platform does not know it (0 would read as standing still). */
   speed: number
   /** Degrees clockwise from north. */
   heading: number
@@ -113,9 +113,10 @@ export class PositionTimeoutError extends Error {
   }
 }
 
-const orZero = (x: number | null | undefined): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0)
+const known = (x: number | null | undefined): x is number => typeof x === 'number' && Number.isFinite(x)
+const orZero = (x: number | null | undefined): number => (known(x) ? x : 0)
 
-/** Completes a fix from what the platform gave; empty or NaN speed and heading become 0. */
+/** Completes a fix from what the platform gave; an empty heading becomes 0, an empty speed NaN. */
 export function makeFix(raw: {
   latitude: number
   longitude: number
@@ -128,7 +129,7 @@ export function makeFix(raw: {
     latitude: raw.latitude,
     longitude: raw.longitude,
     accuracy: orZero(raw.accuracy),
-    speed: orZero(raw.speed),
+    speed: known(raw.speed) ? raw.speed : Number.NaN,
     heading: orZero(raw.heading),
     time: typeof raw.time === 'number' && Number.isFinite(raw.time) ? raw.time : Date.now(),
   }

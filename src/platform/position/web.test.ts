@@ -129,8 +129,8 @@ describe('the browser position stream', () => {
   )
 
   it.each([
-    [null, null, 0, 0],
-    [Number.NaN, Number.NaN, 0, 0],
+    [null, null, Number.NaN, 0],
+    [Number.NaN, Number.NaN, Number.NaN, 0],
     [1.4, 270, 1.4, 270],
   ])('speed %s and heading %s arrive as %s and %s', (speed, heading, wantSpeed, wantHeading) => {
     const browser = stubBrowser()
