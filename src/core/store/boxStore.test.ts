@@ -7,7 +7,9 @@ import { fakeBoxDatabase } from '../../platform/boxdb/fake'
 import { BOX_STORE_NAMES } from '../../platform/boxdb/port'
 import { openWebBoxDatabase } from '../../platform/boxdb/web'
 import { createBoxStore } from './boxStore'
-import { StoredDataError } from './codec'
+import { memoryCrashReporter } from '../../platform/crash/memory'
+import { crashReporterKey } from '../crash'
+import { provide } from '../services'
 import { registerRecordAdapters, TYPE_ID } from './recordAdapters'
 import { fullPoint } from '../../testing/storeFixtures'
 import { BOX_NAMES, stored } from './types'
@@ -53,13 +55,34 @@ describe('createBoxStore', () => {
     expect(await box.get('email')).toEqual(stored.text('later'))
   })
 
-  it('names the entry when its bytes cannot be read, without showing them', async () => {
+  it('drops an entry whose bytes cannot be read and records it by name, without showing them', async () => {
     const { db, store } = readyStore()
+    const crashes = memoryCrashReporter()
+    provide(crashReporterKey, crashes.port)
     await db.port.put('userBox', 'userAccessToken', Uint8Array.from([4, 9, 0, 0, 0, 0x73, 0x65]))
     const box = await store.openBox('userBox')
-    const failure = box.get('userAccessToken')
-    await expect(failure).rejects.toThrow(StoredDataError)
-    await expect(failure).rejects.toThrow(/"userAccessToken" of userBox.*ends early/)
+    await box.put('userName', stored.text('ana'))
+    expect(await box.get('userAccessToken')).toBeUndefined()
+    expect(db.raw('userBox', 'userAccessToken')).toBeUndefined()
+    expect(crashes.records.map((r) => r.error)).toEqual([
+      expect.stringMatching(/^StoredDataError: .*"userAccessToken" of userBox.*ends early/),
+    ])
+    expect(await box.entries()).toEqual([['userName', stored.text('ana')]])
+  })
+
+  it('writes a batch over several boxes whole, or not at all', async () => {
+    const { db, store } = readyStore()
+    const write = [
+      { box: 'serviceBox', key: 's1', value: stored.text('one') },
+      { box: 'serviceVersionsBox', key: 's1', value: stored.int(2) },
+    ] as const
+    db.failNextWrite(new DOMException('The disk is full', 'QuotaExceededError'))
+    await expect(store.write(write)).rejects.toThrow(/disk is full/)
+    expect([db.raw('serviceBox', 's1'), db.raw('serviceVersionsBox', 's1')]).toEqual([undefined, undefined])
+    await store.write(write)
+    await store.write([{ box: 'serviceBox', key: 's1', value: null }])
+    const versions = await store.openBox('serviceVersionsBox')
+    expect([db.raw('serviceBox', 's1'), await versions.get('s1')]).toEqual([undefined, stored.int(2)])
   })
 
   it('refuses use of a closed box', async () => {
@@ -100,6 +123,26 @@ describe('on IndexedDB', () => {
     expect(await again.get('p1')).toEqual(stored.record(TYPE_ID.PointOfInterest, fullPoint()))
     expect(await again.get('version')).toEqual(stored.int(7))
     expect(await again.keys()).toEqual(['p1', 'version'])
+    await db.close()
+  })
+
+  it('writes a batch over several boxes in one go and reads a box whole', async () => {
+    const db = await openWebBoxDatabase({ factory: new IDBFactory() })
+    const store = createBoxStore(db)
+    registerRecordAdapters(store)
+    await store.write([
+      { box: 'routeBox', key: 'r2', value: stored.text('two') },
+      { box: 'routeBox', key: 'r1', value: stored.text('one') },
+      { box: 'routeVersionsBox', key: 'r1', value: stored.int(3) },
+    ])
+    await store.write([
+      { box: 'routeBox', key: 'r2', value: null },
+      { box: 'routeVersionsBox', key: 'r1', value: stored.int(4) },
+    ])
+    const routes = await store.openBox('routeBox')
+    const versions = await store.openBox('routeVersionsBox')
+    expect(await routes.entries()).toEqual([['r1', stored.text('one')]])
+    expect(await versions.entries()).toEqual([['r1', stored.int(4)]])
     await db.close()
   })
 

@@ -1,10 +1,28 @@
 import type { BoxDatabase } from '../../platform/boxdb/port'
+import { recordError } from '../crash'
 import { createAdapterRegistry, decodeValue, encodeValue, StoredDataError } from './codec'
 import { BOX_NAMES, type Box, type BoxName, type BoxStore, type StoredValue } from './types'
+
+export const unreadableEntryReason = 'Unreadable box entry dropped'
 
 /** The box store over a box database: what one run puts, the next run reads back. */
 export function createBoxStore(db: BoxDatabase): BoxStore {
   const registry = createAdapterRegistry()
+
+  // An entry that cannot be read would fail every later read of it: it goes, and the reader goes on.
+  async function dropUnreadable(name: BoxName, key: string, error: unknown): Promise<void> {
+    await db.delete(name, key).catch(() => undefined)
+    await recordError(error, { reason: unreadableEntryReason })
+  }
+
+  const decodeEntry = (name: BoxName, key: string, bytes: Uint8Array): StoredValue | StoredDataError => {
+    try {
+      return decodeValue(bytes, registry)
+    } catch (e) {
+      if (e instanceof StoredDataError) return new StoredDataError(`Entry "${key}" of ${name}: ${e.message}`)
+      throw e
+    }
+  }
 
   function openedBox(name: BoxName): Box {
     let closed = false
@@ -17,13 +35,20 @@ export function createBoxStore(db: BoxDatabase): BoxStore {
         ensureOpen()
         const bytes = await db.get(name, key)
         if (bytes === undefined) return undefined
-        try {
-          return decodeValue(bytes, registry)
-        } catch (e) {
-          if (e instanceof StoredDataError)
-            throw new StoredDataError(`Entry "${key}" of ${name}: ${e.message}`)
-          throw e
+        const value = decodeEntry(name, key, bytes)
+        if (!(value instanceof StoredDataError)) return value
+        await dropUnreadable(name, key, value)
+        return undefined
+      },
+      async entries() {
+        ensureOpen()
+        const out: Array<[string, StoredValue]> = []
+        for (const [key, bytes] of await db.entries(name)) {
+          const value = decodeEntry(name, key, bytes)
+          if (value instanceof StoredDataError) await dropUnreadable(name, key, value)
+          else out.push([key, value])
         }
+        return out
       },
       async put(key, value: StoredValue) {
         ensureOpen()
@@ -52,6 +77,18 @@ export function createBoxStore(db: BoxDatabase): BoxStore {
   return {
     registerAdapter: (adapter) => registry.register(adapter),
     isRegistered: (typeId) => registry.isRegistered(typeId),
+    async write(writes) {
+      for (const { box } of writes)
+        if (!BOX_NAMES.includes(box)) throw new Error(`There is no box named ${String(box)}`)
+      // Encoded before anything is written, so a value that cannot be stored leaves every box as it was.
+      const encoded = writes.map(({ box, key, value }) => ({
+        box,
+        key,
+        bytes: value === null ? null : encodeValue(value, registry),
+      }))
+      await db.write(encoded)
+    },
+    dropUnreadable,
     async openBox(name) {
       if (!BOX_NAMES.includes(name)) throw new Error(`There is no box named ${String(name)}`)
       if (registry.size === 0) throw new Error(`Box ${name} opened before any record layout was registered`)

@@ -2,6 +2,9 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import { fakeBoxDatabase } from '../../platform/boxdb/fake'
+import { memoryCrashReporter } from '../../platform/crash/memory'
+import { crashReporterKey } from '../crash'
+import { provide, resetServices } from '../services'
 import { openWebBoxDatabase } from '../../platform/boxdb/web'
 import { codeUnitsKey } from '../records/savedMunicipality'
 import { readServicePlaceType } from '../records/types'
@@ -18,7 +21,6 @@ import {
   type RecordBox,
 } from './boxes'
 import { createBoxStore } from './boxStore'
-import { StoredDataError } from './codec'
 import { registerRecordAdapters } from './recordAdapters'
 import { bareServicePlace, fullPoint, fullRoute } from '../../testing/storeFixtures'
 import { stored, type Box, type BoxStore } from './types'
@@ -27,7 +29,23 @@ function readyStore() {
   const db = fakeBoxDatabase()
   const store = createBoxStore(db.port)
   registerRecordAdapters(store)
-  return { db, store }
+  const crashes = memoryCrashReporter()
+  resetServices()
+  provide(crashReporterKey, crashes.port)
+  return { db, store, crashes }
+}
+
+/** The entry is gone from the database and one crash record names it, without its bytes. */
+function expectDropped(
+  { db, crashes }: ReturnType<typeof readyStore>,
+  box: string,
+  key: string,
+  message: RegExp,
+) {
+  expect(db.raw(box, key)).toBeUndefined()
+  expect(crashes.records).toHaveLength(1)
+  expect(crashes.records[0]).toMatchObject({ reason: 'Unreadable box entry dropped' })
+  expect(crashes.records[0]!.error).toMatch(message)
 }
 
 describe('versions', () => {
@@ -50,11 +68,14 @@ describe('versions', () => {
     ])
   })
 
-  it('fails on a version stored as a real', async () => {
-    const { store } = readyStore()
-    const raw = await store.openBox('serviceVersionsBox')
+  it('drops a version stored as a real and reads it as absent', async () => {
+    const ready = readyStore()
+    const raw = await ready.store.openBox('serviceVersionsBox')
     await raw.put('s1', stored.real(3))
-    await expect(serviceVersionsBox(store).get('s1')).rejects.toThrow(StoredDataError)
+    await raw.put('s2', stored.int(4))
+    expect(await serviceVersionsBox(ready.store).get('s1')).toBeUndefined()
+    expectDropped(ready, 'serviceVersionsBox', 's1', /StoredDataError.*"s1" of serviceVersionsBox.*integer/)
+    expect(await serviceVersionsBox(ready.store).all()).toEqual(new Map([['s2', 4]]))
   })
 })
 
@@ -82,14 +103,34 @@ describe('record boxes', () => {
     expect(await box.values()).toEqual([])
   })
 
-  it('fails on an entry of another kind', async () => {
-    const { store } = readyStore()
+  it('drops an entry of another kind', async () => {
+    const ready = readyStore()
+    const { store } = ready
     await pointOfInterestBox(store).put('p1', fullPoint())
     const raw = await store.openBox('pointOfInterestBox')
     const entry = await raw.get('p1')
     const services = await store.openBox('serviceBox')
     await services.put('p1', entry!)
-    await expect(serviceBox(store).get('p1')).rejects.toThrow(/should be a ServicePlace/)
+    expect(await serviceBox(store).get('p1')).toBeUndefined()
+    expectDropped(ready, 'serviceBox', 'p1', /should be a ServicePlace/)
+  })
+
+  it.each([
+    ['bytes cut short', Uint8Array.from([32 + 11, 3])],
+    ['an unknown kind byte', Uint8Array.from([200])],
+    ['a record of another kind', null],
+  ])('lists the other records past an entry holding %s', async (_, garbage) => {
+    const ready = readyStore()
+    const box = serviceBox(ready.store)
+    const place = bareServicePlace()
+    await box.put('a', place)
+    await box.put('c', { ...place, id: 'c' })
+    if (garbage === null) await routeBox(ready.store).put('b', fullRoute())
+    const bytes = garbage ?? ready.db.raw('routeBox', 'b')!
+    await ready.db.port.put('serviceBox', 'b', bytes)
+    expect((await box.values()).map((p) => p.id)).toEqual([place.id, 'c'])
+    expectDropped(ready, 'serviceBox', 'b', /"b" of serviceBox/)
+    expect(await box.keys()).toEqual(['a', 'c'])
   })
 
   it('keeps a service type catalogue whose descriptions are absent', async () => {
@@ -136,11 +177,12 @@ describe('userBox', () => {
     ['an integer where a real is read', stored.int(5000), (b: ReturnType<typeof userBox>) => b.real('k')],
     ['a number where a text is read', stored.real(1), (b: ReturnType<typeof userBox>) => b.text('k')],
     ['a text where a boolean is read', stored.text('true'), (b: ReturnType<typeof userBox>) => b.bool('k')],
-  ])('fails on %s', async (_, value, readBack) => {
-    const { store } = readyStore()
-    const box = userBox(store)
+  ])('drops %s and reads it as absent', async (_, value, readBack) => {
+    const ready = readyStore()
+    const box = userBox(ready.store)
     await box.put('k', value)
-    await expect(readBack(box)).rejects.toThrow(StoredDataError)
+    expect(await readBack(box)).toBeUndefined()
+    expectDropped(ready, 'userBox', 'k', /"k" of userBox should be/)
   })
 })
 

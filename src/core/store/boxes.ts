@@ -6,7 +6,7 @@ import type { TourRoute } from '../records/tourRoute'
 import type { PointOfInterestType, ServicePlaceType } from '../records/types'
 import { StoredDataError } from './codec'
 import { TYPE_ID } from './recordAdapters'
-import { stored, type Box, type BoxName, type BoxStore, type StoredValue } from './types'
+import { stored, type Box, type BoxEntryWrite, type BoxName, type BoxStore, type StoredValue } from './types'
 
 export async function withBox<T>(store: BoxStore, name: BoxName, run: (box: Box) => Promise<T>): Promise<T> {
   const box = await store.openBox(name)
@@ -20,11 +20,35 @@ export async function withBox<T>(store: BoxStore, name: BoxName, run: (box: Box)
 const wrongKind = (name: BoxName, key: string, expected: string, found: StoredValue) =>
   new StoredDataError(`Entry "${key}" of ${name} should be ${expected} but is ${found.kind}`)
 
+/** An entry of the wrong kind reads as absent; it is dropped and recorded like unreadable bytes. */
+class WrongKind {
+  readonly error: StoredDataError
+  constructor(error: StoredDataError) {
+    this.error = error
+  }
+}
+
+async function readTyped<T>(
+  store: BoxStore,
+  name: BoxName,
+  key: string,
+  value: StoredValue | undefined,
+  pick: (key: string, v: StoredValue) => T | WrongKind,
+): Promise<T | undefined> {
+  if (value === undefined) return undefined
+  const typed = pick(key, value)
+  if (!(typed instanceof WrongKind)) return typed
+  await store.dropUnreadable(name, key, typed.error)
+  return undefined
+}
+
 interface BasicBox<K extends string> {
   delete(key: K): Promise<void>
   keys(): Promise<K[]>
   count(): Promise<number>
   clear(): Promise<void>
+  /** The deletion of `key` as one entry of a batch (`BoxStore.write`). */
+  removal(key: K): BoxEntryWrite
 }
 
 function basicBox<K extends string>(store: BoxStore, name: BoxName): BasicBox<K> {
@@ -33,62 +57,75 @@ function basicBox<K extends string>(store: BoxStore, name: BoxName): BasicBox<K>
     keys: () => withBox(store, name, async (b) => (await b.keys()) as K[]),
     count: () => withBox(store, name, async (b) => (await b.keys()).length),
     clear: () => withBox(store, name, (b) => b.clear()),
+    removal: (key) => ({ box: name, key, value: null }),
   }
 }
 
 export interface RecordBox<T, K extends string = string> extends BasicBox<K> {
-  /** `undefined` when there is no entry; `null` when the entry holds no record. */
+  /** `undefined` when there is no readable entry; `null` when the entry holds no record. */
   get(key: K): Promise<T | null | undefined>
   put(key: K, value: T): Promise<void>
   /** The stored records in the box's order, entries holding none left out. */
   values(): Promise<T[]>
+  /** The put of `value` under `key` as one entry of a batch. */
+  entry(key: K, value: T): BoxEntryWrite
 }
 
 function recordBox<T>(store: BoxStore, name: BoxName, typeId: number, kindName: string): RecordBox<T> {
-  const asRecord = (key: string, v: StoredValue): T | null => {
+  const asRecord = (key: string, v: StoredValue): T | null | WrongKind => {
     if (v.kind === 'null') return null
-    if (v.kind !== 'record' || v.typeId !== typeId) throw wrongKind(name, key, `a ${kindName}`, v)
+    if (v.kind !== 'record' || v.typeId !== typeId)
+      return new WrongKind(wrongKind(name, key, `a ${kindName}`, v))
     return v.value as T
   }
   return {
     ...basicBox(store, name),
-    get: (key) =>
-      withBox(store, name, async (b) => {
-        const v = await b.get(key)
-        return v === undefined ? undefined : asRecord(key, v)
-      }),
+    get: (key) => withBox(store, name, async (b) => readTyped(store, name, key, await b.get(key), asRecord)),
     put: (key, value) => withBox(store, name, (b) => b.put(key, stored.record(typeId, value))),
     values: () =>
       withBox(store, name, async (b) => {
         const out: T[] = []
-        for (const key of await b.keys()) {
-          const v = await b.get(key)
-          const record = v === undefined ? null : asRecord(key, v)
-          if (record !== null) out.push(record)
+        for (const [key, v] of await b.entries()) {
+          const record = await readTyped(store, name, key, v, asRecord)
+          if (record !== null && record !== undefined) out.push(record)
         }
         return out
       }),
+    entry: (key, value) => ({ box: name, key, value: stored.record(typeId, value) }),
   }
 }
 
 /** Integer versions: stored with the integer kind whatever the number looks like. */
 export interface IntegerBox<K extends string = string> extends BasicBox<K> {
-  /** `undefined` when there is no entry or it holds null. */
+  /** `undefined` when there is no readable entry or it holds null. */
   get(key: K): Promise<number | undefined>
   put(key: K, value: number): Promise<void>
+  /** Every readable integer by key, read at once. */
+  all(): Promise<Map<K, number>>
+  /** The put of `value` under `key` as one entry of a batch. */
+  entry(key: K, value: number): BoxEntryWrite
 }
 
 function integerBox<K extends string>(store: BoxStore, name: BoxName): IntegerBox<K> {
+  const asInteger = (key: string, v: StoredValue): number | undefined | WrongKind => {
+    if (v.kind === 'null') return undefined
+    if (v.kind !== 'int') return new WrongKind(wrongKind(name, key, 'an integer', v))
+    return v.value
+  }
   return {
     ...basicBox<K>(store, name),
-    get: (key) =>
-      withBox(store, name, async (b) => {
-        const v = await b.get(key)
-        if (v === undefined || v.kind === 'null') return undefined
-        if (v.kind !== 'int') throw wrongKind(name, key, 'an integer', v)
-        return v.value
-      }),
+    get: (key) => withBox(store, name, async (b) => readTyped(store, name, key, await b.get(key), asInteger)),
     put: (key, value) => withBox(store, name, (b) => b.put(key, stored.int(value))),
+    all: () =>
+      withBox(store, name, async (b) => {
+        const out = new Map<K, number>()
+        for (const [key, v] of await b.entries()) {
+          const value = await readTyped(store, name, key, v, asInteger)
+          if (value !== undefined) out.set(key as K, value)
+        }
+        return out
+      }),
+    entry: (key, value) => ({ box: name, key, value: stored.int(value) }),
   }
 }
 
@@ -105,13 +142,12 @@ function valueBox(store: BoxStore, name: BoxName): ValueBox {
   const typed =
     <T>(expected: string, pick: (v: StoredValue) => T | undefined) =>
     (key: string) =>
-      withBox(store, name, async (b): Promise<T | undefined> => {
-        const v = await b.get(key)
-        if (v === undefined || v.kind === 'null') return undefined
-        const value = pick(v)
-        if (value === undefined) throw wrongKind(name, key, expected, v)
-        return value
-      })
+      withBox(store, name, async (b): Promise<T | undefined> =>
+        readTyped(store, name, key, await b.get(key), (k, v) => {
+          if (v.kind === 'null') return undefined
+          return pick(v) ?? new WrongKind(wrongKind(name, k, expected, v))
+        }),
+      )
   return {
     ...basicBox(store, name),
     get: (key) => withBox(store, name, (b) => b.get(key)),
@@ -148,6 +184,8 @@ export const configurationBox = (store: BoxStore) => integerBox<ConfigurationKey
 export interface SavedMunicipalityBox {
   get(name: string): Promise<SavedMunicipality | null | undefined>
   put(saved: SavedMunicipality): Promise<void>
+  /** The put of `saved` as one entry of a batch. */
+  entry(saved: SavedMunicipality): BoxEntryWrite
   delete(name: string): Promise<void>
   values(): Promise<SavedMunicipality[]>
   count(): Promise<number>
@@ -164,6 +202,7 @@ export function municipalitySavedBox(store: BoxStore): SavedMunicipalityBox {
   return {
     get: (name) => box.get(codeUnitsKey(name)),
     put: (saved) => box.put(codeUnitsKey(saved.name), saved),
+    entry: (saved) => box.entry(codeUnitsKey(saved.name), saved),
     delete: (name) => box.delete(codeUnitsKey(name)),
     values: box.values,
     count: box.count,

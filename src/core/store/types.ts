@@ -38,7 +38,10 @@ export const BOX_NAMES: readonly BoxName[] = BOX_STORE_NAMES
 
 export interface Box {
   readonly name: BoxName
+  /** `undefined` also for an entry that cannot be read: such an entry is dropped and recorded. */
   get(key: string): Promise<StoredValue | undefined>
+  /** Every readable entry in the box's order, read at once; unreadable ones are dropped and recorded. */
+  entries(): Promise<Array<[string, StoredValue]>>
   put(key: string, value: StoredValue): Promise<void>
   delete(key: string): Promise<void>
   keys(): Promise<string[]>
@@ -46,8 +49,19 @@ export interface Box {
   close(): Promise<void>
 }
 
+/** One entry of a batch; `value` null deletes it. */
+export interface BoxEntryWrite {
+  readonly box: BoxName
+  readonly key: string
+  readonly value: StoredValue | null
+}
+
 export interface BoxStore {
   registerAdapter(adapter: RecordAdapter<unknown>): void
   isRegistered(typeId: number): boolean
   openBox(name: BoxName): Promise<Box>
+  /** Several writes over several boxes in one transaction: all of them happen, or none. */
+  write(writes: readonly BoxEntryWrite[]): Promise<void>
+  /** Takes out an entry that cannot be read and records it; nothing is thrown. */
+  dropUnreadable(name: BoxName, key: string, error: unknown): Promise<void>
 }

@@ -1,6 +1,6 @@
 import type { BoxDatabase } from './port'
 
-/** An in-memory box database; `failNextWrite` makes the next put, delete or clear fail. */
+/** An in-memory box database; `failNextWrite` makes the next put, delete, clear or batch fail. */
 export function fakeBoxDatabase() {
   const boxes = new Map<string, Map<string, Uint8Array>>()
   const state = { closed: false, failure: undefined as Error | undefined, writes: 0 }
@@ -26,7 +26,21 @@ export function fakeBoxDatabase() {
       open()
       return box(name).get(key)?.slice()
     },
+    entries: async (name) => {
+      open()
+      return [...box(name).entries()]
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([key, bytes]) => [key, bytes.slice()])
+    },
     put: async (name, key, bytes) => write(() => box(name).set(key, bytes.slice())),
+    // One write for the whole batch: a failure leaves every box as it was.
+    write: async (writes) =>
+      write(() => {
+        for (const { box: name, key, bytes } of writes) {
+          if (bytes === null) box(name).delete(key)
+          else box(name).set(key, bytes.slice())
+        }
+      }),
     delete: async (name, key) => write(() => box(name).delete(key)),
     // Sorted like IndexedDB keys.
     keys: async (name) => (open(), [...box(name).keys()].sort()),

@@ -28,8 +28,23 @@ export async function openWebBoxDatabase(
       const value: unknown = await db.get(box, key)
       return value === undefined ? undefined : asBytes(value)
     },
+    entries: async (box) => {
+      const tx = db.transaction(box)
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()])
+      return keys.map((key, i) => [String(key), asBytes(values[i])] as [string, Uint8Array])
+    },
     // Each call is one transaction: a failed put leaves the previous entry.
     put: async (box, key, bytes) => void (await db.put(box, bytes.slice(), key)),
+    write: async (writes) => {
+      if (writes.length === 0) return
+      const tx = db.transaction([...new Set(writes.map((w) => w.box))], 'readwrite')
+      // The requests' own failures abort the transaction; `done` reports it.
+      for (const { box, key, bytes } of writes) {
+        const store = tx.objectStore(box)
+        void (bytes === null ? store.delete(key) : store.put(bytes.slice(), key)).catch(() => undefined)
+      }
+      await tx.done
+    },
     delete: (box, key) => db.delete(box, key),
     keys: async (box) => (await db.getAllKeys(box)).map(String),
     clear: (box) => db.clear(box),

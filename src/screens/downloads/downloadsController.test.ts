@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { saveDownloadedMunicipality } from '../../core/downloads/savedMunicipalities'
 import { DownloadModel } from '../../core/notifiers/downloadModel'
+import { codeUnitsKey } from '../../core/records/savedMunicipality'
 import { CurrentUser } from '../../core/user/currentUser'
 import type { MessageKey } from '../../localisation/messages'
 import { fakeStorage } from '../../platform/storage/fake'
@@ -105,6 +106,20 @@ describe('loading and searching the list', () => {
     expect(shownNames().slice(3, 5)).toEqual(['Açores - Corvo', 'Açores - Lajes das Flores'])
     expect(controller.state.allMunicipalities).toHaveLength(309)
     expect(controller.state.allMunicipalities.at(-1)).toEqual(['Somewhere - Else', true])
+  })
+
+  it('marks the readable saved entries past a garbage one, which is dropped and recorded', async () => {
+    await save('Faro - Lagos', 'Porto - Maia')
+    // Between the two keys in the box's order, so that the read goes on past it.
+    await kit.boxes.port.put(
+      'municipalitySavedBox',
+      codeUnitsKey('Lisboa - Sintra'),
+      Uint8Array.from([43, 7]),
+    )
+    await controller.loadMunicipalityList()
+    expect(downloaded()).toEqual(['Faro - Lagos', 'Porto - Maia'])
+    expect(kit.crashes.records.map((r) => r.reason)).toEqual(['Unreadable box entry dropped'])
+    expect(await kit.store.openBox('municipalitySavedBox').then((b) => b.keys())).toHaveLength(2)
   })
 
   it.each([
