@@ -147,7 +147,7 @@ describe('schedules', () => {
       en.wednesdayLabel,
       en.thursdayLabel,
       en.fridayLabel,
-      en.sundayLabel,
+      en.saturdayLabel,
       en.sundayLabel,
     ])
     expect(texts('.weekly-schedule-lines')).toEqual([

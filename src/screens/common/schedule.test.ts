@@ -57,10 +57,15 @@ describe('dayLabelKey', () => {
     ['friday', 'fridayLabel'],
     ['saturday', 'saturdayLabel'],
     ['sunday', 'sundayLabel'],
-    ['Monday', 'sundayLabel'],
+    ['Monday', 'mondayLabel'],
+    ['TUESDAY', 'tuesdayLabel'],
+    ['FrIdAy', 'fridayLabel'],
+    ['SUNDAY', 'sundayLabel'],
     ['segunda', 'sundayLabel'],
     ['', 'sundayLabel'],
     ['toString', 'sundayLabel'],
+    ['TOSTRING', 'sundayLabel'],
+    [' monday', 'sundayLabel'],
   ])('%s is labelled %s', (name, key) => expect(dayLabelKey(name)).toBe(key))
 })
 

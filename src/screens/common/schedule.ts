@@ -21,9 +21,11 @@ const labels: Readonly<Record<string, MessageKey>> = {
   saturday: 'saturdayLabel',
 }
 
-/** Compared exactly: any text but the six lower-case names is Sunday. */
-export const dayLabelKey = (day: string): MessageKey =>
-  Object.hasOwn(labels, day) ? labels[day]! : 'sundayLabel'
+/** Compared regardless of case: any text but the six names is Sunday. */
+export const dayLabelKey = (day: string): MessageKey => {
+  const name = day.toLowerCase()
+  return Object.hasOwn(labels, name) ? labels[name]! : 'sundayLabel'
+}
 
 /** "Ambulora app - <name>, <text>" with the subject "Ambulora app- <name>". */
 export const shareMessage = (name: string, text: string) => ({
