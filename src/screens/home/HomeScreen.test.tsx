@@ -156,18 +156,13 @@ describe('HomeScreen', () => {
   it('loads every row again when the app resumes', async () => {
     const { asked, events } = show('always')
     await settle()
+    expect(asked.filter((a) => a.startsWith('services'))).toHaveLength(2)
     asked.length = 0
     act(() => events.setState('inactive'))
     await settle()
     expect(asked).toEqual([])
     act(() => events.setState('active'))
     await settle()
-    expect(asked.map((a) => a.split(' ')[0]).sort()).toEqual([
-      'pois',
-      'property',
-      'routes',
-      'services',
-      'services',
-    ])
+    expect(asked.map((a) => a.split(' ')[0]).sort()).toEqual(['pois', 'property', 'routes', 'services'])
   })
 })

@@ -102,6 +102,18 @@ describe('the rows against the backend reads', () => {
     expect(models.nearbyServices.nearbyServices.map((s) => s.id)).toEqual(['s1'])
   })
 
+  it('asks the services first page once at every later start of the same row', async () => {
+    kit.answer = () => jsonResponse(200, [place('s1')])
+    const row = createSectionController('services', { models, language: () => 'pt', radius: () => 5000 })
+    const asked = () => kit.http.requests.filter((r) => r.url.includes('/services/')).length
+    const counts = []
+    for (let start = 0; start < 3; start++) {
+      await row.start()
+      counts.push(asked())
+    }
+    expect(counts).toEqual([2, 3, 4])
+  })
+
   it.each([
     ['pois', { title: 'pointsOfInterest', body: 'placeholder' }],
     ['services', { title: 'services', body: 'placeholder' }],

@@ -113,6 +113,7 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
   let page = 0
   let generation = 0
   let paging = false
+  let askedAgain = false
 
   const first = (): Promise<unknown> => {
     const language = deps.language()
@@ -160,8 +161,10 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
       page = 0
       paging = false
       generation++
-      // The services row asks its first page once more as it first shows; the later load keeps the list.
-      if (kind !== 'services') return settled(first())
+      // The services row asks its first page once more when it first shows, never at a later start; the
+      // later load keeps the list.
+      if (kind !== 'services' || askedAgain) return settled(first())
+      askedAgain = true
       return Promise.all([settled(first()), settled(first())]).then(() => undefined)
     },
     /** The row was scrolled to its end. */
