@@ -179,6 +179,8 @@ describe('home tab', () => {
       await page.locator(`[data-section="${section}"] .captioned-tile-caption`).first().waitFor()
       expect(await page.locator(`[data-section="${section}"] [data-before-pull]`).count()).toBe(0)
     }
+    // The services row's second first-page load belongs to its first showing only.
+    expect((await nearbyPaths()).filter((path) => path.startsWith('/services/'))).toHaveLength(1)
     await context.close()
   })
 })
