@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToo
 import { arrowBack } from 'ionicons/icons'
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../localisation'
+import './detailRows.css'
 
 // The toolkit animates a pushed page by the page element it registered first: a screen that swaps its
 // loading view for a loaded one of another element leaves the new one invisible. Such screens sit in
@@ -46,7 +47,11 @@ export function BackHeader({
         <IonButtons slot="start">
           <button
             type="button"
-            className={backClassName === undefined ? 'icon-action' : `icon-action ${backClassName}`}
+            className={
+              backClassName === undefined
+                ? 'icon-action back-action'
+                : `icon-action back-action ${backClassName}`
+            }
             aria-label={t.backLabel}
             onClick={onBack}
           >
