@@ -8,7 +8,6 @@ import {
   IonInput,
   IonPage,
   IonProgressBar,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/react'
@@ -20,6 +19,7 @@ import { saveCurrentUser } from '../../core/user/userStore'
 import { useAppLocalizations } from '../../localisation'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { isIOS } from '../../platform/runtime'
+import { FittedTitle } from '../common/FittedTitle'
 import { showInfoDialog } from '../common/infoDialog'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'
@@ -131,7 +131,7 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/welcome" />
           </IonButtons>
-          <IonTitle className="downloads-title">{t.manageStoredMaps}</IonTitle>
+          <FittedTitle text={t.manageStoredMaps} className="downloads-title" />
           <IonButtons slot="end">
             <IonButton data-action="refresh-storage" onClick={() => void controller.refreshStorageUsage()}>
               <IonIcon slot="icon-only" icon={refresh} color="primary" aria-hidden="true" />
