@@ -212,6 +212,36 @@ describe('PoiPage', () => {
     expect(openSubPointsMap.mock.calls[0]?.[0]).toMatchObject({ id: 'p1' })
   })
 
+  it('reloads in place after the code dialog: the same page stays until the point comes again', async () => {
+    let answerAgain: (point: PointOfInterest) => void = () => undefined
+    let asked = 0
+    const first = property({ subPointIds: [] })
+    show(() => first, {
+      fetchPoi: (id) =>
+        ++asked === 1
+          ? Promise.resolve(first)
+          : new Promise<PointOfInterest>((resolve) => (answerAgain = resolve)).then((p) => ({ ...p, id })),
+      enterCode: async (point: PointOfInterest) => {
+        currentUser().unlockedPointIds.push(point.id)
+      },
+    })
+    await settle()
+    const content = document.querySelector('ion-content')
+    fireEvent.click(screen.getByText(en.enterCode))
+    await settle()
+    expect(asked).toBe(2)
+    // While the point is asked again, the page shown is the one before, not the loading page.
+    expect(document.querySelector('ion-content')).toBe(content)
+    expect(text()).toBe('Ponte romana refeita em 1580.')
+    expect(document.querySelector('.place-page-progress')).toBeNull()
+    answerAgain(property({ subPointIds: [], description: 'Refeita.' }))
+    await settle()
+    expect(document.querySelector('ion-content')).toBe(content)
+    expect(text()).toBe('Refeita.')
+    expect(screen.queryByText(en.enterCode)).toBeNull()
+    expect(document.querySelector('[data-subpoints]')).not.toBeNull()
+  })
+
   it('a code dialog dismissed without a code reloads the page and keeps it locked', async () => {
     const { fetched } = show(property(), { enterCode: async () => false })
     await settle()

@@ -25,7 +25,7 @@ import { openRoutePage } from '../routes/routePaths'
 import { openSubPointsMap } from '../subPoints/subPointsPaths'
 import { currentLocaleText } from './PoiDetailsDialog'
 import { routeColour } from './poiDetailsLogic'
-import { useLoad } from '../common/useLoad'
+import { useLoad, type Load } from '../common/useLoad'
 import {
   hasSubPointsSection,
   isUnlocked,
@@ -72,6 +72,16 @@ export interface PoiPageProps {
   deps?: Partial<PoiPageDeps>
 }
 
+/**
+ * The last answer loaded for the same `key` stands in while the page loads anew, so a reload rebuilds the
+ * page in place (scroll and carousel kept) instead of passing through the loading page.
+ */
+function useKeptWhileReloading<T>(load: Load<T>, key: string): Load<T> {
+  const [kept, setKept] = useState<{ key: string; load: Load<T> } | null>(null)
+  if (load.status === 'loaded' && (kept?.load !== load || kept.key !== key)) setKept({ key, load })
+  return load.status === 'loading' && kept?.key === key ? kept.load : load
+}
+
 /** The full page of one point of interest. */
 export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
   const deps: PoiPageDeps = { ...defaultDeps, ...given }
@@ -79,10 +89,13 @@ export function PoiPage({ poiId, locale, deps: given }: PoiPageProps) {
   // A new build fetches the point anew: after the code dialog, the point may now be unlocked.
   const [build, setBuild] = useState(0)
   // Whether the point is unlocked is read with each load, so the section changes only as the page reloads.
-  const load = useLoad(async () => {
-    const point = await deps.fetchPoi(poiId, locale)
-    return { point, unlocked: isUnlocked(currentUser().unlockedPointIds, point.id) }
-  }, [poiId, locale, build])
+  const load = useKeptWhileReloading(
+    useLoad(async () => {
+      const point = await deps.fetchPoi(poiId, locale)
+      return { point, unlocked: isUnlocked(currentUser().unlockedPointIds, point.id) }
+    }, [poiId, locale, build]),
+    `${poiId}|${locale}`,
+  )
   const route = poiPagePath(poiId)
 
   // The arrow stops what is being read; the system back leaves it alone.
