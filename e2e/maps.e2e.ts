@@ -88,6 +88,42 @@ describe('maps screen', () => {
     },
   )
 
+  it(
+    'the dialog of an unlocked property pushes its sub-points map over itself and is there on the way back',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await signedIn()
+      await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
+      const property = page.locator('[data-poi-id="poi-quinta-do-paco"]')
+      await property.locator('.place-page-unlock').click(long)
+      await page.locator('.code-entry-box input').fill('PACO-1742')
+      await page.locator('.code-entry-confirm').click()
+      await property.locator('[data-row="subPoints"]').waitFor(long)
+      const cover = page.getByTestId('location-marker-map-cover')
+      await cover.scrollIntoViewIfNeeded()
+      await cover.click()
+      await page.waitForURL((url) => url.pathname === '/maps', long)
+      await marker(page, 'Quinta do Paço').click({ ...long, force: true })
+      const dialog = page.locator(
+        'ion-modal.poi-details-dialog .poi-details[data-poi-id="poi-quinta-do-paco"]',
+      )
+      await dialog.waitFor(long)
+
+      await dialog.getByRole('button', { name: 'Explorar Subpontos' }).click()
+      await page.waitForURL((url) => url.pathname === '/subPoints/poi-quinta-do-paco', long)
+      await page.locator('[data-map-key="mapSubPointsWidget"] canvas').waitFor(long)
+      // The map is in sight: no dialog lies over it.
+      await dialog.waitFor({ state: 'detached', ...long })
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click()
+      await page.waitForURL((url) => url.pathname === '/maps', long)
+      await dialog.waitFor(long)
+      // Back on the map the dialog closes as before.
+      await dialog.getByRole('button', { name: 'Botão de fechar' }).click()
+      await dialog.waitFor({ state: 'detached', ...long })
+      await context.close()
+    },
+  )
+
   it('refuses the sub-points map of a property whose code was not entered', async () => {
     const { context, page } = await signedIn()
     await page.goto(env().appUrl + '/subPoints/poi-quinta-do-paco')

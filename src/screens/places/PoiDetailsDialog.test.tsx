@@ -50,6 +50,7 @@ function show(
 ) {
   const narration = fakeNarration()
   const onClose = vi.fn()
+  const onCovered = vi.fn()
   const fetched: string[] = []
   const deps: Partial<PoiDetailsDeps> = {
     fetchPoi: async (id, locale) => {
@@ -71,11 +72,12 @@ function show(
         distanceTo={12}
         readAloud={props.readAloud ?? false}
         onClose={onClose}
+        onCovered={onCovered}
         deps={deps}
       />
     </LocalizationProvider>,
   )
-  return { narration, onClose, fetched, deps }
+  return { narration, onClose, onCovered, fetched, deps }
 }
 
 const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
@@ -188,17 +190,18 @@ describe('PoiDetailsDialog', () => {
   })
 
   it('offers the sub-points of a private point: the code first, the map once unlocked', async () => {
-    const { deps, narration, onClose } = show(poi({ hasSubPoints: true, ownershipType: 'P' }))
+    const { deps, narration, onClose, onCovered } = show(poi({ hasSubPoints: true, ownershipType: 'P' }))
     await settle()
     const button = screen.getByRole('button', { name: en.exploreSubPoints })
     fireEvent.click(button)
     expect(deps.enterCode).toHaveBeenCalledTimes(1)
-    expect(onClose).not.toHaveBeenCalled()
+    expect(onCovered).not.toHaveBeenCalled()
     currentUser().unlockedPointIds = ['p1']
     fireEvent.click(button)
     expect(deps.openSubPoints).toHaveBeenCalledTimes(1)
-    // The map is a page: the dialog above it goes.
-    expect(onClose).toHaveBeenCalledTimes(1)
+    // The map is a page pushed over the dialog, which is covered, not closed.
+    expect(onCovered).toHaveBeenCalledTimes(1)
+    expect(onClose).not.toHaveBeenCalled()
     expect(narration.stops).toBe(2)
   })
 
@@ -218,6 +221,7 @@ describe('PoiDetailsDialog', () => {
           distanceTo={0}
           readAloud={false}
           onClose={() => undefined}
+          onCovered={() => undefined}
           deps={{ fetchPoi: async () => point, narration: () => null, localeText: () => 'en' }}
         />
       </LocalizationProvider>,

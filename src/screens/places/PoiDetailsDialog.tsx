@@ -1,6 +1,6 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
 import { lockClosed, timeOutline, trailSign } from 'ionicons/icons'
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
 import { fetchPoiById } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
@@ -20,6 +20,7 @@ import { PhoneRow } from '../common/PhoneRow'
 import { PlaceActionButtons } from '../common/PlaceActionButtons'
 import { RouteColoursRow } from '../common/RouteColoursRow'
 import { TodaySchedule } from '../common/TodaySchedule'
+import { useLatest } from '../common/useLatest'
 import { WebsiteRow } from '../common/WebsiteRow'
 import { openCodeEntryDialog } from '../qr/CodeEntryDialog'
 import { openSubPointsMap } from '../subPoints/subPointsPaths'
@@ -75,6 +76,8 @@ export interface PoiDetailsDialogProps {
   /** Read the point aloud once loaded, then close. */
   readAloud: boolean
   onClose: () => void
+  /** A page is about to be pushed over the dialog. */
+  onCovered: () => void
   deps?: Partial<PoiDetailsDeps>
 }
 
@@ -92,6 +95,7 @@ export function PoiDetailsDialog({
   distanceTo,
   readAloud,
   onClose,
+  onCovered,
   deps: given,
 }: PoiDetailsDialogProps) {
   const deps = { ...defaultDeps, ...given }
@@ -171,8 +175,8 @@ export function PoiDetailsDialog({
     deps.narration()?.stopNarration()
     const unlocked = currentUser().unlockedPointIds
     if (unlocked.length > 0 && unlocked.includes(point.id)) {
-      // Dialogs lie above every page: this one goes, so the map pushed for it shows.
-      onClose()
+      // Dialogs lie above every page: this one steps aside while the map pushed over it shows.
+      onCovered()
       deps.openSubPoints(point)
     } else deps.enterCode(point)
   }
@@ -252,7 +256,39 @@ function useBackPressNote() {
   return pressed
 }
 
-/** The dialog as its openers show it, over the page. */
+/** Whether a page pushed over the one that holds `element` hides it. */
+function isUnderPushedPage(element: Element): boolean {
+  for (let page = element.closest('.ion-page'); page; page = page.parentElement?.closest('.ion-page') ?? null)
+    if (page.classList.contains('ion-page-hidden')) return true
+  return false
+}
+
+/**
+ * While `covered`, waits for the opener's page to be hidden under the page pushed over it and then shown
+ * again, and calls `uncover` then.
+ */
+function useUncoverOnReturn(anchor: RefObject<HTMLElement | null>, covered: boolean, uncover: () => void) {
+  const uncoverRef = useLatest(uncover)
+  useEffect(() => {
+    const element = anchor.current
+    if (!covered || !element) return
+    let hidden = false
+    const look = () => {
+      if (isUnderPushedPage(element)) hidden = true
+      else if (hidden) uncoverRef()()
+    }
+    const observer = new MutationObserver(look)
+    for (
+      let page = element.closest('.ion-page');
+      page;
+      page = page.parentElement?.closest('.ion-page') ?? null
+    )
+      observer.observe(page, { attributes: true, attributeFilter: ['class'] })
+    return () => observer.disconnect()
+  }, [anchor, covered, uncoverRef])
+}
+
+/** The dialog as its openers show it, over the page; a page pushed from it covers it until it is left. */
 export function PoiDetailsModal({
   request,
   onDismissed,
@@ -261,9 +297,16 @@ export function PoiDetailsModal({
   deps,
 }: PoiDetailsModalProps) {
   const modal = useRef<HTMLIonModalElement>(null)
+  const anchor = useRef<HTMLSpanElement>(null)
   // Closing belongs to the request it closed; a new request opens afresh.
   const [closedRequest, setClosedRequest] = useState<typeof request | null>(null)
   const closing = closedRequest !== null && closedRequest === request
+  // Covering too: the dialog steps aside for the page pushed from it, and opens again when that page is left,
+  // without reading the point aloud a second time.
+  const [covered, setCovered] = useState<{ request: typeof request; returned: boolean } | null>(null)
+  const isCovered = covered?.request === request && !covered.returned
+  const returned = covered?.request === request && covered.returned
+  useUncoverOnReturn(anchor, isCovered, () => setCovered({ request, returned: true }))
   const backPressed = useBackPressNote()
   const key = useModalRequestKey(request)
   const close = () => {
@@ -275,23 +318,29 @@ export function PoiDetailsModal({
     return backPressed.current ? (mayCloseOnBack?.() ?? true) : closesOnTapOutside
   }
   return (
-    <IonModal
-      key={key}
-      ref={modal}
-      className="details-dialog poi-details-dialog"
-      isOpen={request !== null && !closing}
-      onDidDismiss={onDismissed}
-      canDismiss={mayDismiss}
-    >
-      {request && (
-        <PoiDetailsDialog
-          poiId={request.poiId}
-          distanceTo={request.distanceTo}
-          readAloud={request.readAloud}
-          onClose={close}
-          deps={deps}
-        />
-      )}
-    </IonModal>
+    <>
+      <span ref={anchor} hidden />
+      <IonModal
+        key={key}
+        ref={modal}
+        className="details-dialog poi-details-dialog"
+        isOpen={request !== null && !closing && !isCovered}
+        onDidDismiss={() => {
+          if (!isCovered) onDismissed()
+        }}
+        canDismiss={mayDismiss}
+      >
+        {request && (
+          <PoiDetailsDialog
+            poiId={request.poiId}
+            distanceTo={request.distanceTo}
+            readAloud={request.readAloud && !returned}
+            onClose={close}
+            onCovered={() => setCovered({ request, returned: false })}
+            deps={deps}
+          />
+        )}
+      </IonModal>
+    </>
   )
 }
