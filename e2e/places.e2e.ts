@@ -107,6 +107,16 @@ describe('place pages', () => {
     await context.close()
   })
 
+  it('the page of the empty id, as a code address ending in "/" opens it, shows its failed load', async () => {
+    const { context, page } = await signedIn()
+    await page.goto(env().appUrl + '/poi/')
+    await page.locator('[data-error-page]').waitFor(long)
+    expect((await backendRequests('/poi/app/get-by-id/')).map((r) => r.path)).toEqual([
+      '/poi/app/get-by-id/?&lang=pt',
+    ])
+    await context.close()
+  })
+
   it('a point the backend cannot give shows the error page', async () => {
     const { context, page } = await signedIn()
     await setFault('/poi/app/get-by-id/poi-nowhere', { status: 404 })

@@ -5,9 +5,9 @@ import { pageLocaleFor, poiPagePath, servicePagePath, type PlacePageArguments } 
 import { ServicePage } from './ServicePlacePage'
 
 /** The addresses of the place pages in the route table. */
-export type PlacePagePath = '/poi/:id' | '/service/:id' | '/municipality/:id'
+export type PlacePagePath = '/poi/:id?' | '/service/:id' | '/municipality/:id'
 
-/** '/poi/:id': the point's page, in the locale its opener gave or, opened cold, the current one. */
+/** '/poi/:id?': the point's page, in the locale its opener gave or, opened cold, the current one. */
 export function PoiPageScreen() {
   const id = useParams().id ?? ''
   const path = poiPagePath(id)

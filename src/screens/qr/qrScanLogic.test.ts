@@ -76,16 +76,19 @@ describe('createQrScanController', () => {
     },
   )
 
-  it('a code address ending in "/" opens nothing and lets the camera read on', async () => {
+  it('a code address ending in "/" opens the page of the empty id, like any other code', async () => {
     const s = scanner()
     await s.created
     s.camera.show(prefix)
-    await s.settle()
-    expect(s.opened).toEqual([])
-    expect(s.camera.state.calls).toEqual(['pause', 'resume'])
     s.camera.show(`${prefix}9`)
     await s.settle()
-    expect(s.opened).toEqual(['9'])
+    expect(s.opened).toEqual([''])
+    expect(s.camera.state.calls).toEqual(['pause'])
+    s.back()
+    await s.settle()
+    s.camera.show(`${prefix}9`)
+    await s.settle()
+    expect(s.opened).toEqual(['', '9'])
   })
 
   it('resumes the camera as it is created only where told (Android)', async () => {

@@ -59,17 +59,12 @@ export function createQrScanController(deps: QrScanDeps): QrScanController {
     busy = true
     try {
       await controller?.pauseCamera()
-      await openScannedPoint(scannedPointId(code.text, prefix))
+      // An address ending in "/" carries the empty id: its page shows that it has no point to load.
+      await deps.openPoint(scannedPointId(code.text, prefix))
     } finally {
       busy = false
     }
     if (!hidden) await controller?.resumeCamera()
-  }
-
-  const openScannedPoint = async (id: string) => {
-    // No page answers an empty id; the code is dropped and scanning goes on.
-    if (id === '') return
-    await deps.openPoint(id)
   }
 
   return {

@@ -32,7 +32,8 @@ const screens: Record<
   '/intro': () => <IntroPager />,
   '/manageMaps': () => <DownloadsScreen />,
   '/login-callback': () => <LoginCallbackScreen />,
-  '/poi/:id': () => (
+  // A code address ending in "/" opens the page of the empty id, which then fails to load.
+  '/poi/:id?': () => (
     <PushedPageFrame>
       <PoiPageScreen />
     </PushedPageFrame>
