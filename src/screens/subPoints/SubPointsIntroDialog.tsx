@@ -6,6 +6,10 @@ import { useAppLocalizations } from '../../localisation'
 export const subPointsIntroCloseMs = 6_000
 export const subPointsIntroPicture = 'assets/images/quintaSub.png'
 
+/** `welcomeTo` and the property's title, one blank between them whether or not the language's text ends in one. */
+export const subPointsIntroTitle = (welcomeTo: string, propertyTitle: string): string =>
+  /\s$/.test(welcomeTo) ? `${welcomeTo}${propertyTitle}` : `${welcomeTo} ${propertyTitle}`
+
 /** The first visit's welcome to a property; it closes itself after 6 s, a tap outside closes it sooner. */
 export function SubPointsIntroDialog({
   open,
@@ -23,7 +27,7 @@ export function SubPointsIntroDialog({
     const timer = setTimeout(() => void modal.current?.dismiss(), subPointsIntroCloseMs)
     return () => clearTimeout(timer)
   }, [open])
-  const title = `${t.welcomeTo}${propertyTitle}`
+  const title = subPointsIntroTitle(t.welcomeTo, propertyTitle)
   return (
     <IonModal
       ref={modal}
