@@ -1,13 +1,13 @@
 // The backend reads that bring places and lists into the app: nearby, by municipality, by visits, by
 // text, the light points of the map and the Explorer, and the three reads by id (box first).
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
-import { sortPointsByDistance } from '../../guidance/position/distance'
+import { sortPointsByDistance } from '../geo/distance'
 import {
   dropSubPoints,
   parseExplorerPoints,
   sortExplorerPointsByDistance,
   type ExplorerPoint,
-} from '../../guidance/explorer/explorerPoint'
+} from '../records/explorerPoint'
 import { addressLineForPosition } from '../../guidance/municipality/addressLineForPosition'
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
 import type { LocationAccuracy } from '../../platform/position/port'

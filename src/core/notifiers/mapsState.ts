@@ -1,4 +1,4 @@
-import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
+import type { ExplorerPoint } from '../records/explorerPoint'
 import type { PointOfInterestType, ServicePlaceType } from '../records/types'
 import { Notifier } from '../notifier'
 

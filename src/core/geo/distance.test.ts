@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
+import { defaultPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
 import { distanceBetween, haversineDistance, roundDistance, sortPointsByDistance } from './distance'
 
 describe('the two distances', () => {
