@@ -25,4 +25,73 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // Layers point one way: screens → guidance → core → platform, with config and localisation below them all.
+  // Only the start-up (bootstrap, main.tsx) picks a port's implementation; dev/ and the test kits stay out
+  // of the app.
+  ...layerRules(),
 )
+
+function layerRules() {
+  // Relative paths only, so that a package such as @capacitor/core is not taken for a layer.
+  const up = (...layers) =>
+    layers.map((layer) => ({
+      regex: `^(\\.\\.?/)+(.*/)?${layer}(/|$)`,
+      message: `imports point down: not ${layer}`,
+    }))
+  const implementations = {
+    regex: '^(\\.\\.?/)+(.*/)?platform/[^/]+/(web|native)(\\.tsx?)?$',
+    message: 'a port implementation is chosen in bootstrap only',
+  }
+  const outside = [
+    { regex: '^(\\.\\.?/)+(.*/)?dev/', message: 'the stand-ins never enter the app' },
+    { regex: '^(\\.\\.?/)+(.*/)?testing/', message: 'test kits are for tests' },
+  ]
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+  // Still to move onto the ports chosen in bootstrap; each leaves this list as it is mended.
+  const pending = [
+    'src/core/api/places.ts',
+    'src/core/downloads/downloadMunicipality.ts',
+    'src/guidance/explorer/demoWalkPosition.ts',
+    'src/guidance/map/MapView.tsx',
+    'src/guidance/navigation/directionsRequest.ts',
+    'src/screens/common/outside.ts',
+    'src/screens/qr/camera.ts',
+    'src/screens/web/webPageState.ts',
+  ]
+  const tests = ['**/*.test.ts', '**/*.test.tsx', ...pending]
+  return [
+    {
+      files: ['src/config/**'],
+      ignores: tests,
+      rules: rule([
+        ...up('localisation', 'platform', 'core', 'guidance', 'screens', 'bootstrap'),
+        ...outside,
+      ]),
+    },
+    {
+      files: ['src/localisation/**'],
+      ignores: tests,
+      rules: rule([...up('platform', 'core', 'guidance', 'screens', 'bootstrap'), ...outside]),
+    },
+    {
+      files: ['src/platform/**'],
+      ignores: tests,
+      rules: rule([...up('core', 'guidance', 'screens', 'bootstrap'), ...outside]),
+    },
+    {
+      files: ['src/core/**'],
+      ignores: tests,
+      rules: rule([...up('guidance', 'screens', 'bootstrap'), implementations, ...outside]),
+    },
+    {
+      files: ['src/guidance/**'],
+      ignores: tests,
+      rules: rule([...up('screens', 'bootstrap'), implementations, ...outside]),
+    },
+    {
+      files: ['src/screens/**'],
+      ignores: tests,
+      rules: rule([...up('bootstrap'), implementations, ...outside]),
+    },
+  ]
+}

@@ -1,5 +1,4 @@
-import type { LocalePort } from '../platform/locale/port'
-import { webLocale } from '../platform/locale/web'
+import type { LocalePort } from './localePort'
 import {
   type AppLocalizations,
   type SupportedLanguageCode,
@@ -64,7 +63,7 @@ async function followDevice(port: LocalePort, options: PrepareOptions): Promise<
  * so the first frame already shows the device's language.
  */
 export async function prepareLocalizations(
-  port: LocalePort = webLocale,
+  port: LocalePort,
   options: PrepareOptions = {},
 ): Promise<SupportedLanguageCode> {
   stopFollowing?.()

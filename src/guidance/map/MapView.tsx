@@ -4,7 +4,7 @@ import { recordError } from '../../core/crash'
 import { maybeService } from '../../core/services'
 import type { Camera, MapController } from '../../platform/map/port'
 import { webMap } from '../../platform/map/web'
-import { NotifiersContext } from '../../screens/shell/notifiersContext'
+import { MapThemeContext } from './mapTheme'
 import { mapStyleUri } from './mapStyle'
 import { mapPortKey } from './services'
 
@@ -24,7 +24,7 @@ export interface MapViewProps {
 /** One map of the SDK, filling its parent; the style follows the theme each time the view is built. */
 export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null)
-  const theme = useContext(NotifiersContext)?.themeSettings ?? { themeMode: 'system' as const }
+  const theme = useContext(MapThemeContext)
   const styleUri = mapStyleUri(theme, platformIsDark())
   // The first camera and the latest handler, without re-creating the map for them.
   const initial = useRef({ camera, interactive })

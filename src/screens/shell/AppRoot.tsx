@@ -6,6 +6,7 @@ import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { initThemeSettings, type ThemeSettings } from '../../core/notifiers/themeSettings'
 import { currentUser } from '../../core/user/currentUser'
 import type { PreferencesPort } from '../../platform/preferences/port'
+import { MapThemeContext } from '../../guidance/map/mapTheme'
 import { appRoutes } from './appRoutes'
 import { NavigatorBridge } from './NavigatorBridge'
 import { NotifiersContext, type AppNotifiers } from './notifiersContext'
@@ -38,7 +39,9 @@ export function AppRoot({ preferences, initialRoute, createNotifiers }: AppRootP
   if (!notifiers) return null
   return (
     <NotifiersContext.Provider value={notifiers}>
-      <AppView notifiers={notifiers} initialRoute={initialRoute} />
+      <MapThemeContext.Provider value={notifiers.themeSettings}>
+        <AppView notifiers={notifiers} initialRoute={initialRoute} />
+      </MapThemeContext.Provider>
     </NotifiersContext.Provider>
   )
 }
