@@ -5,12 +5,20 @@ import type { MapController, PointAnnotationManager } from '../../platform/map/p
 import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import type { BatterySaverPort } from '../../platform/batterysaver/port'
+import { beginVisit, type Visit } from '../../core/lateAnswers'
 import { annotationClickHandler, annotationEntry, type MarkerTarget } from '../map/annotations'
 import { followFix } from '../map/followFix'
-import { mergeExplorerPoints, updateExplorerDistances, type ExplorerPoint } from './explorerPoint'
-import { isReached, narrationTextOf, triggerRadiusForSpeed } from './rules'
+import {
+  createReadingQueue,
+  isBusyNarration,
+  wait,
+  type NarrationState,
+  type ReadingQueue,
+} from '../reading/readingQueue'
+import { explorerTick, mergeExplorerPoints, type ExplorerPoint } from './explorerPoint'
+import { narrationTextOf, triggerRadiusForSpeed } from './rules'
 
-export type NarrationState = 'paused' | 'playing' | 'loading'
+export type { NarrationState }
 
 export interface ExplorerNarration {
   init(): void
@@ -69,26 +77,46 @@ export const trackingDelayMs = 400
 export const loadSettleMs = 100
 export const cameraEaseMs = 1000
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export function createExplorerController(deps: ExplorerDeps) {
+  /** The visit's reached monuments, dialogs and voice; a new visit hears every monument again. */
+  const readingFor = (visit: Visit): ReadingQueue<ExplorerPoint> =>
+    createReadingQueue<ExplorerPoint>({
+      buttonState: () => deps.narration.buttonState(),
+      narrateAndWait: (text) => deps.narration.narrateAndWait(text),
+      openDialog: (request) => deps.openPointDialog(request),
+      textOf: async (point) => narrationTextOf(await deps.fetchPoiById(point.id, deps.localeText())),
+      distanceOf: (point) => point.distance,
+      live: () => !visit.signal.aborted,
+      showsPointBeingRead: true,
+    })
+  let visit: Visit = beginVisit()
+  visit.end()
+  let reading = readingFor(visit)
   const state = {
     zoom: explorerZoom,
-    pointDialogOpen: false,
+    get pointDialogOpen() {
+      return reading.dialogOpen()
+    },
     batteryDialogOpen: false,
     inBackground: false,
-    currentPointId: '',
+    /** The monument the voice reads in the background; "" when none. */
+    get currentPointId() {
+      return reading.currentPointId()
+    },
     triggerRadius: 15,
-    heardIds: new Set<string>(),
+    get heardIds() {
+      return reading.heard()
+    },
     points: [] as ExplorerPoint[],
     annotationEntries: new Map<string, string>(),
     /** A background reading loop is running; a new fix never starts a second. */
-    backgroundReading: false,
+    get backgroundReading() {
+      return reading.reading()
+    },
     /** Between enter and leave. */
     visiting: false,
     loaded: false,
   }
-  let visit = 0
   let controller: MapController | null = null
   let manager: PointAnnotationManager | null = null
   let stopClicks: (() => void) | null = null
@@ -101,13 +129,9 @@ export function createExplorerController(deps: ExplorerDeps) {
     for (const l of [...listeners]) l()
   }
 
-  const busyNarration = () => {
-    const s = deps.narration.buttonState()
-    return s === 'playing' || s === 'loading'
-  }
-
   /** Consumes the back press while a download runs or narration loads or plays. */
-  const explorerBackHandler = (): boolean => deps.download().active || busyNarration()
+  const explorerBackHandler = (): boolean =>
+    deps.download().active || isBusyNarration(deps.narration.buttonState())
 
   async function loadExplorerPoints(): Promise<ExplorerPoint[]> {
     const shared = deps.sharedPoints()
@@ -156,19 +180,19 @@ export function createExplorerController(deps: ExplorerDeps) {
     await controller?.jumpTo({ center: [fix.longitude, fix.latitude], zoom: explorerZoom })
   }
 
-  function startExplorerTracking(ticket: number) {
+  function startExplorerTracking(current: Visit) {
     trackingTimer = setTimeout(() => {
       trackingTimer = null
-      if (ticket !== visit || stopTracking) return
-      stopTracking = deps.watchPosition(deps.streamSettings(), (fix) => onExplorerPosition(fix, ticket))
+      if (current.signal.aborted || stopTracking) return
+      stopTracking = deps.watchPosition(deps.streamSettings(), (fix) => onExplorerPosition(fix, current))
     }, trackingDelayMs)
   }
 
   /** Once the map and the points are both there, in this visit: centre, track, draw. */
-  async function startMap(ticket: number): Promise<void> {
-    if (!controller || !state.loaded || ticket !== visit) return
+  async function startMap(current: Visit): Promise<void> {
+    if (!controller || !state.loaded || current.signal.aborted) return
     centreOnUser().catch((error: unknown) => deps.log(`Explorer camera: ${String(error)}`))
-    startExplorerTracking(ticket)
+    startExplorerTracking(current)
     await addExplorerMarkers().catch((error: unknown) =>
       deps.recordError(error, 'Explorer markers not drawn'),
     )
@@ -180,80 +204,40 @@ export function createExplorerController(deps: ExplorerDeps) {
     await followFix(controller, fix, cameraEaseMs, (error) => deps.log(`Explorer camera: ${String(error)}`))
   }
 
-  function onExplorerPosition(fix: PositionFix, ticket: number): void {
-    updateExplorerDistances(state.points, fix.latitude, fix.longitude)
-    const live = ticket === visit && state.visiting
-    if (live) void followUserCamera(fix)
+  function onExplorerPosition(fix: PositionFix, current: Visit): void {
+    const live = !current.signal.aborted && state.visiting
     if (live) state.triggerRadius = triggerRadiusForSpeed(fix.speed * 3.6)
-    if (!state.pointDialogOpen && !state.inBackground && live) void showNearbyPointDialogs(ticket)
-    if (state.inBackground && live) {
-      announceNearbyPoints(ticket).catch((error: unknown) =>
-        deps.recordError(new Error('Explorer narration failed', { cause: error })),
-      )
-    }
-  }
-
-  const reachedPoints = () => state.points.filter((p) => isReached(p, state.triggerRadius, state.heardIds))
-
-  async function showNearbyPointDialogs(ticket: number): Promise<void> {
+    const reached = explorerTick(
+      state.points,
+      fix.latitude,
+      fix.longitude,
+      state.triggerRadius,
+      state.heardIds,
+    )
+    if (!live) return
+    void followUserCamera(fix)
     if (state.points.length === 0) return
-    if (deps.narration.buttonState() === 'playing' && state.currentPointId !== '') {
-      // The monument read in the background is still being read: show it without reading again.
-      state.pointDialogOpen = true
-      try {
-        await deps.openPointDialog({ poiId: state.currentPointId, distanceTo: 0, readAloud: false })
-      } finally {
-        state.currentPointId = ''
-        state.pointDialogOpen = false
-      }
-      return
-    }
-    const reached = reachedPoints()
-    if (reached.length === 0) return
-    state.pointDialogOpen = true
-    try {
-      for (const point of reached) {
-        if (ticket !== visit || state.heardIds.has(point.id)) continue
-        state.heardIds.add(point.id)
-        await deps.openPointDialog({ poiId: point.id, distanceTo: point.distance, readAloud: true })
-      }
-    } finally {
-      state.pointDialogOpen = false
-    }
+    reading.reach({
+      inBackground: state.inBackground,
+      foreground: () => reached,
+      background: () => reached,
+      failed: (error, branch) =>
+        branch === 'voice'
+          ? deps.recordError(new Error('Explorer narration failed', { cause: error }))
+          : deps.recordError(error, 'Explorer point not shown'),
+    })
   }
 
-  async function announceNearbyPoints(ticket: number): Promise<void> {
-    if (busyNarration() || state.points.length === 0 || state.backgroundReading) return
-    const reached = reachedPoints()
-    if (reached.length === 0) return
-    state.backgroundReading = true
-    try {
-      for (const point of reached) {
-        if (ticket !== visit || state.heardIds.has(point.id)) continue
-        state.heardIds.add(point.id)
-        state.currentPointId = point.id
-        try {
-          const record = await deps.fetchPoiById(point.id, deps.localeText())
-          await deps.narration.narrateAndWait(narrationTextOf(record))
-        } finally {
-          if (state.currentPointId === point.id) state.currentPointId = ''
-        }
-      }
-    } finally {
-      state.backgroundReading = false
-    }
-  }
-
-  function scheduleBatteryCheck(ticket: number) {
+  function scheduleBatteryCheck(current: Visit) {
     batteryTimer = setTimeout(() => {
       batteryTimer = null
-      void checkBatterySaver(ticket).finally(() => {
-        if (ticket === visit && state.visiting) scheduleBatteryCheck(ticket)
+      void checkBatterySaver(current).finally(() => {
+        if (!current.signal.aborted && state.visiting) scheduleBatteryCheck(current)
       })
     }, batteryCheckMs)
   }
 
-  async function checkBatterySaver(ticket: number): Promise<void> {
+  async function checkBatterySaver(current: Visit): Promise<void> {
     if (state.pointDialogOpen || state.batteryDialogOpen) return
     let on: boolean
     try {
@@ -262,7 +246,7 @@ export function createExplorerController(deps: ExplorerDeps) {
       deps.recordError(error, 'Failure at explorer, fetching battery mode.')
       return
     }
-    if (!on || ticket !== visit) return
+    if (!on || current.signal.aborted) return
     state.batteryDialogOpen = true
     let choice: 'exit' | 'close'
     try {
@@ -283,15 +267,15 @@ export function createExplorerController(deps: ExplorerDeps) {
 
     /** The page is shown: a new visit with its own heard list. */
     enter(): Promise<ExplorerPoint[]> {
-      const ticket = ++visit
+      visit.end()
+      const current = (visit = beginVisit())
+      reading = readingFor(current)
       state.visiting = true
-      state.heardIds = new Set()
-      state.currentPointId = ''
       deps.narration.init()
       deps.download().cancelHidden = true
       state.triggerRadius = deps.user().textToSpeakRadius
       deps.wakeLock.keepAwake().catch((error: unknown) => deps.log(`Wake lock: ${String(error)}`))
-      scheduleBatteryCheck(ticket)
+      scheduleBatteryCheck(current)
       const run = loadExplorerPoints()
         .catch((error: unknown) => {
           deps.recordError(error, 'Explorer points not loaded')
@@ -299,10 +283,10 @@ export function createExplorerController(deps: ExplorerDeps) {
           return state.points
         })
         .then(async (points) => {
-          if (ticket !== visit) return points
+          if (current.signal.aborted) return points
           state.loaded = true
           changed()
-          await startMap(ticket)
+          await startMap(current)
           return points
         })
       loading = run
@@ -311,7 +295,7 @@ export function createExplorerController(deps: ExplorerDeps) {
 
     /** The page is left: everything of the visit stops. */
     leave(): void {
-      visit++
+      visit.end()
       state.visiting = false
       if (batteryTimer !== null) clearTimeout(batteryTimer)
       batteryTimer = null

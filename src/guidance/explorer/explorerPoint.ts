@@ -1,5 +1,5 @@
 // The Explorer's handling of its light points; reading and sorting them is the core's, as the place reads use it.
-import { distanceBetween } from '../../platform/position/distance'
+import { distanceFrom } from '../../platform/position/distance'
 import type { ExplorerPoint } from '../../core/records/explorerPoint'
 
 export {
@@ -10,14 +10,25 @@ export {
   type ExplorerPoint,
 } from '../../core/records/explorerPoint'
 
-/** Current distances from a fix: not rounded, the order kept. */
-export function updateExplorerDistances(
+/**
+ * One pass per fix: each point's distance from it (not rounded, the order kept), and the monuments that
+ * distance brings inside the radius, not heard yet, in list order.
+ */
+export function explorerTick(
   points: readonly ExplorerPoint[],
   latitude: number,
   longitude: number,
-): void {
-  for (const point of points)
-    point.distance = distanceBetween(latitude, longitude, point.latitude, point.longitude)
+  radius: number,
+  heardIds: ReadonlySet<string>,
+): ExplorerPoint[] {
+  const distanceTo = distanceFrom(latitude, longitude)
+  const reached: ExplorerPoint[] = []
+  for (const point of points) {
+    const metres = (point.distance = distanceTo(point.latitude, point.longitude))
+    // `isReached`, with the cheapest test first.
+    if (metres < radius && point.type === 'MON' && !heardIds.has(point.id)) reached.push(point)
+  }
+  return reached
 }
 
 /** Adds the points whose ids the list lacks, keeping the list object; a point already there is refreshed. */

@@ -9,11 +9,12 @@ import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import { annotationClickHandler } from '../map/annotations'
 import { followFix } from '../map/followFix'
+import { createReadingQueue, isBusyNarration, wait, type NarrationState } from '../reading/readingQueue'
 import { directionMessage, isSpokenDirection, type DirectionMessageKey } from './directions'
 import { drawRouteLine, routeLineWidth, thinRouteLineWidth } from './routeLine'
 import { isNearRouteStart, isOnRoute, isStopReached, nearestRoutePoint, routeBounds } from './routeGeometry'
 
-export type NarrationState = 'paused' | 'playing' | 'loading'
+export type { NarrationState }
 
 export interface RouteNarration {
   buttonState(): NarrationState
@@ -74,8 +75,6 @@ export const trackingStartDelayMs = 1000
 export const announcementMs = 600_000
 export const instructionClearMs = 15_000
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export function createRouteFollowController(deps: RouteFollowDeps) {
   const route = deps.route
   const state = {
@@ -85,11 +84,19 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     onRoute: false,
     instruction: '',
     lastSpokenInstruction: '',
-    currentPointId: '',
+    /** The stop the voice reads in the background; "" when none. */
+    get currentPointId() {
+      return reading.currentPointId()
+    },
     coordinates: [] as RouteCoordinate[],
-    heardIds: [] as string[],
+    /** Stops shown or read while the screen lives, also across a stop and a restart. */
+    get heardIds() {
+      return reading.heard()
+    },
     tracking: false,
-    stopDialogOpen: false,
+    get stopDialogOpen() {
+      return reading.dialogOpen()
+    },
     inBackground: false,
     /** Annotation id → id of the stop. */
     annotationEntries: new Map<string, string>(),
@@ -105,13 +112,16 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
   const clearTimers = new Set<ReturnType<typeof setTimeout>>()
   /** A start in progress: a second press while it waits must not subscribe twice. */
   let starting = false
-  /** A background reading loop runs: a later position never starts a second one. */
-  let backgroundReading = false
-
-  const busyNarration = () => {
-    const s = deps.narration.buttonState()
-    return s === 'playing' || s === 'loading'
-  }
+  const reading = createReadingQueue<PointOfInterest>({
+    buttonState: () => deps.narration.buttonState(),
+    narrateAndWait: (text) => deps.narration.narrateAndWait(text),
+    openDialog: (request) => deps.openStopDialog(request),
+    textOf: (stop) => `${stop.title}. ${stop.summary}`,
+    distanceOf: (stop) => stop.distanceTo,
+    live: () => !state.disposed,
+    showsPointBeingRead: true,
+  })
+  const busyNarration = () => isBusyNarration(deps.narration.buttonState())
 
   const notify = () => {
     if (!state.disposed) deps.notify()
@@ -225,51 +235,6 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
 
   const reachedStops = () => route.pointsOfInterest.filter((p) => isStopReached(p, state.heardIds))
 
-  async function showRouteStopDialogs(): Promise<void> {
-    if (route.pointsOfInterest.length === 0) return
-    if (deps.narration.buttonState() === 'playing' && state.currentPointId !== '') {
-      // The stop read in the background is still being read: show it without reading it again.
-      state.stopDialogOpen = true
-      try {
-        await deps.openStopDialog({ poiId: state.currentPointId, distanceTo: 0, readAloud: false })
-      } finally {
-        state.currentPointId = ''
-        state.stopDialogOpen = false
-      }
-      return
-    }
-    for (const stop of reachedStops()) {
-      if (state.disposed || state.heardIds.includes(stop.id)) continue
-      state.stopDialogOpen = true
-      state.heardIds.push(stop.id)
-      try {
-        await deps.openStopDialog({ poiId: stop.id, distanceTo: stop.distanceTo, readAloud: true })
-      } finally {
-        state.stopDialogOpen = false
-      }
-    }
-  }
-
-  async function announceRouteStops(): Promise<void> {
-    if (busyNarration() || route.pointsOfInterest.length === 0 || backgroundReading) return
-    backgroundReading = true
-    try {
-      for (const stop of reachedStops()) {
-        if (state.disposed || state.heardIds.includes(stop.id)) continue
-        state.heardIds.push(stop.id)
-        state.currentPointId = stop.id
-        try {
-          await deps.narration.narrateAndWait(`${stop.title}. ${stop.summary}`)
-        } finally {
-          // Once read to its end the stop is no longer the one being read.
-          if (state.currentPointId === stop.id) state.currentPointId = ''
-        }
-      }
-    } finally {
-      backgroundReading = false
-    }
-  }
-
   function onRoutePosition(fix: PositionFix): void {
     if (state.disposed) return
     void followUserCamera(fix)
@@ -283,12 +248,14 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
       state.instruction = deps.texts().awayFromRoute
       notify()
     }
-    if (!state.stopDialogOpen && !state.inBackground) {
-      showRouteStopDialogs().catch((error: unknown) => deps.recordError(error, 'Route stop not shown'))
-    }
-    if (state.inBackground) {
-      announceRouteStops().catch((error: unknown) => deps.recordError(error, 'Route stop not read'))
-    }
+    if (route.pointsOfInterest.length === 0) return
+    reading.reach({
+      inBackground: state.inBackground,
+      foreground: reachedStops,
+      background: reachedStops,
+      failed: (error, branch) =>
+        deps.recordError(error, branch === 'dialog' ? 'Route stop not shown' : 'Route stop not read'),
+    })
   }
 
   function startRouteTracking(): void {

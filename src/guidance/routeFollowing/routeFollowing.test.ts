@@ -79,7 +79,9 @@ describe('route geometry', () => {
     ['39.9 m', { id: 'a', distanceTo: 39.9 }, [], true],
     ['40 m', { id: 'a', distanceTo: 40 }, [], false],
     ['already heard', { id: 'a', distanceTo: 1 }, ['a'], false],
-  ])('a stop at %s is reached: %s', (_, s, heard, expected) => expect(isStopReached(s, heard)).toBe(expected))
+  ])('a stop at %s is reached: %s', (_, s, heard, expected) =>
+    expect(isStopReached(s, new Set(heard))).toBe(expected),
+  )
 
   it('bounds come from the stops, or from the coordinates when no stop has a position', () => {
     const stops = [

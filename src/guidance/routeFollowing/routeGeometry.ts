@@ -48,8 +48,8 @@ export function isNearRouteStart(coordinates: readonly RouteCoordinate[], positi
 /** A stop under 40 m that has not been shown or read yet. */
 export const isStopReached = (
   stop: { id: string; distanceTo: number },
-  heardIds: readonly string[],
-): boolean => stop.distanceTo < stopReachedMetres && !heardIds.includes(stop.id)
+  heardIds: ReadonlySet<string>,
+): boolean => stop.distanceTo < stopReachedMetres && !heardIds.has(stop.id)
 
 function boundsOf(positions: readonly GeoPosition[]): MapBounds | null {
   if (positions.length === 0) return null

@@ -6,8 +6,9 @@ import type { MapController, PointAnnotation } from '../../platform/map/port'
 import type { PositionFix } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import { annotationClickHandler, annotationEntry } from '../map/annotations'
+import { createReadingQueue, isBusyNarration, wait, type NarrationState } from '../reading/readingQueue'
 
-export type NarrationState = 'paused' | 'playing' | 'loading'
+export type { NarrationState }
 
 export interface SubPointsNarration {
   init(): void
@@ -70,8 +71,6 @@ export const centreZoom = 15
 export const loadSettleMs = 200
 export const zoomEaseMs = 1000
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 /** Done share of K sub-points after n have loaded; one sub-point loaded is the whole. */
 export const loadProgress = (n: number, k: number): number => (k <= 1 ? 1 : (n - 1) / (k - 1))
 
@@ -85,27 +84,39 @@ export function createSubPointsController(deps: SubPointsDeps) {
     annotationEntries: new Map<string, string>(),
     lastAnnotation: null as PointAnnotation | null,
     subPoints: [] as PointOfInterest[],
-    dialogOpen: false,
+    get dialogOpen() {
+      return reading.dialogOpen()
+    },
     inBackground: false,
-    heardIds: [] as string[],
+    /** Sub-points shown or read in this opening of the screen, whichever came first. */
+    get heardIds() {
+      return reading.heard()
+    },
     zoom: subPointsZoomStart,
     coordinates: { latitude: 0, longitude: 0 },
     /** The view is gone: nothing starts any more. */
     closed: false,
     /** A background reading loop runs; a later position never starts a second one. */
-    backgroundReading: false,
+    get backgroundReading() {
+      return reading.reading()
+    },
   }
+  const reading = createReadingQueue<PointOfInterest>({
+    buttonState: () => deps.narration.buttonState(),
+    narrateAndWait: (text) => deps.narration.narrateAndWait(text),
+    openDialog: (request) => deps.reachedSubPointDialog(request),
+    textOf: (point) => subPointNarrationText(state.subPoints, point.id),
+    distanceOf: (point) => point.distanceTo,
+    live: () => !state.closed,
+    // A sub-point read in the background does not open its dialog on coming back.
+    showsPointBeingRead: false,
+  })
   let controller: MapController | null = null
   let stopClicks: (() => void) | null = null
   let stopTracking: (() => void) | null = null
 
-  const busyNarration = () => {
-    const s = deps.narration.buttonState()
-    return s === 'playing' || s === 'loading'
-  }
-
   /** Consumes the system back press while the sub-points load or narration loads or plays. */
-  const backHandler = (): boolean => deps.download().active || busyNarration()
+  const backHandler = (): boolean => deps.download().active || isBusyNarration(deps.narration.buttonState())
 
   function updateSubPointDistances(latitude: number, longitude: number): void {
     for (const point of state.subPoints) {
@@ -173,45 +184,26 @@ export function createSubPointsController(deps: SubPointsDeps) {
     centreSubPointsMap()
     controller?.movePuck([fix.longitude, fix.latitude], fix.heading).catch(() => undefined)
     if (deps.download().active) return
-    if (!state.dialogOpen && !state.inBackground) void showNearSubPointDialogs()
-    if (state.inBackground) {
-      announceNearSubPoints().catch((error: unknown) =>
-        deps.recordError(new Error('Sub-points narration failed', { cause: error })),
-      )
-    }
+    if (state.subPoints.length === 0) return
+    reading.reach({
+      inBackground: state.inBackground,
+      foreground: () => within(() => deps.user().textToSpeakRadius, true),
+      background: () => within(() => backgroundReadRadius, false),
+      failed: (error, branch) =>
+        branch === 'voice'
+          ? deps.recordError(new Error('Sub-points narration failed', { cause: error }))
+          : deps.recordError(error, 'Sub-point not shown'),
+    })
   }
 
-  const notHeard = (point: PointOfInterest) => !state.heardIds.includes(point.id)
-
-  async function showNearSubPointDialogs(): Promise<void> {
-    state.dialogOpen = false
-    if (state.subPoints.length === 0) return
+  /**
+   * The sub-points inside the radius, judged one by one as their turn comes (the visitor walks on while a
+   * dialog shows); in the foreground the list ends when the app goes to the background.
+   */
+  function* within(radius: () => number, foreground: boolean): Generator<PointOfInterest> {
     for (const point of [...state.subPoints]) {
-      if (state.closed || state.inBackground) break
-      if (!(point.distanceTo < deps.user().textToSpeakRadius) || !notHeard(point)) continue
-      state.dialogOpen = true
-      state.heardIds.push(point.id)
-      try {
-        await deps.reachedSubPointDialog({ poiId: point.id, distanceTo: point.distanceTo, readAloud: true })
-      } finally {
-        state.dialogOpen = false
-      }
-    }
-  }
-
-  async function announceNearSubPoints(): Promise<void> {
-    if (busyNarration() || state.backgroundReading) return
-    if (state.subPoints.length === 0) return
-    state.backgroundReading = true
-    try {
-      for (const point of [...state.subPoints]) {
-        if (state.closed) break
-        if (!(point.distanceTo < backgroundReadRadius) || !notHeard(point)) continue
-        state.heardIds.push(point.id)
-        await deps.narration.narrateAndWait(subPointNarrationText(state.subPoints, point.id))
-      }
-    } finally {
-      state.backgroundReading = false
+      if (foreground && state.inBackground) return
+      if (point.distanceTo < radius()) yield point
     }
   }
 

@@ -17,3 +17,20 @@ export function distanceBetween(
     Math.sin(dLng / 2) ** 2 * Math.cos(rad(startLatitude)) * Math.cos(rad(endLatitude))
   return 2 * Math.asin(Math.sqrt(a)) * positionServiceEarthRadius
 }
+
+/**
+ * The same distance from one start to many ends, the start's cosine worked out once: the same figures as
+ * `distanceBetween`, for a loop over many points.
+ */
+export function distanceFrom(
+  startLatitude: number,
+  startLongitude: number,
+): (endLatitude: number, endLongitude: number) => number {
+  const cosStart = Math.cos(rad(startLatitude))
+  return (endLatitude, endLongitude) => {
+    const dLat = rad(endLatitude - startLatitude)
+    const dLng = rad(endLongitude - startLongitude)
+    const a = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * cosStart * Math.cos(rad(endLatitude))
+    return 2 * Math.asin(Math.sqrt(a)) * positionServiceEarthRadius
+  }
+}
