@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
+import { useLiveEffect } from '../common/useLoad'
 
 interface Size {
   width: number
@@ -16,36 +17,35 @@ export function LottieAnimation({ src, label }: { src: string; label?: string })
   const container = useRef<HTMLDivElement>(null)
   const [size, setSize] = useState<Size | null>(null)
 
-  useEffect(() => {
-    let live = true
-    let destroy: (() => void) | undefined
-    void (async () => {
-      try {
-        const response = await fetch(src)
-        if (!response.ok) throw new Error(`Animation ${src}: ${response.status}`)
-        const data: unknown = await response.json()
-        const natural = naturalSize(data)
-        // The light player draws SVG only and never evaluates expressions found in a file.
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light')
-        if (!live || !natural || !container.current) return
-        setSize(natural)
-        const animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: data,
-        })
-        destroy = () => animation.destroy()
-      } catch (error) {
-        console.debug('Animation not shown', error)
-      }
-    })()
-    return () => {
-      live = false
-      destroy?.()
-    }
-  }, [src])
+  useLiveEffect(
+    (signal) => {
+      let destroy: (() => void) | undefined
+      void (async () => {
+        try {
+          const response = await fetch(src, { signal })
+          if (!response.ok) throw new Error(`Animation ${src}: ${response.status}`)
+          const data: unknown = await response.json()
+          const natural = naturalSize(data)
+          // The light player draws SVG only and never evaluates expressions found in a file.
+          const { default: lottie } = await import('lottie-web/build/player/lottie_light')
+          if (signal.aborted || !natural || !container.current) return
+          setSize(natural)
+          const animation = lottie.loadAnimation({
+            container: container.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData: data,
+          })
+          destroy = () => animation.destroy()
+        } catch (error) {
+          if (!signal.aborted) console.debug('Animation not shown', error)
+        }
+      })()
+      return () => destroy?.()
+    },
+    [src],
+  )
 
   return (
     <div
