@@ -1,11 +1,13 @@
 // The route pages as the router shows them: the id from the address, the route in hand when pushed with it.
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { useParams } from 'react-router-dom'
 import { fetchRouteById } from '../../core/api/places'
+import { whenLive } from '../../core/lateAnswers'
 import { navigateBack } from '../../core/navigation'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { ErrorPage } from '../common/ErrorPage'
 import { LoadingPage } from '../common/PageFrame'
+import { useLiveEffect } from '../common/useLoad'
 import { RouteFollowScreen } from './RouteFollowScreen'
 import { RoutePage } from './RoutePage'
 import { currentLocaleText, routeFollowingPath, routeHandedTo } from './routePaths'
@@ -21,17 +23,13 @@ export function RouteFollowRoute() {
   const [load, setLoad] = useState<TourRoute | 'loading' | 'error'>(
     () => routeHandedTo(routeFollowingPath(id)) ?? 'loading',
   )
-  useEffect(() => {
-    if (load !== 'loading') return
-    let live = true
-    fetchRouteById(id, currentLocaleText()).then(
-      (route) => live && setLoad(route),
-      () => live && setLoad('error'),
-    )
-    return () => {
-      live = false
-    }
-  }, [id, load])
+  useLiveEffect(
+    (signal) => {
+      if (load !== 'loading') return
+      whenLive(signal, fetchRouteById(id, currentLocaleText()), setLoad, () => setLoad('error'))
+    },
+    [id, load],
+  )
   if (load === 'error') return <ErrorPage onBack={navigateBack} />
   if (load === 'loading')
     return <LoadingPage route={routeFollowingPath(id)} className="route-page-progress" />
