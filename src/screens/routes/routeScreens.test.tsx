@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react'
+import { useEffect } from 'react'
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TourRoute } from '../../core/records/tourRoute'
@@ -16,7 +17,10 @@ vi.mock('../common/PageFrame', () => ({ LoadingPage: () => <p data-loading="" />
 
 let go: (path: string) => void = () => undefined
 function Navigator() {
-  go = useNavigate()
+  const navigate = useNavigate()
+  useEffect(() => {
+    go = navigate
+  }, [navigate])
   return null
 }
 
