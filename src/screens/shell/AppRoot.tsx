@@ -1,12 +1,14 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
+import { whenLive } from '../../core/lateAnswers'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { initThemeSettings, type ThemeSettings } from '../../core/notifiers/themeSettings'
 import { currentUser } from '../../core/user/currentUser'
 import type { PreferencesPort } from '../../platform/preferences/port'
 import { MapThemeContext } from '../../guidance/map/mapTheme'
+import { useLiveEffect } from '../common/useLoad'
 import { appRoutes } from './appRoutes'
 import { NavigatorBridge } from './NavigatorBridge'
 import { NotifiersContext, type AppNotifiers } from './notifiersContext'
@@ -24,17 +26,21 @@ export interface AppRootProps {
 
 export function AppRoot({ preferences, initialRoute, createNotifiers }: AppRootProps) {
   const [notifiers, setNotifiers] = useState<AppNotifiers | null>(null)
-  useEffect(() => {
-    let live = true
-    void preferences.then(async (prefs) => {
-      const themeSettings = await initThemeSettings(prefs)
-      const create = createNotifiers ?? ((theme: ThemeSettings) => createAppNotifiers(theme, currentUser()))
-      if (live) setNotifiers((current) => current ?? create(themeSettings))
-    })
-    return () => {
-      live = false
-    }
-  }, [preferences, createNotifiers])
+  useLiveEffect(
+    (signal) => {
+      const ready = preferences.then(async (prefs) => {
+        const themeSettings = await initThemeSettings(prefs)
+        return {
+          themeSettings,
+          create: createNotifiers ?? ((theme: ThemeSettings) => createAppNotifiers(theme, currentUser())),
+        }
+      })
+      whenLive(signal, ready, ({ themeSettings, create }) =>
+        setNotifiers((current) => current ?? create(themeSettings)),
+      )
+    },
+    [preferences, createNotifiers],
+  )
 
   if (!notifiers) return null
   return (
