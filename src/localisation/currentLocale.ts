@@ -6,6 +6,7 @@ import {
   localizationsForLocale,
   supportedLanguageOf,
 } from './appLocalizations'
+import { localeText, toAppLocale } from './locale'
 
 /** The app's language for the device's preferred languages: the first supported one, English when none is. */
 export function deviceLanguageCode(preferred: readonly string[]): SupportedLanguageCode {
@@ -31,6 +32,9 @@ let latest = 0
 
 /** The language code of the app ("pt", never "pt-PT"): the "lang" that backend reads send. */
 export const currentLanguageCode = (): SupportedLanguageCode => current.code
+
+/** The app's locale as text: its language code, and its country after "_" when it has one. */
+export const currentLocaleText = (): string => localeText(toAppLocale(current.code))
 
 /** The catalogue of the app's language, for code outside the views. */
 export const currentLocalizations = (): AppLocalizations => current.localizations

@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonPage,
   IonProgressBar,
   IonToggle,
   IonToolbar,
@@ -33,6 +32,7 @@ import {
 } from './downloadsController'
 import { platformStorage } from './storageService'
 import './downloadsScreen.css'
+import { AppPage } from '../common/PageFrame'
 
 /** True only once the connectivity query has answered Wi-Fi. */
 function useOnWifi(): boolean {
@@ -125,7 +125,7 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
   const closeOverlay = useCallback(() => setOverlayOpen(false), [])
 
   return (
-    <IonPage data-route="/manageMaps" className="downloads-screen">
+    <AppPage data-route="/manageMaps" className="downloads-screen">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -191,6 +191,6 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           close={closeOverlay}
         />
       ) : null}
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,5 +1,5 @@
 import { useLatest } from '../common/useLatest'
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, NavContext } from '@ionic/react'
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, NavContext } from '@ionic/react'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
@@ -24,6 +24,7 @@ import { appExplorerDeps, type ExplorerDialogs } from './explorerDeps'
 import { ExplorerIntroDialog } from './ExplorerIntroDialog'
 import { usePageVisit } from './usePageVisit'
 import './explorerScreen.css'
+import { AppPage } from '../common/PageFrame'
 
 /** Reads "explorerFirstSeen" (absent is false) and marks it; true when the intro is due. */
 async function explorerFirstRun(): Promise<boolean> {
@@ -99,7 +100,7 @@ export function ExplorerScreen({
   const closeDialog = dialogs.close
 
   return (
-    <IonPage ref={pageRef} data-route={tabRoute('explorer')}>
+    <AppPage ref={pageRef} data-route={tabRoute('explorer')}>
       <IonHeader>
         <IonToolbar>
           <IonTitle style={{ fontFamily: 'Montserrat, sans-serif' }}>Explorer</IonTitle>
@@ -134,6 +135,6 @@ export function ExplorerScreen({
           onDismissed={closeDialog}
         />
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

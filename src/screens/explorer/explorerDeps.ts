@@ -22,9 +22,8 @@ import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPositi
 import { ensureLocationPermission } from '../../guidance/position/locationPermission'
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
 import { positionKey } from '../../guidance/position/services'
-import { currentLanguageCode, currentLocalizations } from '../../localisation'
+import { currentLanguageCode, currentLocalizations, currentLocaleText } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
-import { currentLocaleText } from '../places/PoiDetailsDialog'
 
 const narration: ExplorerNarration = {
   init: () => maybeService(narrationPlayerKey)?.initNarrationPlayer(),

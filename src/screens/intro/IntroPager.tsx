@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { useMemo, useState } from 'react'
 import { useLatest } from '../common/useLatest'
 import type { Swiper as SwiperInstance } from 'swiper'
@@ -16,6 +16,7 @@ import {
   type IntroPagerControl,
 } from './introPager'
 import './intro.css'
+import { AppPage } from '../common/PageFrame'
 
 const dotStep = 16 + 8
 
@@ -43,7 +44,7 @@ export function IntroPager() {
   const closeIntro = navigateBack
 
   return (
-    <IonPage data-route="/intro">
+    <AppPage data-route="/intro">
       <IonContent scrollY={false}>
         <div className="intro-pager">
           <Swiper
@@ -102,6 +103,6 @@ export function IntroPager() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack, locate, search } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { fetchMapPointsInBox, fetchNearbyMapPoints } from '../../core/api/places'
@@ -20,6 +20,7 @@ import { useAppNotifiers } from '../shell/notifiersContext'
 import { CategoryFilterBar } from './CategoryFilterBar'
 import { createMapsController, mapsZoom, type MapsDeps, type MapsPosition } from './mapsController'
 import './mapsScreen.css'
+import { AppPage } from '../common/PageFrame'
 
 export const mapsRoute = '/maps'
 
@@ -138,7 +139,7 @@ export function MapsScreen({
   }
 
   return (
-    <IonPage data-route={mapsRoute}>
+    <AppPage data-route={mapsRoute}>
       <IonHeader>
         <IonToolbar>
           <button type="button" slot="start" className="maps-back" aria-label={t.backLabel} onClick={back}>
@@ -152,7 +153,7 @@ export function MapsScreen({
         <PoiDetailsModal request={poiDialog} onDismissed={() => setPoiDialog(null)} />
         <ServiceDetailsModal request={serviceDialog} onDismissed={() => setServiceDialog(null)} />
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }
 

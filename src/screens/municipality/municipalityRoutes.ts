@@ -1,5 +1,5 @@
 import { navigateWith } from '../../core/navigation'
-import { currentLocaleText } from '../places/PoiDetailsDialog'
+import { currentLocaleText } from '../../localisation'
 import type { PlacePageArguments } from '../places/poiPageRoutes'
 
 export const municipalityPagePath = (id: string) => `/municipality/${encodeURIComponent(id)}`

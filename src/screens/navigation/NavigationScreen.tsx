@@ -14,11 +14,10 @@ import {
   type DirectionsAnswer,
 } from '../../guidance/navigation/directionsAnswer'
 import type { NavigationDestination } from '../../guidance/navigation/navigationController'
-import { useAppLocalizations } from '../../localisation'
+import { useAppLocalizations, currentLocaleText } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
 import { ErrorPage } from '../common/ErrorPage'
 import { useNotifier } from '../common/useNotifier'
-import { currentLocaleText } from '../places/PoiDetailsDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { Instructions } from './Instructions'
 import { appNavigationServices, type NavigationScreenServices } from './navigationDeps'

@@ -8,8 +8,7 @@ import { maybeService } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
 import { narrationPlayerKey } from '../../guidance/narration/services'
 import { assetUrl, defaultPhoto } from '../../guidance/map/markers'
-import { currentLanguageCode, useAppLocalizations } from '../../localisation'
-import { localeText, toAppLocale } from '../../localisation/locale'
+import { currentLocaleText, useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { AddressRow } from '../common/AddressRow'
 import { ImageCarousel } from '../common/ImageCarousel'
@@ -56,9 +55,6 @@ export interface PoiDetailsDeps {
   enterCode(point: PointOfInterest): void
   ios: boolean
 }
-
-/** The app's locale as text: its language code, and its country after "_" when it has one. */
-export const currentLocaleText = (): string => localeText(toAppLocale(currentLanguageCode()))
 
 const defaultDeps: PoiDetailsDeps = {
   fetchPoi: fetchPoiById,

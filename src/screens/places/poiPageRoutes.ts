@@ -1,6 +1,6 @@
 // The addresses of the place pages and how they are pushed.
 import { navigateWith, pageArgumentsFor } from '../../core/navigation'
-import { currentLocaleText } from './PoiDetailsDialog'
+import { currentLocaleText } from '../../localisation'
 
 /** What an opener hands the page beyond its id. */
 export interface PlacePageArguments {

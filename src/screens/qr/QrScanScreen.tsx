@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { config } from '../../core/config'
 import { useAppLocalizations } from '../../localisation'
@@ -9,6 +9,7 @@ import { openPoiPage } from '../places/poiPageRoutes'
 import { appCamera } from './camera'
 import { createQrScanController, cutOutSide, type QrScanController } from './qrScanLogic'
 import './qrScanner.css'
+import { AppPage } from '../common/PageFrame'
 
 export interface QrScanDepsForView {
   camera: () => CameraPort
@@ -85,7 +86,7 @@ export function QrScanScreen({
   )
 
   return (
-    <IonPage ref={page} data-route={route}>
+    <AppPage ref={page} data-route={route}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t.qrScanner}</IonTitle>
@@ -111,7 +112,7 @@ export function QrScanScreen({
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }
 

@@ -1,7 +1,7 @@
 // The addresses of the route pages and how they are pushed.
 import { navigateWith, pageArgumentsFor } from '../../core/navigation'
 import type { TourRoute } from '../../core/records/tourRoute'
-import { currentLocaleText } from '../places/PoiDetailsDialog'
+import { currentLocaleText } from '../../localisation'
 import { poiPagePath } from '../places/poiPageRoutes'
 
 export const routePagePath = (id: string) => `/route/${encodeURIComponent(id)}`

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { useReducer, useRef } from 'react'
 import { useAppLocalizations } from '../../localisation'
 import { useNotifier } from '../common/useNotifier'
@@ -9,6 +9,7 @@ import { PoiListSection, type PoiListDeps } from './PoiListSection'
 import { SearchBox } from './SearchBox'
 import { SearchResultsList, type SearchResultsDeps } from './SearchResultsList'
 import './discover.css'
+import { AppPage } from '../common/PageFrame'
 
 export interface DiscoverDeps {
   results?: Partial<SearchResultsDeps>
@@ -32,7 +33,7 @@ export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
     () => undefined,
   )
   return (
-    <IonPage ref={page} data-route="/welcome/discover">
+    <AppPage ref={page} data-route="/welcome/discover">
       <IonContent scrollY={false}>
         <div className="discover-screen">
           <h1 className="discover-title">{t.discover}</h1>
@@ -40,7 +41,7 @@ export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
           <DiscoverRegion deps={deps} />
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }
 

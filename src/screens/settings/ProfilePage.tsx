@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { arrowBack, logOutOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { navigateBack } from '../../core/navigation'
@@ -16,6 +16,7 @@ import {
 import { signOutFromProfile, type AccountViewDeps } from './settingsController'
 import { deviceIsDark, profileAccountDeps, SettingsScreen } from './SettingsScreen'
 import './settings.css'
+import { AppPage } from '../common/PageFrame'
 
 const profilePicture = assetPath('assets/images/profile.png')
 
@@ -132,8 +133,8 @@ function ProfilePageBody({ accountViewDeps }: { accountViewDeps?: AccountViewDep
 /** Behind "/settings": the visitor's picture and name over the account, preference and about cards. */
 export function ProfilePage({ accountViewDeps }: { accountViewDeps?: AccountViewDeps }) {
   return (
-    <IonPage data-route="/settings">
+    <AppPage data-route="/settings">
       <ProfilePageBody accountViewDeps={accountViewDeps} />
-    </IonPage>
+    </AppPage>
   )
 }

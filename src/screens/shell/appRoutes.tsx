@@ -1,27 +1,38 @@
 import type { ReactElement } from 'react'
 import type { RouteName } from '../../core/navigation'
-import { DownloadsScreen } from '../downloads/DownloadsScreen'
-import { IntroPager } from '../intro/IntroPager'
+import { lazyPage } from '../common/lazyPage'
 import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
 import { LoginScreen } from '../login/LoginScreen'
 import { requireSignIn } from '../login/requireSignIn'
-import { MunicipalityPageScreen } from '../municipality/MunicipalityPageScreen'
-import { QrScanScreen } from '../qr/QrScanScreen'
-import { PoiPageScreen, ServicePageScreen, type PlacePagePath } from '../places/PoiPageScreens'
+import type { PlacePagePath } from '../places/PoiPageScreens'
 import { MaintenanceGate } from '../tabs/MaintenanceGate'
-import { MapsScreen } from '../maps/MapsScreen'
-import { SubPointsMapScreen } from '../subPoints/SubPointsMapScreen'
-import { RouteFollowRoute, RoutePageRoute } from '../routes/routeScreens'
-import { NavigationRoute } from '../navigation/navigationScreens'
-import { ProfilePage } from '../settings/ProfilePage'
-import { WebPageScreen } from '../web/WebPageScreen'
-import { PushedPageFrame } from '../common/PageFrame'
+
+// Start-up shows the gate or the sign-in; every other page brings its code when it is first opened.
+const QrScanScreen = lazyPage(async () => (await import('../qr/QrScanScreen')).QrScanScreen)
+const IntroPager = lazyPage(async () => (await import('../intro/IntroPager')).IntroPager)
+const DownloadsScreen = lazyPage(async () => (await import('../downloads/DownloadsScreen')).DownloadsScreen)
+const PoiPageScreen = lazyPage(async () => (await import('../places/PoiPageScreens')).PoiPageScreen)
+const ServicePageScreen = lazyPage(async () => (await import('../places/PoiPageScreens')).ServicePageScreen)
+const MunicipalityPageScreen = lazyPage(
+  async () => (await import('../municipality/MunicipalityPageScreen')).MunicipalityPageScreen,
+)
+const MapsScreen = lazyPage(async () => (await import('../maps/MapsScreen')).MapsScreen)
+const SubPointsMapScreen = lazyPage(
+  async () => (await import('../subPoints/SubPointsMapScreen')).SubPointsMapScreen,
+)
+const RoutePageRoute = lazyPage(async () => (await import('../routes/routeScreens')).RoutePageRoute)
+const RouteFollowRoute = lazyPage(async () => (await import('../routes/routeScreens')).RouteFollowRoute)
+const NavigationRoute = lazyPage(
+  async () => (await import('../navigation/navigationScreens')).NavigationRoute,
+)
+const ProfilePage = lazyPage(async () => (await import('../settings/ProfilePage')).ProfilePage)
+const WebPageScreen = lazyPage(async () => (await import('../web/WebPageScreen')).WebPageScreen)
 
 type MapPagePath = '/maps' | '/subPoints/:id'
 type RoutePagePath = '/route/:id' | '/routeFollowing/:id' | '/navigation'
 type SettingsPagePath = '/settings' | '/web'
 
-/** The named routes and their screens; a screen that swaps its views while loading sits in one page frame. */
+/** The named routes and their screens; each lazy page sits in one page frame, whatever views it swaps. */
 const screens: Record<
   RouteName | '/login-callback' | PlacePagePath | MapPagePath | RoutePagePath | SettingsPagePath,
   () => ReactElement
@@ -33,42 +44,14 @@ const screens: Record<
   '/manageMaps': () => <DownloadsScreen />,
   '/login-callback': () => <LoginCallbackScreen />,
   // A code address ending in "/" opens the page of the empty id, which then fails to load.
-  '/poi/:id?': () => (
-    <PushedPageFrame>
-      <PoiPageScreen />
-    </PushedPageFrame>
-  ),
-  '/service/:id': () => (
-    <PushedPageFrame>
-      <ServicePageScreen />
-    </PushedPageFrame>
-  ),
-  '/municipality/:id': () => (
-    <PushedPageFrame>
-      <MunicipalityPageScreen />
-    </PushedPageFrame>
-  ),
+  '/poi/:id?': () => <PoiPageScreen />,
+  '/service/:id': () => <ServicePageScreen />,
+  '/municipality/:id': () => <MunicipalityPageScreen />,
   '/maps': () => <MapsScreen />,
-  '/subPoints/:id': () => (
-    <PushedPageFrame>
-      <SubPointsMapScreen />
-    </PushedPageFrame>
-  ),
-  '/route/:id': () => (
-    <PushedPageFrame>
-      <RoutePageRoute />
-    </PushedPageFrame>
-  ),
-  '/routeFollowing/:id': () => (
-    <PushedPageFrame>
-      <RouteFollowRoute />
-    </PushedPageFrame>
-  ),
-  '/navigation': () => (
-    <PushedPageFrame>
-      <NavigationRoute />
-    </PushedPageFrame>
-  ),
+  '/subPoints/:id': () => <SubPointsMapScreen />,
+  '/route/:id': () => <RoutePageRoute />,
+  '/routeFollowing/:id': () => <RouteFollowRoute />,
+  '/navigation': () => <NavigationRoute />,
   '/settings': () => <ProfilePage />,
   '/web': () => <WebPageScreen />,
 }

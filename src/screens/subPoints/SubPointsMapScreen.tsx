@@ -27,12 +27,12 @@ import {
   type SubPointsController,
   type SubPointsDeps,
 } from '../../guidance/subPoints/subPointsController'
-import { useAppLocalizations } from '../../localisation'
+import { useAppLocalizations, currentLocaleText } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { ErrorPage } from '../common/ErrorPage'
 import { PoiListTile } from '../municipality/PlaceListTiles'
-import { currentLocaleText, PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { PoiDetailsModal } from '../places/PoiDetailsDialog'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { appSubPointsDeps } from './subPointsDeps'
 import { SubPointsIntroDialog } from './SubPointsIntroDialog'

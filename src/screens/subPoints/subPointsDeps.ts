@@ -14,7 +14,7 @@ import { positionKey } from '../../guidance/position/services'
 import type { SubPointsDeps } from '../../guidance/subPoints/subPointsController'
 import { distanceBetween } from '../../platform/position/distance'
 import { isIOS } from '../../platform/runtime'
-import { currentLocaleText } from '../places/PoiDetailsDialog'
+import { currentLocaleText } from '../../localisation'
 
 export type SubPointsDialogs = Pick<
   SubPointsDeps,

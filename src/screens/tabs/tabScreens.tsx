@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react'
-import { ExplorerScreen } from '../explorer/ExplorerScreen'
+import { lazyPage } from '../common/lazyPage'
 import { HomeScreen } from '../home/HomeScreen'
-import { QrScanScreen } from '../qr/QrScanScreen'
-import { DiscoverScreen } from '../search/DiscoverScreen'
 import { tabRoute, type TabName } from './tabRoutes'
+
+// Home is what start-up shows; the other tabs bring their code when first opened.
+const QrScanScreen = lazyPage(async () => (await import('../qr/QrScanScreen')).QrScanScreen)
+const DiscoverScreen = lazyPage(async () => (await import('../search/DiscoverScreen')).DiscoverScreen)
+const ExplorerScreen = lazyPage(async () => (await import('../explorer/ExplorerScreen')).ExplorerScreen)
 
 /**
  * The page of each tab. A screen placed here must render an `IonPage`.

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonPage,
   IonTitle,
   IonToast,
   IonToolbar,
@@ -19,6 +18,7 @@ import type { WebPageView } from '../../platform/webpage/port'
 import { launcher } from '../common/outside'
 import { createWebPageState, isWebPageAddress, webPagePort, type WebPageArguments } from './webPageState'
 import './webPage.css'
+import { AppPage } from '../common/PageFrame'
 
 /** Behind "/web": one web page under the app's own bar; the bar's end action walks the page's history. */
 export function WebPageScreen({ url: given }: { url?: string }) {
@@ -80,7 +80,7 @@ export function WebPageScreen({ url: given }: { url?: string }) {
   }
 
   return (
-    <IonPage data-route="/web">
+    <AppPage data-route="/web">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -115,6 +115,6 @@ export function WebPageScreen({ url: given }: { url?: string }) {
           onDidDismiss={() => setNoHistoryShown(false)}
         />
       </IonContent>
-    </IonPage>
+    </AppPage>
   )
 }
