@@ -81,17 +81,21 @@ function memoryDatabase(): SqlDatabase {
 /**
  * The file cache's database: SQLite WASM on the opfs-sahpool VFS in a worker, kept on disk. Where that
  * cannot start (no module workers, no OPFS, a second tab holding the pool) the same SQL runs in memory.
+ * The worker starts with the first statement, so pages that never touch the cache never load it.
  */
 export function openWebSqlDatabase(filename = 'file-cache.sqlite3'): SqlDatabase {
-  const ready = (
-    typeof Worker === 'undefined' ? Promise.reject(new Error('No workers here')) : startWorker(filename)
-  ).catch((error: unknown) => {
-    console.warn('File cache index kept in memory:', error instanceof Error ? error.message : error)
-    return memoryDatabase()
-  })
+  let ready: Promise<SqlDatabase> | undefined
+  const open = () =>
+    (ready ??= (
+      typeof Worker === 'undefined' ? Promise.reject(new Error('No workers here')) : startWorker(filename)
+    ).catch((error: unknown) => {
+      console.warn('File cache index kept in memory:', error instanceof Error ? error.message : error)
+      return memoryDatabase()
+    }))
   return {
-    exec: async (sql, params) => (await ready).exec(sql, params),
-    close: async () => (await ready).close(),
-    storage: async () => (await ready).storage(),
+    exec: async (sql, params) => (await open()).exec(sql, params),
+    // Never opened: nothing to close.
+    close: async () => ready && (await ready).close(),
+    storage: async () => (await open()).storage(),
   }
 }
