@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setUpPlacesKit, testBase, type PlacesKit } from '../../testing/placesTestKit'
 import { DownloadModel } from '../notifiers/downloadModel'
 import { emptyAddress } from '../records/parts'
@@ -14,9 +14,18 @@ import {
   serviceBox,
   serviceVersionsBox,
 } from '../store/boxes'
-import { jsonResponse } from '../../platform/http/fake'
 import type { HttpResponse } from '../../platform/http/port'
-import { downloadMunicipality, downloadMunicipalityRoutes, type PhaseDeps } from './downloadMunicipality'
+import { cancelDownload } from '../../screens/downloads/downloadsController'
+import { httpKey, jsonFileCacheKey } from '../http/apiRequest'
+import { provide } from '../services'
+import { fakeHttp, jsonResponse } from '../../platform/http/fake'
+import {
+  downloadConcurrency,
+  DownloadLookupError,
+  downloadMunicipality,
+  downloadMunicipalityRoutes,
+  type PhaseDeps,
+} from './downloadMunicipality'
 import { runMunicipalityDownload } from './downloadRun'
 
 const name = 'Braga - Barcelos'
@@ -63,8 +72,36 @@ function answer(url: string): HttpResponse {
   return record === undefined ? jsonResponse(404, { message: 'none' }) : jsonResponse(200, record)
 }
 
+const byIdUrls = () => kit.http.requests.map((r) => r.url).filter((url) => url.includes('/get-by-id/'))
 const fetchedIds = () =>
-  kit.cached.map((url) => decodeURIComponent(url.split('/get-by-id/')[1]!.split('?')[0]!))
+  byIdUrls().map((url) => decodeURIComponent(url.split('/get-by-id/')[1]!.split('?')[0]!))
+const forgetRequests = () => void (kit.http.requests.length = 0)
+
+/** How many entries each record and versions box holds, and the municipality's entry. */
+async function boxCounts() {
+  const counts: Record<string, number> = {}
+  for (const [label, box] of [
+    ['services', serviceBox],
+    ['points', pointOfInterestBox],
+    ['routes', routeBox],
+  ] as const)
+    counts[label] = await box(kit.store).count()
+  for (const [label, box] of [
+    ['serviceVersions', serviceVersionsBox],
+    ['pointVersions', pointOfInterestVersionsBox],
+    ['routeVersions', routeVersionsBox],
+  ] as const)
+    counts[label] = await box(kit.store).count()
+  return counts
+}
+const wholeTown = {
+  services: 2,
+  points: 2,
+  routes: 2,
+  serviceVersions: 2,
+  pointVersions: 2,
+  routeVersions: 2,
+}
 
 beforeEach(() => {
   kit = setUpPlacesKit({ latitude: 41.5, longitude: -8.6 })
@@ -107,8 +144,10 @@ describe('the places phase', () => {
   it('stores every record under its id with its version, and the municipality with what it fetched', async () => {
     await places()
     expect(fetchedIds()).toEqual(['s1', 's2', 'p1', 'p2'])
-    expect(kit.cached[0]).toBe(`${testBase}/services/app/get-by-id/s1?&lang=pt`)
-    expect(kit.cached[2]).toBe(`${testBase}/poi/app/get-by-id/p1?&lang=pt`)
+    expect(byIdUrls()[0]).toBe(`${testBase}/services/app/get-by-id/s1?&lang=pt`)
+    expect(byIdUrls()[2]).toBe(`${testBase}/poi/app/get-by-id/p1?&lang=pt`)
+    // Fetched fresh, past the file cache.
+    expect(kit.cached).toEqual([])
     expect((await serviceBox(kit.store).get('s2'))?.title).toBe('s2')
     expect((await pointOfInterestBox(kit.store).get('p1'))?.address?.freeTextAddress).toBe('Largo p1')
     expect(await pointOfInterestVersionsBox(kit.store).get('p1')).toBe(3)
@@ -134,17 +173,17 @@ describe('the places phase', () => {
 
   it('fetches nothing again for unchanged versions, and the progress still runs to 1', async () => {
     await places()
-    kit.cached.length = 0
+    forgetRequests()
     told.length = 0
     await places()
-    expect(kit.cached).toEqual([])
+    expect(byIdUrls()).toEqual([])
     expect(told.at(-1)?.[2]).toBe(1)
     expect((await saved())?.servicePlaceIds).toEqual(['s1', 's2'])
   })
 
   it('fetches a place whose version changed and lists its id a second time', async () => {
     await places()
-    kit.cached.length = 0
+    forgetRequests()
     backend.services = [
       { id: 's1', version: 1 },
       { id: 's2', version: 2 },
@@ -248,12 +287,13 @@ describe('the places phase', () => {
   })
 
   it.each([[404], [500]])(
-    'still records the municipality, with empty lists, when the lookup answers %s',
+    'fails, recording nothing and fetching nothing, when the lookup answers %s',
     async (status) => {
       backend.lookupStatus = status
-      await places()
-      expect(await saved()).toEqual({ name, pointOfInterestIds: [], servicePlaceIds: [], routeIds: [] })
-      expect(kit.cached).toEqual([])
+      await expect(places()).rejects.toBeInstanceOf(DownloadLookupError)
+      expect(await saved()).toBeUndefined()
+      expect(byIdUrls()).toEqual([])
+      expect(model.placesPhase).toBe(false)
     },
   )
 
@@ -262,7 +302,7 @@ describe('the places phase', () => {
     expect(kit.http.requests[0]?.url).toBe(placesLookup)
   })
 
-  it('stops after fetching its next record once a stop is requested, keeping neither it nor its version', async () => {
+  it('stops at once on a stop request during an update, and keeps the earlier records and versions', async () => {
     await places()
     for (const s of ['s1', 's2']) backend.records[s] = serviceJson(s, 'New')
     backend.services = [
@@ -275,13 +315,33 @@ describe('the places phase', () => {
       model.stopRequested = true
     }
     await places()
-    expect(fetchedIds().slice(4)).toEqual(['s1', 'p3'])
-    expect(await serviceBox(kit.store).get('s1')).toBeUndefined()
-    expect(await serviceVersionsBox(kit.store).get('s1')).toBeUndefined()
+    expect(fetchedIds().slice(4, 5)).toEqual(['s1'])
+    expect(fetchedIds()).not.toContain('p3')
+    for (const s of ['s1', 's2']) {
+      expect((await serviceBox(kit.store).get(s))?.title).toBe(s)
+      expect(await serviceVersionsBox(kit.store).get(s)).toBe(1)
+    }
     expect(await pointOfInterestBox(kit.store).get('p3')).toBeUndefined()
-    expect(await pointOfInterestVersionsBox(kit.store).get('p3')).toBeUndefined()
-    // s2 was not reached: its old record stays.
-    expect((await serviceBox(kit.store).get('s2'))?.title).toBe('s2')
+    expect((await saved())?.servicePlaceIds).toEqual(['s1', 's2'])
+  })
+
+  it('fetches a few records at a time, never one after another alone and never all at once', async () => {
+    backend.services = Array.from({ length: 20 }, (_, i) => ({ id: `s${i}`, version: 1 }))
+    for (const { id } of backend.services) backend.records[id] = serviceJson(id)
+    let inFlight = 0
+    let most = 0
+    provide(
+      httpKey,
+      fakeHttp(async (request) => {
+        most = Math.max(most, ++inFlight)
+        await new Promise((resolve) => setTimeout(resolve, 1))
+        inFlight -= 1
+        return answer(request.url)
+      }).port,
+    )
+    await places()
+    expect(most).toBe(downloadConcurrency)
+    expect(await serviceBox(kit.store).count()).toBe(20)
   })
 })
 
@@ -290,7 +350,7 @@ describe('the routes phase', () => {
     await places()
     told.length = 0
     await routes()
-    expect(kit.cached.slice(4)).toEqual([
+    expect(byIdUrls().slice(4)).toEqual([
       `${testBase}/routes/app/get-by-id/r1`,
       `${testBase}/routes/app/get-by-id/r2`,
     ])
@@ -304,21 +364,24 @@ describe('the routes phase', () => {
     expect(model.routesPhase).toBe(false)
   })
 
-  it('runs to its end even after a stop request', async () => {
+  it('stops too on a stop request, storing none of its routes', async () => {
     model.stopRequested = true
     await routes()
-    expect(await routeVersionsBox(kit.store).get('r1')).toBe(1)
-    expect(await routeVersionsBox(kit.store).get('r2')).toBe(2)
+    expect(byIdUrls()).toEqual([])
+    expect(await routeVersionsBox(kit.store).count()).toBe(0)
   })
 
-  it('leaves the routes as they were when the lookup fails', async () => {
+  it('fails when the lookup fails, leaving the routes as they were', async () => {
     await routes()
     kit.answer = (url) => (url === routesLookup ? jsonResponse(500, {}) : answer(url))
-    await routes()
+    await expect(routes()).rejects.toBeInstanceOf(DownloadLookupError)
     expect((await saved())?.routeIds).toEqual(['r1', 'r2'])
     expect(await routeBox(kit.store).get('r1')).toBeTruthy()
   })
 })
+
+/** What the overlay's cancel button does. */
+const cancelNow = () => cancelDownload(model)
 
 describe('a whole run', () => {
   const hooks = () => {
@@ -376,12 +439,129 @@ describe('a whole run', () => {
     expect(kit.http.requests).toEqual([])
   })
 
-  it('clears the places phase when the lookup answer cannot be read', async () => {
+  it('clears the places phase and stores nothing when the lookup answer cannot be read', async () => {
     kit.answer = (url) =>
       url === placesLookup ? jsonResponse(200, { servicePlaceIds: 'many' }) : answer(url)
     const { hooks: h } = hooks()
-    await runMunicipalityDownload(name, model, h, deps)
+    expect(await runMunicipalityDownload(name, model, h, deps)).toEqual({ kind: 'failed', failure: 'lookup' })
     expect(model.placesPhase).toBe(false)
-    expect(await routeVersionsBox(kit.store).get('r1')).toBe(1)
+    expect(await routeVersionsBox(kit.store).get('r1')).toBeUndefined()
+  })
+
+  const run = () => runMunicipalityDownload(name, model, hooks().hooks, deps)
+  const none = { services: 0, points: 0, routes: 0, serviceVersions: 0, pointVersions: 0, routeVersions: 0 }
+  const newVersions = () => {
+    backend.services = [
+      { id: 's1', version: 2 },
+      { id: 's2', version: 2 },
+    ]
+    backend.routes = [
+      { id: 'r1', version: 2 },
+      { id: 'r2', version: 3 },
+    ]
+    backend.records.s1 = serviceJson('s1', 'New s1')
+    backend.records.s2 = serviceJson('s2', 'New s2')
+  }
+  const earlierIntact = async () => {
+    expect(await boxCounts()).toEqual(wholeTown)
+    expect((await serviceBox(kit.store).get('s1'))?.title).toBe('s1')
+    expect(await serviceVersionsBox(kit.store).get('s1')).toBe(1)
+    expect(await routeVersionsBox(kit.store).get('r2')).toBe(2)
+    expect(await saved()).toEqual({
+      name,
+      pointOfInterestIds: ['p1', 'p2'],
+      servicePlaceIds: ['s1', 's2'],
+      routeIds: ['r1', 'r2'],
+    })
+  }
+
+  // Each way an update can end short of its end, then what the boxes hold.
+  it.each<[string, () => void, unknown]>([
+    [
+      'cancelled during its places',
+      () => {
+        onFetch.s2 = () => cancelNow()
+      },
+      { kind: 'cancelled' },
+    ],
+    [
+      'cancelled during its routes',
+      () => {
+        onFetch.r1 = () => cancelNow()
+      },
+      { kind: 'cancelled' },
+    ],
+    [
+      'cut off by a record the backend cannot give (500)',
+      () => {
+        const healthy = kit.answer
+        kit.answer = (url) => (url.includes('/get-by-id/s2') ? jsonResponse(500, {}) : healthy(url))
+      },
+      { kind: 'failed', failure: 'records' },
+    ],
+    [
+      'cut off by a full disk',
+      () => kit.boxes.failNextWrite(new DOMException('No room left', 'QuotaExceededError')),
+      { kind: 'failed', failure: 'storageFull' },
+    ],
+    [
+      'refused by its lookup',
+      () => {
+        backend.lookupStatus = 500
+      },
+      { kind: 'failed', failure: 'lookup' },
+    ],
+  ])('an update %s keeps the earlier download whole', async (_, cut, outcome) => {
+    expect(await run()).toEqual({ kind: 'done' })
+    await earlierIntact()
+    newVersions()
+    cut()
+    expect(await run()).toEqual(outcome)
+    await earlierIntact()
+    expect(model.active).toBe(false)
+  })
+
+  it.each<[string, () => void]>([
+    ['a cancel', () => (onFetch.p1 = () => cancelNow())],
+    ['a full disk', () => kit.boxes.failNextWrite(new DOMException('No room left', 'QuotaExceededError'))],
+  ])('a first download ended by %s stores nothing at all', async (_, cut) => {
+    cut()
+    await run()
+    expect(await boxCounts()).toEqual(none)
+    expect(await saved()).toBeUndefined()
+  })
+
+  it('an update within the day stores the new content, not what the file cache still holds', async () => {
+    expect(await run()).toEqual({ kind: 'done' })
+    // A file cache that still serves the first answers, as it would for a day.
+    const first = { ...backend.records }
+    provide(jsonFileCacheKey, {
+      getSingleFile: async (url: string) => {
+        const id = decodeURIComponent(url.split('/get-by-id/')[1]!.split('?')[0]!)
+        return { bytes: jsonResponse(200, first[id]).bytes }
+      },
+    })
+    newVersions()
+    expect(await run()).toEqual({ kind: 'done' })
+    expect((await serviceBox(kit.store).get('s2'))?.title).toBe('New s2')
+    expect(await serviceVersionsBox(kit.store).get('s2')).toBe(2)
+    expect(await routeVersionsBox(kit.store).get('r2')).toBe(3)
+  })
+
+  it('a cancel ends the run at once, without waiting for the records still on their way', async () => {
+    provide(
+      httpKey,
+      fakeHttp((request) =>
+        request.url.includes('/get-by-id/')
+          ? new Promise<never>(() => undefined)
+          : Promise.resolve(answer(request.url)),
+      ).port,
+    )
+    const running = run()
+    await vi.waitFor(() => expect(model.placesPhase).toBe(true))
+    cancelDownload(model)
+    expect(await running).toEqual({ kind: 'cancelled' })
+    expect(model.active).toBe(false)
+    expect(await boxCounts()).toEqual(none)
   })
 })

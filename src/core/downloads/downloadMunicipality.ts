@@ -1,7 +1,10 @@
 // The two phases of a municipality's offline download: its places, then its routes. Each record is
-// fetched only when the versions box holds no version, or another one, for its id.
+// fetched, fresh from the backend, only when the versions box holds no version, or another one, for its id.
+// Nothing reaches the boxes while the phases run: what they fetch is staged, and `commitDownload` writes it,
+// records, versions and the municipality's entry together, in one transaction.
 import { addressLineForPosition } from '../../guidance/municipality/addressLineForPosition'
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
+import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/port'
 import {
   placesLookupAddress,
   poiForDownloadAddress,
@@ -9,8 +12,10 @@ import {
   routesLookupAddress,
   serviceForDownloadAddress,
 } from '../api/addresses/downloads'
+import { Semaphore } from '../cache/semaphore'
 import { debugLog, recordError } from '../crash'
-import { fetchCachedJsonFile, getDataResponse } from '../http/apiRequest'
+import { ApiRequest, getDataResponse } from '../http/apiRequest'
+import { CommunicationError } from '../http/errors'
 import type { DownloadModel } from '../notifiers/downloadModel'
 import { isJsonObject } from '../records/json'
 import type { Address, GeoPosition } from '../records/parts'
@@ -18,6 +23,7 @@ import { readPointOfInterest, type PointOfInterest } from '../records/pointOfInt
 import { defaultServicePlace, readServicePlace, type ServicePlace } from '../records/servicePlace'
 import { readTourRoute, type TourRoute } from '../records/tourRoute'
 import {
+  municipalitySavedBox,
   pointOfInterestBox,
   pointOfInterestVersionsBox,
   routeBox,
@@ -27,13 +33,45 @@ import {
   type IntegerBox,
   type RecordBox,
 } from '../store/boxes'
+import type { BoxEntryWrite } from '../store/types'
 import { downloadDeps, type DownloadDeps } from './downloadDeps'
 import { setDownloadProgress } from './downloadProgress'
 import { defaultCountryCode, municipalLocationFromAsset, type AssetTextLoader } from './municipalLocation'
-import { saveDownloadedMunicipality } from './savedMunicipalities'
+import { mergedMunicipality } from './savedMunicipalities'
 
 export interface PhaseDeps extends DownloadDeps {
   loadAsset?: AssetTextLoader
+}
+
+/** Records fetched at once: enough to keep the line busy, few enough to leave room for the screens. */
+export const downloadConcurrency = 6
+
+/** The lookup of the municipality's ids failed: nothing of this run may be kept. */
+export class DownloadLookupError extends Error {
+  override name = 'DownloadLookupError'
+}
+
+/** A record could not be fetched (no answer, or a server failure): the download is not whole. */
+export class DownloadRecordsError extends Error {
+  override name = 'DownloadRecordsError'
+}
+
+/** The visitor cancelled the run. */
+export class DownloadCancelledError extends Error {
+  override name = 'DownloadCancelledError'
+  constructor() {
+    super('The download was cancelled')
+  }
+}
+
+/** What the phases of one run fetched, waiting to be written together. */
+export class DownloadStaging {
+  /** The routes lookup, sent beside the places lookup so that the routes phase need not wait for it. */
+  routesLookup: Promise<unknown> | undefined
+  readonly writes: BoxEntryWrite[] = []
+  readonly servicePlaceIds: string[] = []
+  readonly pointOfInterestIds: string[] = []
+  readonly routeIds: string[] = []
 }
 
 /** An id with the version the backend holds for it. */
@@ -54,12 +92,25 @@ function readVersionEntry(entry: unknown): VersionEntry {
 /** A missing list counts as empty; anything but a list fails the phase. */
 function entryList(value: unknown): unknown[] | null {
   if (value === undefined || value === null) return null
-  if (!Array.isArray(value)) throw new Error('A lookup list is not a list')
+  if (!Array.isArray(value)) throw new DownloadLookupError('A lookup list is not a list')
   return value
 }
 
 /** The request carries a country, Portugal's when the visitor's is not known yet, as the table does. */
 const requestCountry = (countryCode: string) => (countryCode === '' ? defaultCountryCode : countryCode)
+
+async function lookup(address: string): Promise<unknown> {
+  const response = await getDataResponse(address)
+  if (response.status !== 200) throw new DownloadLookupError(`The lookup answered ${response.status}`)
+  let answer: unknown
+  try {
+    answer = JSON.parse(response.body)
+  } catch (error) {
+    throw new DownloadLookupError('The lookup answer is not JSON', { cause: error })
+  }
+  if (answer === null) throw new DownloadLookupError('The lookup answered nothing')
+  return answer
+}
 
 async function fillAddressLine(address: Address, position: GeoPosition): Promise<void> {
   try {
@@ -70,8 +121,28 @@ async function fillAddressLine(address: Address, position: GeoPosition): Promise
   }
 }
 
-export async function fetchServiceForDownload(id: string, language: string): Promise<ServicePlace> {
-  const answer = await fetchCachedJsonFile(serviceForDownloadAddress(id, resolveLanguageCode(language)))
+// No answer at all, or a server failure: the record exists but could not be had now.
+const isUnreachable = (error: unknown) =>
+  error instanceof HttpNetworkError ||
+  error instanceof HttpTimeoutError ||
+  (error instanceof CommunicationError && error.status >= 500)
+
+async function fetchRecordJson(url: string, signal?: AbortSignal): Promise<unknown> {
+  try {
+    return await new ApiRequest().fetchFreshJson(url, signal)
+  } catch (error) {
+    if (signal?.aborted) throw new DownloadCancelledError()
+    if (isUnreachable(error)) throw new DownloadRecordsError(`No answer for ${url}`, { cause: error })
+    throw error
+  }
+}
+
+export async function fetchServiceForDownload(
+  id: string,
+  language: string,
+  signal?: AbortSignal,
+): Promise<ServicePlace> {
+  const answer = await fetchRecordJson(serviceForDownloadAddress(id, resolveLanguageCode(language)), signal)
   let place: ServicePlace
   try {
     place = readServicePlace(answer)
@@ -87,8 +158,12 @@ export async function fetchServiceForDownload(id: string, language: string): Pro
   return place
 }
 
-export async function fetchPoiForDownload(id: string, language: string): Promise<PointOfInterest> {
-  const answer = await fetchCachedJsonFile(poiForDownloadAddress(id, resolveLanguageCode(language)))
+export async function fetchPoiForDownload(
+  id: string,
+  language: string,
+  signal?: AbortSignal,
+): Promise<PointOfInterest> {
+  const answer = await fetchRecordJson(poiForDownloadAddress(id, resolveLanguageCode(language)), signal)
   if (!isJsonObject(answer)) throw new Error(`Point of interest ${id} is not an object`)
   const point = readPointOfInterest(answer)
   if (point.address === null) throw new Error(`Point of interest ${id} has no address`)
@@ -98,156 +173,244 @@ export async function fetchPoiForDownload(id: string, language: string): Promise
   return point
 }
 
-export async function fetchRouteForDownload(id: string): Promise<TourRoute> {
-  const answer = await fetchCachedJsonFile(routeForDownloadAddress(id))
+export async function fetchRouteForDownload(id: string, signal?: AbortSignal): Promise<TourRoute> {
+  const answer = await fetchRecordJson(routeForDownloadAddress(id), signal)
   if (!isJsonObject(answer)) throw new Error(`Route ${id} is not an object`)
   return readTourRoute(answer)
 }
 
-interface PlacesLoop<T> {
-  entries: unknown[]
+/** A signal that aborts once the model's stop request is raised, told or not. */
+export function stopSignal(model: DownloadModel): { signal: AbortSignal; check(): void; dispose(): void } {
+  const controller = new AbortController()
+  const check = () => {
+    if (model.stopRequested && !controller.signal.aborted) controller.abort(new DownloadCancelledError())
+  }
+  const unsubscribe = model.subscribe(check)
+  check()
+  return { signal: controller.signal, check, dispose: () => void unsubscribe() }
+}
+
+/** Settles with `work`, or fails as cancelled the moment `signal` aborts, whatever `work` still waits for. */
+function untilStopped<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
+  if (signal.aborted) return Promise.reject(new DownloadCancelledError())
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new DownloadCancelledError())
+    signal.addEventListener('abort', stop, { once: true })
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop))
+  })
+}
+
+interface RecordKind<T> {
   data: RecordBox<T>
   versions: IntegerBox
-  fetch: (id: string) => Promise<T>
+  fetch: (id: string, signal: AbortSignal) => Promise<T>
   fetched: string[]
 }
 
-/** The places phase: service places, then points of interest, one progress counter over both. */
+/**
+ * Fetches the entries whose version differs from the stored one, `downloadConcurrency` at a time, in list
+ * order, and stages each record with its version. `handled` is told after each entry, skipped or not.
+ */
+/** The fetch slots a phase shares between its kinds of record; one failed record ends them all. */
+interface FetchPool {
+  slots: Semaphore
+  failed: AbortController
+}
+
+const newPool = (): FetchPool => ({
+  slots: new Semaphore(downloadConcurrency),
+  failed: new AbortController(),
+})
+
+async function stageRecords<T>(
+  entries: unknown[],
+  kind: RecordKind<T>,
+  staging: DownloadStaging,
+  stop: ReturnType<typeof stopSignal>,
+  pool: FetchPool,
+  handled: () => void,
+): Promise<void> {
+  const stored = await kind.versions.all()
+  const { slots, failed } = pool
+  // The fetches still waiting for a slot are not sent once the run stops or a record failed.
+  const signal = AbortSignal.any([stop.signal, failed.signal])
+  const one = async (entry: unknown) => {
+    try {
+      const { id, version } = readVersionEntry(entry)
+      if (stored.get(id) === version) return
+      const record = await slots.use(() => {
+        stop.check()
+        if (signal.aborted) throw new DownloadCancelledError()
+        return kind.fetch(id, signal)
+      })
+      stop.check()
+      if (signal.aborted) throw new DownloadCancelledError()
+      kind.fetched.push(id)
+      staging.writes.push(kind.data.entry(id, record), kind.versions.entry(id, version))
+    } catch (error) {
+      if (error instanceof DownloadRecordsError) failed.abort(error)
+      if (error instanceof DownloadCancelledError || error instanceof DownloadRecordsError) throw error
+      debugLog('A record of the download was left out', error)
+    } finally {
+      if (!signal.aborted) handled()
+    }
+  }
+  const all = Promise.all(entries.map(one))
+  all.catch(() => undefined)
+  await untilStopped(stop.signal, all)
+}
+
+/**
+ * The places phase: service places, then points of interest, one progress counter over both. Without
+ * `staging`, it is a run of its own and writes what it fetched at its end.
+ */
 export async function downloadMunicipality(
   name: string,
   countryCode: string,
   model: DownloadModel,
   language: string,
   given: Partial<PhaseDeps> = {},
+  staging?: DownloadStaging,
 ): Promise<void> {
-  const deps = downloadDeps(given)
-  const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
-  const response = await getDataResponse(placesLookupAddress(location, requestCountry(countryCode)))
-  if (response.status !== 200) {
-    await saveDownloadedMunicipality(
-      { name, pointOfInterestIds: [], servicePlaceIds: [], routeIds: [] },
-      deps,
-    )
-    return
-  }
-  const answer: unknown = JSON.parse(response.body)
-  if (answer === null || answer === undefined) return
-  if (!isJsonObject(answer)) throw new Error('The places lookup is not an object')
-  const serviceEntries = entryList(answer.servicePlaceIds)
-  const pointEntries = entryList(answer.pointOfInterestIds)
-  model.placesPhase = true
-  try {
-    await placesLoops(name, model, language, deps, serviceEntries, pointEntries)
-  } finally {
-    model.placesPhase = false
-  }
-}
-
-async function placesLoops(
-  name: string,
-  model: DownloadModel,
-  language: string,
-  deps: DownloadDeps,
-  serviceEntries: unknown[] | null,
-  pointEntries: unknown[] | null,
-): Promise<void> {
-  const total = (serviceEntries?.length ?? 0) + (pointEntries?.length ?? 0)
-  let handled = 0
-
-  const loop = async <T>({ entries, data, versions, fetch, fetched }: PlacesLoop<T>) => {
-    for (const entry of entries) {
-      try {
-        const { id, version } = readVersionEntry(entry)
-        if ((await versions.get(id)) !== version) {
-          const record = await fetch(id)
-          fetched.push(id)
-          if (model.stopRequested) {
-            setDownloadProgress(model, 0)
-            await data.delete(id)
-            await versions.delete(id)
-            break
-          }
-          await data.put(id, record)
-          await versions.put(id, version)
-        }
-      } catch (error) {
-        debugLog('A record of the download was left out', error)
-      }
+  await phaseOf(name, model, given, staging, async (deps, stage, stop) => {
+    const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
+    const places = lookup(placesLookupAddress(location, requestCountry(countryCode)))
+    if (staging !== undefined) {
+      stage.routesLookup = lookup(routesLookupAddress(location, requestCountry(countryCode)))
+      stage.routesLookup.catch(() => undefined)
+    }
+    const answer = await untilStopped(stop.signal, places)
+    if (!isJsonObject(answer)) throw new DownloadLookupError('The places lookup is not an object')
+    const serviceEntries = entryList(answer.servicePlaceIds) ?? []
+    const pointEntries = entryList(answer.pointOfInterestIds) ?? []
+    const total = serviceEntries.length + pointEntries.length
+    let handled = 0
+    const tell = () => {
       handled += 1
       setDownloadProgress(model, (handled - 1) / (total - 1))
     }
-    await deps.sleep(200)
-  }
-
-  const fetchedServices: string[] = []
-  const fetchedPoints: string[] = []
-  const { store } = deps
-  if (serviceEntries !== null) {
-    await loop({
-      entries: serviceEntries,
-      data: serviceBox(store),
-      versions: serviceVersionsBox(store),
-      fetch: (id) => fetchServiceForDownload(id, language),
-      fetched: fetchedServices,
-    })
-  }
-  if (pointEntries !== null) {
-    await loop({
-      entries: pointEntries,
-      data: pointOfInterestBox(store),
-      versions: pointOfInterestVersionsBox(store),
-      fetch: (id) => fetchPoiForDownload(id, language),
-      fetched: fetchedPoints,
-    })
-  }
-  model.placesPhase = false
-  await saveDownloadedMunicipality(
-    { name, pointOfInterestIds: fetchedPoints, servicePlaceIds: fetchedServices, routeIds: [] },
-    deps,
-  )
+    const { store } = deps
+    model.placesPhase = true
+    const pool = newPool()
+    try {
+      // Both kinds in one pool: the points queue behind the service places, the slots stay busy.
+      const services = stageRecords(
+        serviceEntries,
+        {
+          data: serviceBox(store),
+          versions: serviceVersionsBox(store),
+          fetch: (id, signal) => fetchServiceForDownload(id, language, signal),
+          fetched: stage.servicePlaceIds,
+        },
+        stage,
+        stop,
+        pool,
+        tell,
+      )
+      const points = stageRecords(
+        pointEntries,
+        {
+          data: pointOfInterestBox(store),
+          versions: pointOfInterestVersionsBox(store),
+          fetch: (id, signal) => fetchPoiForDownload(id, language, signal),
+          fetched: stage.pointOfInterestIds,
+        },
+        stage,
+        stop,
+        pool,
+        tell,
+      )
+      points.catch(() => undefined)
+      await services
+      await points
+    } finally {
+      model.placesPhase = false
+    }
+  })
 }
 
-/** The routes phase; it runs to its end even after a cancel. */
+/** The routes phase. Without `staging`, it is a run of its own and writes what it fetched at its end. */
 export async function downloadMunicipalityRoutes(
   name: string,
   countryCode: string,
   model: DownloadModel,
   _language: string,
   given: Partial<PhaseDeps> = {},
+  staging?: DownloadStaging,
 ): Promise<void> {
-  const deps = downloadDeps(given)
-  const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
-  const response = await getDataResponse(routesLookupAddress(location, requestCountry(countryCode)))
-  if (response.status !== 200) return
-  const answer: unknown = JSON.parse(response.body)
-  const data = routeBox(deps.store)
-  const versions = routeVersionsBox(deps.store)
-  model.routesPhase = true
-  try {
+  await phaseOf(name, model, given, staging, async (deps, stage, stop) => {
+    const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
+    const answer = await untilStopped(
+      stop.signal,
+      stage.routesLookup ?? lookup(routesLookupAddress(location, requestCountry(countryCode))),
+    )
     const entries = entryList(answer)
-    if (entries === null) return
+    if (entries === null) throw new DownloadLookupError('The routes lookup is not a list')
     // The answer's header announces the count, but clients do not keep header order: the list is the count.
     const count = entries.length
-    const fetched: string[] = []
-    for (const [index, entry] of entries.entries()) {
-      try {
-        const { id, version } = readVersionEntry(entry)
-        if ((await versions.get(id)) !== version) {
-          const route = await fetchRouteForDownload(id)
-          await data.put(id, route)
-          await versions.put(id, version)
-          fetched.push(id)
-        }
-      } catch (error) {
-        debugLog('A route of the download was left out', error)
-      }
-      setDownloadProgress(model, (index + 1) / count)
+    let handled = 0
+    model.routesPhase = true
+    try {
+      await stageRecords(
+        entries,
+        {
+          data: routeBox(deps.store),
+          versions: routeVersionsBox(deps.store),
+          fetch: (id, signal) => fetchRouteForDownload(id, signal),
+          fetched: stage.routeIds,
+        },
+        stage,
+        stop,
+        newPool(),
+        () => {
+          handled += 1
+          setDownloadProgress(model, handled / count)
+        },
+      )
+    } finally {
+      model.routesPhase = false
     }
-    await saveDownloadedMunicipality(
-      { name, pointOfInterestIds: [], servicePlaceIds: [], routeIds: fetched },
-      deps,
-    )
+  })
+}
+
+async function phaseOf(
+  name: string,
+  model: DownloadModel,
+  given: Partial<PhaseDeps>,
+  staging: DownloadStaging | undefined,
+  run: (deps: DownloadDeps, staging: DownloadStaging, stop: ReturnType<typeof stopSignal>) => Promise<void>,
+): Promise<void> {
+  const deps = downloadDeps(given)
+  const stop = stopSignal(model)
+  const stage = staging ?? new DownloadStaging()
+  try {
+    await run(deps, stage, stop)
+  } catch (error) {
+    if (staging === undefined && error instanceof DownloadCancelledError) return
+    throw error
   } finally {
-    model.routesPhase = false
+    stop.dispose()
   }
+  if (staging === undefined) await commitDownload(name, stage, deps)
+}
+
+/**
+ * Writes what the run staged, the records with their versions and the municipality's entry with the ids it
+ * fetched, in one transaction: all of it is stored, or none of it (a full disk, say), and the earlier
+ * download stays as it was.
+ */
+export async function commitDownload(
+  name: string,
+  staging: DownloadStaging,
+  given: Partial<DownloadDeps> = {},
+): Promise<void> {
+  const { store } = downloadDeps(given)
+  const box = municipalitySavedBox(store)
+  const entry = mergedMunicipality(await box.get(name), {
+    name,
+    routeIds: staging.routeIds,
+    pointOfInterestIds: staging.pointOfInterestIds,
+    servicePlaceIds: staging.servicePlaceIds,
+  })
+  await store.write([...staging.writes, box.entry(entry)])
 }

@@ -1,11 +1,23 @@
-// One download run as the downloads screen drives it: the places, then the routes, then the clean-up.
+// One download run as the downloads screen drives it: the places, then the routes, then, only when both
+// came whole and the visitor did not cancel, everything written at once. A run cut short keeps what was
+// stored before it: an update that fails or is cancelled leaves the earlier download as it was.
 import { currentLanguageCode } from '../../localisation/currentLocale'
 import { debugLog, recordError } from '../crash'
 import type { DownloadModel } from '../notifiers/downloadModel'
 import { currentLocation } from '../user/currentUser'
-import { downloadMunicipality, downloadMunicipalityRoutes, type PhaseDeps } from './downloadMunicipality'
+import {
+  commitDownload,
+  DownloadCancelledError,
+  DownloadLookupError,
+  DownloadRecordsError,
+  DownloadStaging,
+  downloadMunicipality,
+  downloadMunicipalityRoutes,
+  type PhaseDeps,
+} from './downloadMunicipality'
 import { raiseDownloadProgressFlag, resetDownloadProgress } from './downloadProgress'
-import { deleteMunicipalityData } from './savedMunicipalities'
+import { UnknownMunicipalityError } from './municipalLocation'
+import { deleteMunicipalityData, readSavedMunicipality } from './savedMunicipalities'
 
 export interface RunHooks {
   /** Opens the progress overlay; not awaited. */
@@ -14,14 +26,23 @@ export interface RunHooks {
   reloadList: () => Promise<void> | void
 }
 
-async function phase(run: () => Promise<void>, what: string): Promise<void> {
-  try {
-    await run()
-  } catch (error) {
-    // A phase that fails as a whole leaves what it stored; the run still ends and closes the overlay.
-    debugLog(`The ${what} of the download failed`, error)
-    await recordError(error, { reason: `Failure downloading the ${what} of a municipality` })
-  }
+/** Why a run stored nothing: its lookup, one of its records, a full disk, or anything else. */
+export type DownloadFailure = 'lookup' | 'records' | 'storageFull' | 'other'
+
+export type DownloadOutcome =
+  | { readonly kind: 'done' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly failure: DownloadFailure }
+
+const isQuotaExceeded = (error: unknown): boolean =>
+  error instanceof Error &&
+  (error.name === 'QuotaExceededError' || (error.cause !== undefined && isQuotaExceeded(error.cause)))
+
+function failureOf(error: unknown): DownloadFailure {
+  if (isQuotaExceeded(error)) return 'storageFull'
+  if (error instanceof DownloadLookupError || error instanceof UnknownMunicipalityError) return 'lookup'
+  if (error instanceof DownloadRecordsError) return 'records'
+  return 'other'
 }
 
 export async function runMunicipalityDownload(
@@ -29,18 +50,35 @@ export async function runMunicipalityDownload(
   model: DownloadModel,
   hooks: RunHooks,
   deps: Partial<PhaseDeps> = {},
-): Promise<void> {
+): Promise<DownloadOutcome> {
   raiseDownloadProgressFlag(model)
   model.cancelled = false
   hooks.showProgress()
+  let outcome: DownloadOutcome
   try {
     const countryCode = currentLocation().countryCode
     const language = currentLanguageCode()
-    await phase(() => downloadMunicipality(name, countryCode, model, language, deps), 'places')
-    await phase(() => downloadMunicipalityRoutes(name, countryCode, model, language, deps), 'routes')
-    if (model.cancelled) await phase(() => deleteMunicipalityData(name, deps), 'clean-up')
+    const before = await readSavedMunicipality(name, deps)
+    const staging = new DownloadStaging()
+    try {
+      await downloadMunicipality(name, countryCode, model, language, deps, staging)
+      await downloadMunicipalityRoutes(name, countryCode, model, language, deps, staging)
+      if (model.cancelled) throw new DownloadCancelledError()
+      await commitDownload(name, staging, deps)
+      outcome = { kind: 'done' }
+    } catch (error) {
+      if (error instanceof DownloadCancelledError) outcome = { kind: 'cancelled' }
+      else {
+        outcome = { kind: 'failed', failure: failureOf(error) }
+        debugLog('The download stored nothing', error)
+        await recordError(error, { reason: 'Failure downloading a municipality' })
+      }
+    }
+    // A first download cut short keeps nothing of itself; an update keeps the earlier download whole.
+    if (outcome.kind === 'cancelled' && before === null) await deleteMunicipalityData(name, deps)
     await hooks.reloadList()
   } finally {
     resetDownloadProgress(model)
   }
+  return outcome
 }

@@ -11,6 +11,20 @@ import {
 } from '../store/boxes'
 import { downloadDeps, type DownloadDeps } from './downloadDeps'
 
+/** `saved` appended to the entry stored under the same name: an id already listed is listed again. */
+export function mergedMunicipality(
+  existing: SavedMunicipality | null | undefined,
+  saved: SavedMunicipality,
+): SavedMunicipality {
+  if (existing === null || existing === undefined) return saved
+  return {
+    name: existing.name,
+    routeIds: [...existing.routeIds, ...saved.routeIds],
+    pointOfInterestIds: [...existing.pointOfInterestIds, ...saved.pointOfInterestIds],
+    servicePlaceIds: [...existing.servicePlaceIds, ...saved.servicePlaceIds],
+  }
+}
+
 /** Stores the entry, or appends its ids to the entry already stored under the same name. */
 export async function saveDownloadedMunicipality(
   saved: SavedMunicipality,
@@ -19,13 +33,7 @@ export async function saveDownloadedMunicipality(
   const box = municipalitySavedBox(downloadDeps(given).store)
   const existing = await box.get(saved.name)
   if (existing === null) return
-  if (existing === undefined) return box.put(saved)
-  await box.put({
-    name: existing.name,
-    routeIds: [...existing.routeIds, ...saved.routeIds],
-    pointOfInterestIds: [...existing.pointOfInterestIds, ...saved.pointOfInterestIds],
-    servicePlaceIds: [...existing.servicePlaceIds, ...saved.servicePlaceIds],
-  })
+  await box.put(mergedMunicipality(existing, saved))
 }
 
 export async function readSavedMunicipality(

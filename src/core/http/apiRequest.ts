@@ -110,6 +110,18 @@ export class ApiRequest {
     }
   }
 
+  /**
+   * The JSON of `url` straight from the backend, past the file cache, under the retry policy. Unlike
+   * `getData` it throws: the request error of the status, or the network's own failure, or the abort.
+   */
+  async fetchFreshJson(url: string, signal?: AbortSignal): Promise<unknown> {
+    const response = await withRetry(() => {
+      signal?.throwIfAborted()
+      return this.http.send({ url, headers: this.authHeaders(url), timeoutMs: requestTimeoutMs, signal })
+    }, this.clock)
+    return checkApiResponse(toApiResponse(response))
+  }
+
   async getDataResponse(url: string): Promise<ApiResponse> {
     try {
       return toApiResponse(await withRetry(() => this.attempt(url), this.clock))

@@ -29,10 +29,12 @@ export class UnauthorisedError extends AppException {
 
 export class CommunicationError extends AppException {
   override name = 'CommunicationError'
+  readonly status: number
   constructor(status: number) {
     super(
       `Error occurred while Communication with Server with StatusCode: ${status}`,
       'Error During Communication: ',
     )
+    this.status = status
   }
 }

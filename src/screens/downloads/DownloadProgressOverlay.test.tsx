@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DownloadModel } from '../../core/notifiers/downloadModel'
 import { prepareLocalizations, stopFollowingDeviceLanguage } from '../../localisation'
@@ -57,7 +58,36 @@ describe('DownloadProgressOverlay', () => {
       model.progress = 0.5
       model.notify()
     })
+    // The cancel took this frame's render; the next frame shows what came since.
+    act(() => {
+      vi.advanceTimersToNextFrame()
+    })
     expect(status()).toBe('Downloading Routes...')
+  })
+
+  it('renders once a frame however often the download tells its progress', () => {
+    const model = Object.assign(new DownloadModel(), { active: true, placesPhase: true })
+    let commits = 0
+    render(
+      <Profiler id="overlay" onRender={() => void (commits += 1)}>
+        <DownloadProgressOverlay model={model} onCancel={() => undefined} close={() => undefined} />
+      </Profiler>,
+    )
+    const tell = (progress: number) =>
+      act(() => {
+        model.progress = progress
+        model.notify()
+      })
+    commits = 0
+    for (let i = 1; i <= 50; i++) tell(i / 100)
+    // The first notification of the frame is shown at once; the other 49 wait for the next frame.
+    expect(screen.getByText('1%')).toBeTruthy()
+    expect(commits).toBe(1)
+    act(() => {
+      vi.advanceTimersToNextFrame()
+    })
+    expect(commits).toBe(2)
+    expect(screen.getByText('50%')).toBeTruthy()
   })
 
   it('closes its dialog on a zero-delay timer once the run resets the model', () => {

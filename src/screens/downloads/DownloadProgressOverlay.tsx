@@ -3,7 +3,7 @@ import type { DownloadModel } from '../../core/notifiers/downloadModel'
 import { useAppLocalizations } from '../../localisation'
 import type { AppLocalizations } from '../../localisation/appLocalizations'
 import { assetUrl } from '../../guidance/map/markers'
-import { useNotifier } from '../common/useNotifier'
+import { useFrameNotifier } from './useFrameNotifier'
 
 export const progressIcon = 'assets/images/progressIcon.png'
 
@@ -31,7 +31,8 @@ export function DownloadProgressOverlay({
   onCancel: () => void
   close: () => void
 }) {
-  useNotifier(model)
+  // A download tells its progress after every record; the screen needs it once a frame at most.
+  useFrameNotifier(model)
   const t = useAppLocalizations()
   const active = model.active
   useEffect(() => {

@@ -13,6 +13,7 @@ import {
 import { cloudDownload, refresh, search, trash } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
 import { networkKey } from '../../core/http/connectivity'
+import { whenLive } from '../../core/lateAnswers'
 import { maybeService } from '../../core/services'
 import { saveCurrentUser } from '../../core/user/userStore'
 import { useAppLocalizations } from '../../localisation'
@@ -20,6 +21,7 @@ import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { isIOS } from '../../platform/runtime'
 import { FittedTitle } from '../common/FittedTitle'
 import { showInfoDialog } from '../common/infoDialog'
+import { useLiveEffect } from '../common/useLoad'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { confirmMunicipalityDeletion } from './confirmMunicipalityDeletion'
@@ -37,16 +39,9 @@ import { AppPage } from '../common/PageFrame'
 /** True only once the connectivity query has answered Wi-Fi. */
 function useOnWifi(): boolean {
   const [onWifi, setOnWifi] = useState(false)
-  useEffect(() => {
-    let live = true
+  useLiveEffect((signal) => {
     const network = maybeService(networkKey)
-    void network
-      ?.connectivity()
-      .then((c) => live && setOnWifi(c === 'wifi'))
-      .catch(() => undefined)
-    return () => {
-      live = false
-    }
+    if (network) whenLive(signal, network.connectivity(), (c) => setOnWifi(c === 'wifi'))
   }, [])
   return onWifi
 }
@@ -107,6 +102,14 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
       saveUser: (user) => saveCurrentUser(user),
       showInfo: (message) => showInfoDialog(t[message], { title: t.alertTitle }),
       showProgress: () => setOverlayOpen(true),
+      showFailure: (failure, freeSpaceMb) =>
+        showInfoDialog(
+          // A full disk says how much room is left, so that the visitor knows what to free.
+          failure === 'storageFull'
+            ? `${t.generalIssue} ${t.freeSpace}: ${megabytesText(freeSpaceMb)}`
+            : t.generalIssue,
+          { title: t.errorLabel },
+        ),
       ...deps,
     }),
   )

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { jsonResponse } from '../../platform/http/fake'
+import { HttpNetworkError, type HttpResponse } from '../../platform/http/port'
 import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { saveDownloadedMunicipality } from '../../core/downloads/savedMunicipalities'
+import type { DownloadFailure } from '../../core/downloads/downloadRun'
 import { DownloadModel } from '../../core/notifiers/downloadModel'
 import { codeUnitsKey } from '../../core/records/savedMunicipality'
 import { CurrentUser } from '../../core/user/currentUser'
@@ -22,6 +25,7 @@ let storage: ReturnType<typeof fakeStorage>
 let shownInfo: MessageKey[]
 let savedUsers: boolean[]
 let progressShown: number
+let failures: Array<[DownloadFailure, number]>
 let controller: DownloadsController
 const deps = () => ({ store: kit.store, sleep: async () => undefined, loadAsset: async () => '' })
 
@@ -32,6 +36,7 @@ beforeEach(() => {
   shownInfo = []
   savedUsers = []
   progressShown = 0
+  failures = []
   controller = createDownloadsController({
     model,
     user: new CurrentUser(),
@@ -39,6 +44,7 @@ beforeEach(() => {
     saveUser: async (user) => void savedUsers.push(user.transferDatausingMobileNetwork),
     showInfo: (message) => void shownInfo.push(message),
     showProgress: () => void (progressShown += 1),
+    showFailure: (failure, freeMb) => void failures.push([failure, freeMb]),
     download: deps(),
   })
 })
@@ -183,6 +189,59 @@ describe('download, update and limits', () => {
     expect(downloaded()).toEqual(['Braga - Braga'])
     expect(model.active).toBe(true)
     expect(progressShown).toBe(1)
+  })
+
+  describe('a run that stores nothing', () => {
+    const name = 'Braga - Braga'
+    const lookups = '/lookup/app/get-all-by-location'
+    const withTable = () => {
+      controller = createDownloadsController({
+        model,
+        user: new CurrentUser(),
+        storage: storage.port,
+        saveUser: async () => undefined,
+        showInfo: (message) => void shownInfo.push(message),
+        showProgress: () => undefined,
+        showFailure: (failure, freeMb) => void failures.push([failure, freeMb]),
+        download: { ...deps(), loadAsset: async () => 'PT|03|Braga|Braga|0303\n' },
+      })
+    }
+    const finished = () => vi.waitFor(() => expect(model.active).toBe(false))
+
+    it.each<[string, (url: string) => HttpResponse]>([
+      ['a lookup that answers 500', () => jsonResponse(500, { message: 'down' })],
+      ['a lookup of the wrong shape', (url) => jsonResponse(200, url.includes(lookups) ? [1] : [])],
+      [
+        'no network',
+        () => {
+          throw new HttpNetworkError('offline')
+        },
+      ],
+    ])('after %s, leaves the row not downloaded and tells the visitor', async (_, answer) => {
+      withTable()
+      kit.answer = answer
+      await controller.loadMunicipalityList()
+      await controller.requestMunicipalityDownload(name)
+      await finished()
+      expect(downloaded()).toEqual([])
+      expect(failures.map(([failure]) => failure)).toEqual(['lookup'])
+      expect(await kit.store.openBox('municipalitySavedBox').then((b) => b.keys())).toEqual([])
+    })
+
+    it('tells a full disk apart, with the free space read again', async () => {
+      withTable()
+      kit.answer = (url) =>
+        url.includes(lookups)
+          ? jsonResponse(200, { servicePlaceIds: [], pointOfInterestIds: [] })
+          : jsonResponse(200, [])
+      await controller.loadMunicipalityList()
+      storage.state.space.free = 2 * mb
+      kit.boxes.failNextWrite(new DOMException('No room', 'QuotaExceededError'))
+      await controller.requestMunicipalityDownload(name)
+      await finished()
+      await vi.waitFor(() => expect(failures).toEqual([['storageFull', 2]]))
+      expect(downloaded()).toEqual([])
+    })
   })
 
   it.each([

@@ -1,6 +1,10 @@
 // The downloads screen's logic: storage figures, the municipality list and its search, and the
 // download, update and delete actions. Plain TypeScript; the view renders `DownloadsScreenState`.
-import { runMunicipalityDownload as runDownload, type RunHooks } from '../../core/downloads/downloadRun'
+import {
+  runMunicipalityDownload as runDownload,
+  type DownloadFailure,
+  type RunHooks,
+} from '../../core/downloads/downloadRun'
 import type { PhaseDeps } from '../../core/downloads/downloadMunicipality'
 import {
   countSavedMunicipalities,
@@ -43,6 +47,8 @@ export interface DownloadsDeps {
   /** The one-button information dialog with the given message key. */
   showInfo: (message: MessageKey) => void
   showProgress: () => void
+  /** Tells the visitor that a run stored nothing, and why; after a full disk, with the free space read anew. */
+  showFailure: (failure: DownloadFailure, freeSpaceMb: number) => void
   /** The box operations and the download's own ports; tests give their own. */
   download?: Partial<PhaseDeps>
 }
@@ -143,14 +149,17 @@ export function createDownloadsController(deps: DownloadsDeps) {
 
     updateMunicipalityDownload: (name: string) => controller.runMunicipalityDownload(name),
 
-    runMunicipalityDownload(name: string): Promise<void> {
+    async runMunicipalityDownload(name: string): Promise<void> {
       // A run from this screen can always be cancelled, whatever another screen chose before.
       deps.model.cancelHidden = false
       const hooks: RunHooks = {
         showProgress: deps.showProgress,
         reloadList: () => controller.reloadMunicipalityList(),
       }
-      return runDownload(name, deps.model, hooks, deps.download)
+      const outcome = await runDownload(name, deps.model, hooks, deps.download)
+      if (outcome.kind !== 'failed') return
+      if (outcome.failure === 'storageFull') await controller.computeStorageUsage()
+      deps.showFailure(outcome.failure, state.freeSpaceMb)
     },
 
     async deleteDownloadedMunicipality(name: string): Promise<void> {
