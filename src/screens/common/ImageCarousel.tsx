@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react'
-import { useMemo, useState } from 'react'
+import { useMemo } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import type { ImageModule } from '../../core/images/imageAddress'
@@ -9,6 +9,7 @@ import { defaultPicture } from './images/assets'
 import { useImageSource } from './images/useAuthorisedImage'
 import { NetworkPicture } from './NetworkPicture'
 import { PhotoGallery } from './PhotoGallery'
+import { useHistoryEntry } from './useHistoryEntry'
 import './images/pictures.css'
 
 /** The pictures at the top of a place's page: one stands still, more loop endlessly; a tap opens the gallery. */
@@ -16,9 +17,10 @@ export function ImageCarousel({ images, module }: { images: readonly FileReferen
   // The carousel is one of the two views that take the one-day cache at start.
   const source = useImageSource(true)
   const plan = useMemo(() => carouselPlan(images, module), [images, module])
-  const [galleryOpen, setGalleryOpen] = useState(false)
+  // The gallery is a history entry: the browser's or the system's back closes it over the same page.
+  const gallery = useHistoryEntry()
   const addresses = plan.kind === 'single' ? [plan.address] : plan.kind === 'loop' ? plan.addresses : []
-  const open = () => setGalleryOpen(true)
+  const open = gallery.show
 
   return (
     <div className="image-carousel" data-carousel={plan.kind}>
@@ -45,12 +47,9 @@ export function ImageCarousel({ images, module }: { images: readonly FileReferen
           ))}
         </Swiper>
       )}
-      <IonModal
-        isOpen={galleryOpen}
-        onDidDismiss={() => setGalleryOpen(false)}
-        className="photo-gallery-modal"
-      >
-        {galleryOpen && <PhotoGallery addresses={addresses} onClose={() => setGalleryOpen(false)} />}
+      {/* On Android the system back closes the dialog itself; its history entry then goes too. */}
+      <IonModal isOpen={gallery.shown} onDidDismiss={gallery.close} className="photo-gallery-modal">
+        {gallery.shown && <PhotoGallery addresses={addresses} onClose={gallery.close} />}
       </IonModal>
     </div>
   )

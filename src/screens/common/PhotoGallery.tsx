@@ -1,6 +1,9 @@
+import { IonIcon } from '@ionic/react'
+import { close } from 'ionicons/icons'
 import { useCallback, useRef, useState, type PointerEvent, type WheelEvent } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
+import { useAppLocalizations } from '../../localisation'
 import type { ImageSource } from '../../core/images/imageLoader'
 import { galleryZoomLimits } from './imageCarousel'
 import { useImageSource } from './images/useAuthorisedImage'
@@ -101,11 +104,15 @@ function GalleryPage({
   )
 }
 
-/** Every picture of a carousel, full screen on black, one zoomable page each; a tap closes it. */
+/** Every picture of a carousel, full screen on black, one zoomable page each; a tap or its close button closes it. */
 export function PhotoGallery({ addresses, onClose }: { addresses: readonly string[]; onClose: () => void }) {
+  const t = useAppLocalizations()
   const source = useImageSource()
   return (
     <div className="photo-gallery" data-gallery>
+      <button type="button" className="photo-gallery-close" aria-label={t.closeLabel} onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
       <Swiper initialSlide={0} slidesPerView={1} direction="horizontal">
         {addresses.map((address, index) => (
           <SwiperSlide key={`${index}|${address}`}>

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useEffect, type ReactElement } from 'react'
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiEnvironment, setApiEnvironment, setConfig } from '../../core/config'
 import { httpKey } from '../../core/http/apiRequest'
@@ -48,9 +50,36 @@ const settle = () => act(async () => void (await new Promise((r) => setTimeout(r
 const ref = (fileName: string) => ({ fileName, fileMd5: '' })
 const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img[data-picture]')]
 
+// The place page the carousel sits on, pushed over the home; the probe reads the router as the visitor's back does.
+const router: { path: string; back: NavigateFunction } = { path: '', back: () => undefined }
+function Probe() {
+  const location = useLocation()
+  const navigate = useNavigate()
+  useEffect(() => {
+    router.path = location.pathname
+    router.back = navigate
+  })
+  return null
+}
+const onPlacePage = (view: ReactElement) => (
+  <MemoryRouter initialEntries={['/welcome/home', '/poi/1']} initialIndex={1}>
+    <Probe />
+    {view}
+  </MemoryRouter>
+)
+const galleries = () => document.querySelectorAll('[data-gallery]').length
+const tapPicture = async (index = 0) => {
+  fireEvent.click(document.querySelectorAll('.image-carousel-tap')[index]!)
+  await settle()
+}
+const goBack = async () => {
+  act(() => void router.back(-1))
+  await settle()
+}
+
 describe('ImageCarousel', () => {
   it('shows one picture fixed, with both headers, and releases it when it goes', async () => {
-    const view = render(<ImageCarousel images={[ref('ponte velha.png')]} module="poi" />)
+    const view = render(onPlacePage(<ImageCarousel images={[ref('ponte velha.png')]} module="poi" />))
     expect(document.querySelector('[data-picture="loading"] ion-spinner')).not.toBeNull()
     await settle()
     expect(document.querySelector('[data-carousel]')?.getAttribute('data-carousel')).toBe('single')
@@ -67,7 +96,7 @@ describe('ImageCarousel', () => {
 
   it('loops several pictures and shows the default one for a picture that fails', async () => {
     missing.add(`${base}/routes/app/get-image/b.png`)
-    render(<ImageCarousel images={[ref('a.png'), ref('b.png'), ref('c.png')]} module="routes" />)
+    render(onPlacePage(<ImageCarousel images={[ref('a.png'), ref('b.png'), ref('c.png')]} module="routes" />))
     await settle()
     expect(document.querySelector('[data-carousel]')?.getAttribute('data-carousel')).toBe('loop')
     const byAddress = new Map(pictures().map((p) => [p.dataset.address, p.getAttribute('src')]))
@@ -77,7 +106,7 @@ describe('ImageCarousel', () => {
   })
 
   it('opens the gallery on the first picture from a tap on the third, and a tap closes it', async () => {
-    render(<ImageCarousel images={[ref('a.png'), ref('b.png'), ref('c.png')]} module="poi" />)
+    render(onPlacePage(<ImageCarousel images={[ref('a.png'), ref('b.png'), ref('c.png')]} module="poi" />))
     await settle()
     const third = pictures().find((p) => p.dataset.address?.endsWith('/c.png'))!
     fireEvent.click(third)
@@ -93,6 +122,47 @@ describe('ImageCarousel', () => {
     fireEvent.pointerUp(pages[0]!, { pointerId: 1, clientX: 10, clientY: 10 })
     await settle()
     expect(document.querySelector('[data-gallery]')).toBeNull()
+  })
+
+  it('is closed by a back, which leaves the place page in place', async () => {
+    render(onPlacePage(<ImageCarousel images={[ref('a.png')]} module="poi" />))
+    await settle()
+    await tapPicture()
+    expect(galleries()).toBe(1)
+    await goBack()
+    expect(galleries()).toBe(0)
+    expect(router.path).toBe('/poi/1')
+    expect(document.querySelector('[data-carousel="single"]')).not.toBeNull()
+  })
+
+  it('closed by its close button, it takes its own history entry and no other', async () => {
+    render(onPlacePage(<ImageCarousel images={[ref('a.png')]} module="poi" />))
+    await settle()
+    await tapPicture()
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }))
+    await settle()
+    expect(galleries()).toBe(0)
+    expect(router.path).toBe('/poi/1')
+    // The next back leaves the place page, as it would have without the gallery.
+    await goBack()
+    expect(router.path).toBe('/welcome/home')
+  })
+
+  it('opens only the gallery of the carousel tapped, though both pages read the same address', async () => {
+    render(
+      onPlacePage(
+        <>
+          <ImageCarousel images={[ref('a.png')]} module="poi" />
+          <ImageCarousel images={[ref('b.png')]} module="poi" />
+        </>,
+      ),
+    )
+    await settle()
+    await tapPicture(1)
+    expect(galleries()).toBe(1)
+    expect(document.querySelector('[data-gallery] [data-address]')?.getAttribute('data-address')).toBe(
+      `${base}/poi/app/get-image/b.png`,
+    )
   })
 })
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { emptyAdditionalInformation, emptyAddress, emptyContact } from '../../core/records/parts'
@@ -60,9 +61,12 @@ function show(
     ...deps,
   }
   render(
-    <LocalizationProvider localizations={en}>
-      <PoiPage poiId="p1" locale="pt" deps={all} />
-    </LocalizationProvider>,
+    // The carousel's gallery is a history entry, so the page sits in a router as in the app.
+    <MemoryRouter>
+      <LocalizationProvider localizations={en}>
+        <PoiPage poiId="p1" locale="pt" deps={all} />
+      </LocalizationProvider>
+    </MemoryRouter>,
   )
   return { fetched, ...calls }
 }

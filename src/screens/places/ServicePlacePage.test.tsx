@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { emptyAddress, emptyContact } from '../../core/records/parts'
@@ -30,21 +31,24 @@ const place = (changes: Partial<ServicePlace> = {}): ServicePlace => ({
 function show(answer: ServicePlace | Error) {
   const calls = { back: vi.fn(), stopNarration: vi.fn(), fetched: [] as string[] }
   render(
-    <LocalizationProvider localizations={en}>
-      <ServicePage
-        serviceId="s1"
-        locale="pt"
-        deps={{
-          fetchService: async (id, language) => {
-            calls.fetched.push(`${id} ${language}`)
-            if (answer instanceof Error) throw answer
-            return answer
-          },
-          back: calls.back,
-          stopNarration: calls.stopNarration,
-        }}
-      />
-    </LocalizationProvider>,
+    // The carousel's gallery is a history entry, so the page sits in a router as in the app.
+    <MemoryRouter>
+      <LocalizationProvider localizations={en}>
+        <ServicePage
+          serviceId="s1"
+          locale="pt"
+          deps={{
+            fetchService: async (id, language) => {
+              calls.fetched.push(`${id} ${language}`)
+              if (answer instanceof Error) throw answer
+              return answer
+            },
+            back: calls.back,
+            stopNarration: calls.stopNarration,
+          }}
+        />
+      </LocalizationProvider>
+    </MemoryRouter>,
   )
   return calls
 }
