@@ -112,6 +112,9 @@ describe('home tab', () => {
     const picture = (await backendRequests('/poi/app/get-image/'))[0]
     expect(picture?.headers['content-type']).toBe('application/json')
     expect(picture?.headers.authorization).toBe(`Bearer ${accessTokenFor('google')}`)
+    // A place without a picture name shows the default picture and asks for none.
+    const unnamed = (await backendRequests('/app/get-image/')).filter((r) => r.path.endsWith('/get-image/'))
+    expect(unnamed).toEqual([])
     await context.close()
   })
 

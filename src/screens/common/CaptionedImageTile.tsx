@@ -24,11 +24,16 @@ export function CaptionedImageTile({
 }) {
   // The tile is the second of the two views that take the one-day cache at start.
   const source = useImageSource(true)
-  const address = tileImageAddress(moduleUrl, imageRef.fileName)
+  // A place without a picture name has none to ask for: the default picture shows at once.
+  const address = imageRef.fileName === '' ? null : tileImageAddress(moduleUrl, imageRef.fileName)
   const picture = useAuthorisedImage(address, source)
   const caption = repairUtf8Text(imageRef.title)
   const box = (
-    <div className="picture-tile captioned-tile-box" data-picture={picture.status} data-address={address}>
+    <div
+      className="picture-tile captioned-tile-box"
+      data-picture={picture.status}
+      data-address={address ?? undefined}
+    >
       <img
         className="captioned-tile-picture"
         src={picture.status === 'loaded' ? picture.url : defaultPicture}

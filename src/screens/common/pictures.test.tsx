@@ -206,6 +206,34 @@ describe('CaptionedImageTile', () => {
     expect(screen.getByText('Fonte')).toBeTruthy()
   })
 
+  it('shows the default picture at once for a place without a picture name, and asks for nothing', async () => {
+    render(
+      <>
+        <PoiCard point={{ ...defaultPointOfInterest(), title: 'Fonte', imageFileName: '' }} />
+        <RoutePointTile
+          point={{ ...defaultPointOfInterest(), title: 'Moinho', imageFileName: '' }}
+          locale="pt"
+        />
+      </>,
+    )
+    const shown = () =>
+      [...document.querySelectorAll('.captioned-tile-box')].map((box) => [
+        box.getAttribute('data-picture'),
+        box.querySelector('img')?.getAttribute('src'),
+      ])
+    expect(shown()).toEqual([
+      ['failed', defaultPicture],
+      ['failed', defaultPicture],
+    ])
+    expect(document.querySelector('.captioned-tile-shimmer')).toBeNull()
+    await settle()
+    expect(shown()).toEqual([
+      ['failed', defaultPicture],
+      ['failed', defaultPicture],
+    ])
+    expect(http.requests).toEqual([])
+  })
+
   it('shows a title with broken accents repaired', async () => {
     const broken = String.fromCharCode(...new TextEncoder().encode('Praça da Sé'))
     render(<PoiCard point={{ ...defaultPointOfInterest(), title: broken, imageFileName: 'x.png' }} />)

@@ -14,6 +14,8 @@ export type PictureState =
   | { readonly status: 'loaded'; readonly url: string }
   | { readonly status: 'failed' }
 
+const failed: PictureState = { status: 'failed' }
+
 /**
  * The image cache manager a view creates with its state. With `oneDayAtStart` the view takes the
  * one-day manager instead as it starts; it is built at once, so no picture is asked twice.
@@ -30,14 +32,16 @@ export function useImageSource(oneDayAtStart = false): ImageSource {
 /**
  * A backend picture behind the bearer header, as an object address the view can show. The address is
  * released when the view goes or its picture changes; a later answer for an earlier picture is dropped.
+ * No address (a record without a picture name) has failed at once, and nothing is asked.
  */
-export function useAuthorisedImage(address: string, source: ImageSource): PictureState {
-  const [state, setState] = useState<{ address: string; picture: PictureState }>({
+export function useAuthorisedImage(address: string | null, source: ImageSource): PictureState {
+  const [state, setState] = useState<{ address: string | null; picture: PictureState }>({
     address,
     picture: { status: 'loading' },
   })
   useLiveEffect(
     (signal) => {
+      if (address === null) return
       let url: string | undefined
       whenLive(
         signal,
@@ -56,6 +60,7 @@ export function useAuthorisedImage(address: string, source: ImageSource): Pictur
     },
     [address, source],
   )
+  if (address === null) return failed
   // A picture whose address changed is loading again until its own answer is in.
   return state.address === address ? state.picture : { status: 'loading' }
 }
