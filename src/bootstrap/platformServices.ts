@@ -1,20 +1,19 @@
+import { appUpdateKey } from '../platform/appupdate/port'
+import { positionKey } from '../platform/position/port'
+import { geocoderKey } from '../platform/geocoder/port'
+import { secretsKey } from '../platform/secrets/port'
+import { preferencesKey } from '../platform/preferences/port'
+import { networkKey } from '../platform/network/port'
+import { crashReporterKey } from '../platform/crash/port'
 import { createFileCache, fileCacheKey } from '../core/cache/fileCache'
-import { crashReporterKey } from '../core/crash'
-import { httpKey, jsonFileCacheKey } from '../core/http/apiRequest'
-import { networkKey } from '../core/http/connectivity'
-import { preferencesKey } from '../core/preferences'
-import { provide, serviceKey } from '../core/services'
-import { secretsKey } from '../core/user/userStore'
-import { geocoderKey, positionKey, trackingKey } from '../guidance/position/services'
+import { jsonFileCacheKey } from '../core/http/apiRequest'
+import { provide } from '../core/services'
 import type { FileStore } from '../platform/filestore/port'
-import type { HttpPort } from '../platform/http/port'
-import type { OrientationPort } from '../platform/orientation/port'
-import { noTracking } from '../platform/permissions/port'
+import { httpKey, type HttpPort } from '../platform/http/port'
+import { orientationKey } from '../platform/orientation/port'
+import { trackingKey, noTracking } from '../platform/permissions/port'
 import { isNativePlatform } from '../platform/runtime'
-import { appUpdateKey } from '../screens/tabs/mainTabsController'
 import type { SqlDatabase } from '../platform/sqlite/port'
-
-export const orientationKey = serviceKey<OrientationPort>('orientation')
 
 function provideFileCache(http: HttpPort, sql: SqlDatabase, files: FileStore) {
   const cache = createFileCache({ http, sql, files })

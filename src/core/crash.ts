@@ -1,8 +1,6 @@
-import type { CrashReporterPort } from '../platform/crash/port'
+import { crashReporterKey } from '../platform/crash/port'
 import { AppException } from './http/errors'
-import { maybeService, serviceKey } from './services'
-
-export const crashReporterKey = serviceKey<CrashReporterPort>('crashReporter')
+import { maybeService } from './services'
 
 /** The developer's console only: what is worth a look while debugging but is no crash. */
 export const debugLog = (...parts: unknown[]) => console.debug(...parts)

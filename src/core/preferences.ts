@@ -1,7 +1,5 @@
-import type { PreferencesPort } from '../platform/preferences/port'
-import { service, serviceKey } from './services'
-
-export const preferencesKey = serviceKey<PreferencesPort>('preferences')
+import { preferencesKey, type PreferencesPort } from '../platform/preferences/port'
+import { service } from './services'
 
 export const PrefKeys = {
   seen: 'seen',

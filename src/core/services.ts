@@ -1,11 +1,8 @@
 // The app-wide service registry: filled once at start-up, by tests and the demo with fakes.
-export interface ServiceKey<T> {
-  readonly name: string
-  /** Type carrier only. */
-  readonly __type?: T
-}
+import type { ServiceKey } from '../platform/serviceKey'
 
-export const serviceKey = <T>(name: string): ServiceKey<T> => ({ name })
+// Keys are declared beside what they hold: a platform port's key beside the port.
+export { serviceKey, type ServiceKey } from '../platform/serviceKey'
 
 const entries = new Map<string, unknown>()
 

@@ -1,7 +1,7 @@
 // Test kit for the configuration reads: the place kit's fakes plus the network, navigation and a
 // backend that answers by path.
+import { networkKey } from '../platform/network/port'
 import { vi, type Mock } from 'vitest'
-import { networkKey } from '../core/http/connectivity'
 import { navigatorKey, type AppNavigator } from '../core/navigation'
 import { provide } from '../core/services'
 import { resetSessionEnd } from '../core/user/endSession'

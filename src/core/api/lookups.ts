@@ -1,4 +1,5 @@
 // Municipality lookups, the sub-point code check, route coordinates, the visit counter and picture bytes.
+import { httpKey } from '../../platform/http/port'
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
 import { debugLog, recordError } from '../crash'
 import {
@@ -6,7 +7,6 @@ import {
   fetchCachedJsonFile,
   getData,
   getDataResponse,
-  httpKey,
   jsonFileCacheKey,
   requestTimeoutMs,
   retryClockKey,

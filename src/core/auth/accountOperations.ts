@@ -1,6 +1,6 @@
-import { ApiRequest, httpKey } from '../http/apiRequest'
+import { ApiRequest } from '../http/apiRequest'
 import { apiBaseUrl } from '../http/apiBase'
-import type { HttpPort, HttpResponse } from '../../platform/http/port'
+import { httpKey, type HttpPort, type HttpResponse } from '../../platform/http/port'
 import { service } from '../services'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 

@@ -1,11 +1,11 @@
-import type { AuthBrowserPort } from '../../platform/authbrowser/port'
+import { httpKey } from '../../platform/http/port'
+import { authBrowserKey, type AuthBrowserPort } from '../../platform/authbrowser/port'
 import { isNativePlatform } from '../../platform/runtime'
 import { currentLocalizations } from '../../localisation/currentLocale'
 import { config } from '../config'
 import { logEvent, recordError } from '../crash'
 import { navigateTo, resetNavigationTo } from '../navigation'
-import { httpKey } from '../http/apiRequest'
-import { maybeService, service, serviceKey } from '../services'
+import { maybeService, service } from '../services'
 import { needsLogin } from '../startup/needsLogin'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { saveCurrentUser } from '../user/userStore'
@@ -19,9 +19,6 @@ import { fillCurrentUser } from './claims'
 import { fetchOverHttpPort } from './httpPortFetch'
 import { decodeJwtPayload } from './jwt'
 import { identityIssuer, signInRedirectUri, type AuthorizationParameters } from './settings'
-
-/** Provided by tests and the demo; the platform's own browser step otherwise. */
-export const authBrowserKey = serviceKey<AuthBrowserPort>('authBrowser')
 
 /** What the sign-in needs of the screen that started it. */
 export interface SignInView {

@@ -1,4 +1,4 @@
-import type { HttpPort, HttpResponse } from '../../platform/http/port'
+import { httpKey, type HttpPort, type HttpResponse } from '../../platform/http/port'
 import { recordError } from '../crash'
 import { maybeService, service, serviceKey } from '../services'
 import { currentUser, type CurrentUser } from '../user/currentUser'
@@ -6,8 +6,6 @@ import { backendOrigin } from './apiBase'
 import { CommunicationError, InvalidRequestError, UnauthorisedError } from './errors'
 import { realRetryClock, withRetry, type RetryClock } from './retry'
 import { decodeBody } from './text'
-
-export const httpKey = serviceKey<HttpPort>('http')
 
 /**
  * The app HTTP client: the platform's, which verifies server certificates against the standard roots.

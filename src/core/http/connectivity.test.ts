@@ -1,10 +1,10 @@
+import { crashReporterKey } from '../../platform/crash/port'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryCrashReporter } from '../../platform/crash/memory'
 import { fakeNetwork } from '../../platform/network/fake'
-import type { Connectivity } from '../../platform/network/port'
-import { crashReporterKey } from '../crash'
+import { networkKey, type Connectivity } from '../../platform/network/port'
 import { provide, resetServices } from '../services'
-import { isNetworkAvailable, networkKey, verifyConnectivity } from './connectivity'
+import { isNetworkAvailable, verifyConnectivity } from './connectivity'
 
 let crashes: ReturnType<typeof memoryCrashReporter>
 beforeEach(() => {

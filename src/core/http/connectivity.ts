@@ -1,8 +1,6 @@
-import type { NetworkPort } from '../../platform/network/port'
-import { maybeService, serviceKey } from '../services'
+import { networkKey } from '../../platform/network/port'
+import { maybeService } from '../services'
 import { recordError } from '../crash'
-
-export const networkKey = serviceKey<NetworkPort>('network')
 
 const connectivity = async () => {
   try {

@@ -1,4 +1,5 @@
 // Picture addresses and headers, checked at the backend stand-in.
+import { httpKey } from '../../platform/http/port'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { filesRoutes } from '../../../dev/backend/routes/files.ts'
 import { imagesRoutes } from '../../../dev/backend/routes/images.ts'
@@ -11,7 +12,6 @@ import { openNodeSqlDatabase } from '../../platform/sqlite/node'
 import { FileDownloadError, oneDayCacheConfig, thirtySecondCacheConfig } from '../cache/appCacheManager'
 import { createFileCache, fileCacheKey } from '../cache/fileCache'
 import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
-import { httpKey } from '../http/apiRequest'
 import { provide, resetServices } from '../services'
 import { currentUser, resetUserSingletons } from '../user/currentUser'
 import { imageAddress, imageRequestHeaders, imageTypeOf, moduleUrl, tileImageAddress } from './imageAddress'

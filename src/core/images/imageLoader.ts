@@ -1,6 +1,6 @@
 // Picture bytes through the file cache: views start with the 30 s configuration, two of them switch
 // to the one-day manager. Without a file cache (tests, a failed start) pictures come straight over HTTP.
-import type { HttpPort } from '../../platform/http/port'
+import { httpKey, type HttpPort } from '../../platform/http/port'
 import {
   FileDownloadError,
   thirtySecondCacheConfig,
@@ -10,7 +10,7 @@ import {
 import { fileCacheKey } from '../cache/fileCache'
 import { maxConcurrentDownloads } from '../cache/cacheStore'
 import { Semaphore } from '../cache/semaphore'
-import { httpKey, requestTimeoutMs } from '../http/apiRequest'
+import { requestTimeoutMs } from '../http/apiRequest'
 import { maybeService } from '../services'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { imageRequestHeaders } from './imageAddress'

@@ -1,6 +1,6 @@
+import { crashReporterKey } from '../../platform/crash/port'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryCrashReporter } from '../../platform/crash/memory'
-import { crashReporterKey } from '../crash'
 import { provide, resetServices } from '../services'
 import type { BoxStore } from '../store/types'
 import { initApp, type StartupSteps } from './initApp'

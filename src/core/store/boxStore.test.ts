@@ -1,4 +1,5 @@
 // idb checks requests against the IndexedDB globals, which the auto import provides.
+import { crashReporterKey } from '../../platform/crash/port'
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { openDB } from 'idb'
@@ -8,7 +9,6 @@ import { BOX_STORE_NAMES } from '../../platform/boxdb/port'
 import { openWebBoxDatabase } from '../../platform/boxdb/web'
 import { createBoxStore } from './boxStore'
 import { memoryCrashReporter } from '../../platform/crash/memory'
-import { crashReporterKey } from '../crash'
 import { provide } from '../services'
 import { registerRecordAdapters, TYPE_ID } from './recordAdapters'
 import { fullPoint } from '../../testing/storeFixtures'

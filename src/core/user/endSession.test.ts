@@ -1,7 +1,7 @@
+import { crashReporterKey } from '../../platform/crash/port'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBoxDatabase } from '../../platform/boxdb/fake'
 import { memoryCrashReporter } from '../../platform/crash/memory'
-import { crashReporterKey } from '../crash'
 import { navigatorKey } from '../navigation'
 import { provide, resetServices } from '../services'
 import { createBoxStore } from '../store/boxStore'

@@ -1,3 +1,4 @@
+import { secretsKey } from '../../platform/secrets/port'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBoxDatabase } from '../../platform/boxdb/fake'
 import { fakeSecrets } from '../../platform/secrets/fake'
@@ -6,7 +7,7 @@ import { createBoxStore } from '../store/boxStore'
 import { registerRecordAdapters } from '../store/recordAdapters'
 import { stored, type BoxStore, type StoredValue } from '../store/types'
 import { CurrentUser } from './currentUser'
-import { clearUserData, restoreCurrentUser, saveCurrentUser, secretsKey } from './userStore'
+import { clearUserData, restoreCurrentUser, saveCurrentUser } from './userStore'
 
 function newStore(): BoxStore {
   const store = createBoxStore(fakeBoxDatabase().port)

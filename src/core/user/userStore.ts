@@ -1,12 +1,9 @@
-import type { SecretsPort } from '../../platform/secrets/port'
-import { maybeService, service, serviceKey } from '../services'
+import { secretsKey } from '../../platform/secrets/port'
+import { maybeService, service } from '../services'
 import { boxStoreKey } from '../storeKey'
 import { stored, type Box, type BoxStore, type StoredValue } from '../store/types'
 import type { CurrentUser } from './currentUser'
 import { formatTokenExpiry, parseTokenExpiry } from './tokenExpiry'
-
-/** Present on Android: tokens live in the Keystore-backed store instead of "userBox". */
-export const secretsKey = serviceKey<SecretsPort>('secrets')
 
 const tokenKeys = ['userAccessToken', 'userRefreshToken'] as const
 

@@ -1,10 +1,7 @@
-import { maybeService, serviceKey } from '../../core/services'
-import type { BatterySaverPort } from '../../platform/batterysaver/port'
+import { maybeService } from '../../core/services'
+import { batterySaverKey, type BatterySaverPort } from '../../platform/batterysaver/port'
 import { isNativePlatform } from '../../platform/runtime'
-import type { WakeLockPort } from '../../platform/wakelock/port'
-
-export const wakeLockKey = serviceKey<WakeLockPort>('wakeLock')
-export const batterySaverKey = serviceKey<BatterySaverPort>('batterySaver')
+import { wakeLockKey, type WakeLockPort } from '../../platform/wakelock/port'
 
 // The platform's ports are loaded on first use, unless start-up or a test provided others.
 const wakeLockPort = async (): Promise<WakeLockPort> =>

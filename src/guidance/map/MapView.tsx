@@ -2,11 +2,10 @@ import { useContext, useEffect, useRef } from 'react'
 import { config } from '../../core/config'
 import { recordError } from '../../core/crash'
 import { maybeService } from '../../core/services'
-import type { Camera, MapController } from '../../platform/map/port'
+import { mapPortKey, type Camera, type MapController } from '../../platform/map/port'
 import { webMap } from '../../platform/map/web'
 import { MapThemeContext } from './mapTheme'
 import { mapStyleUri } from './mapStyle'
-import { mapPortKey } from './services'
 
 const platformIsDark = () =>
   typeof window !== 'undefined' && typeof window.matchMedia === 'function'

@@ -1,13 +1,13 @@
+import { mapPortKey } from '../../platform/map/port'
+import { positionKey } from '../../platform/position/port'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { provide, resetServices } from '../../core/services'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePosition } from '../../platform/position/fake'
-import { positionKey } from '../position/services'
 import { LocationMarkerMap } from './LocationMarkerMap'
 import { MapContainer } from './MapContainer'
-import { mapPortKey } from './services'
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)))
 

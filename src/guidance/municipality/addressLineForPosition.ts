@@ -1,6 +1,5 @@
 import { service } from '../../core/services'
-import type { GeocoderPort } from '../../platform/geocoder/port'
-import { geocoderKey } from '../position/services'
+import { geocoderKey, type GeocoderPort } from '../../platform/geocoder/port'
 
 /**
  * One postal line from the device geocoder's last place mark: "street, postcode locality", or

@@ -1,6 +1,7 @@
+import { httpKey } from '../../platform/http/port'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
-import { httpKey, retryClockKey } from '../../core/http/apiRequest'
+import { retryClockKey } from '../../core/http/apiRequest'
 import { provide, resetServices } from '../../core/services'
 import { CurrentLocation, currentLocation, resetUserSingletons } from '../../core/user/currentUser'
 import { fakeHttp, jsonResponse } from '../../platform/http/fake'

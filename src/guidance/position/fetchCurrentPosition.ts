@@ -1,5 +1,6 @@
 import { service } from '../../core/services'
 import {
+  positionKey,
   PositionTimeoutError,
   type CurrentPositionRequest,
   type LocationAccuracy,
@@ -7,7 +8,6 @@ import {
   type PositionPort,
 } from '../../platform/position/port'
 import { platformName, type PlatformName } from '../../platform/runtime'
-import { positionKey } from './services'
 
 /** A fresh fix that never comes fails after this, so every caller can show its fallback. */
 export const freshFixTimeLimitMs = 30_000

@@ -1,4 +1,3 @@
-export * from './services'
 export * from './locationSettings'
 export * from './fetchCurrentPosition'
 export * from './locationPermission'

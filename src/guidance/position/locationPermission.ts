@@ -1,8 +1,7 @@
 import { service } from '../../core/services'
-import type { TrackingPort } from '../../platform/permissions/port'
-import type { PositionPort } from '../../platform/position/port'
+import { trackingKey, type TrackingPort } from '../../platform/permissions/port'
+import { positionKey, type PositionPort } from '../../platform/position/port'
 import { platformName, type PlatformName } from '../../platform/runtime'
-import { positionKey, trackingKey } from './services'
 
 /** Whether positions can be had now; asks once when the permission was refused but may be asked again. */
 export async function ensureLocationPermission(

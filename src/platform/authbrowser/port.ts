@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** What the callback needs of the request it answers; kept only for the round trip. */
 export interface PendingAuthorization {
   readonly state: string
@@ -34,3 +35,6 @@ export function isPendingAuthorization(value: unknown): value is PendingAuthoriz
     (k) => typeof v[k] === 'string' && v[k] !== '',
   )
 }
+
+/** Provided by tests and the demo; the platform's own browser step otherwise. */
+export const authBrowserKey = serviceKey<AuthBrowserPort>('authBrowser')

@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** One code read by the scanner. */
 export interface ScannedCode {
   text: string
@@ -24,3 +25,5 @@ export interface CameraPort {
   /** Starts the back camera in `video` and reads QR codes from its picture. */
   createScanner(video: HTMLVideoElement, options: QrScannerOptions): QrScannerController
 }
+
+export const cameraKey = serviceKey<CameraPort>('camera')

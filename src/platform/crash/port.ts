@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 export interface CrashRecord {
   /** The error's name and message only: never a token, header or body. */
   readonly error: string
@@ -17,3 +18,5 @@ export interface CrashReporterPort {
   record(record: CrashRecord): Promise<void>
   logEvent(event: AnalyticsEvent): Promise<void>
 }
+
+export const crashReporterKey = serviceKey<CrashReporterPort>('crashReporter')

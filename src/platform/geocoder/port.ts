@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** What the app reads of a device geocoder's answer; a part the geocoder does not give is ''. */
 export interface PlaceMark {
   street: string
@@ -16,3 +17,6 @@ export class GeocoderUnavailableError extends Error {
     super('No device geocoder')
   }
 }
+
+/** Provided at start-up: the device geocoder (the web's always fails). */
+export const geocoderKey = serviceKey<GeocoderPort>('geocoder')

@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 export interface HttpRequest {
   readonly url: string
   readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -29,3 +30,5 @@ export class HttpTimeoutError extends Error {
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>
 }
+
+export const httpKey = serviceKey<HttpPort>('http')

@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** Opens a web, telephone or mail address outside the app. */
 export interface LauncherPort {
   /** Resolves true when the platform took the address; never rejects. */
@@ -16,3 +17,5 @@ export function isOpenableAddress(url: string, schemes: readonly string[] = open
     return false
   }
 }
+
+export const launcherKey = serviceKey<LauncherPort>('launcher')

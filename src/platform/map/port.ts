@@ -1,4 +1,5 @@
 // The vector map behind one small interface, so the screens never touch the map SDK itself.
+import { serviceKey } from '../serviceKey'
 
 /** GeoJSON order: [longitude, latitude] in degrees. */
 export type LngLat = readonly [longitude: number, latitude: number]
@@ -102,3 +103,6 @@ export class MapChannelError extends Error {
     super('Unable to establish connection on channel.')
   }
 }
+
+/** The map SDK behind its port; the web one when nothing is provided. */
+export const mapPortKey = serviceKey<MapPort>('map')

@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** The iOS app-tracking-transparency permission; platforms without it answer 'unavailable'. */
 export type TrackingStatus = 'notDetermined' | 'denied' | 'restricted' | 'authorized' | 'unavailable'
 
@@ -12,3 +13,6 @@ export const noTracking: TrackingPort = {
   status: async () => 'unavailable',
   request: async () => 'unavailable',
 }
+
+/** Provided at start-up: the tracking-permission prompt (none on Android and the web). */
+export const trackingKey = serviceKey<TrackingPort>('trackingPermission')

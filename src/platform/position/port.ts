@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** One position from the device. A heading the platform leaves empty is 0; an unknown speed is NaN. */
 export interface PositionFix {
   /** Degrees. */
@@ -154,3 +155,6 @@ export const fixOfPosition = (p: {
     heading: p.coords.heading,
     time: p.timestamp,
   })
+
+/** Provided at start-up: the web, native or fake position service. */
+export const positionKey = serviceKey<PositionPort>('position')

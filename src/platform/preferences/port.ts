@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** The platform's preferences store. Absent keys read as undefined. */
 export interface PreferencesPort {
   getString(key: string): Promise<string | undefined>
@@ -8,3 +9,5 @@ export interface PreferencesPort {
   setStringList(key: string, value: readonly string[]): Promise<void>
   remove(key: string): Promise<void>
 }
+
+export const preferencesKey = serviceKey<PreferencesPort>('preferences')

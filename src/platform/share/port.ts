@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 export interface ShareContent {
   text: string
   subject: string
@@ -8,3 +9,5 @@ export interface SharePort {
   /** Resolves when the sheet was closed or could not open; never rejects. */
   share(content: ShareContent): Promise<void>
 }
+
+export const shareKey = serviceKey<SharePort>('share')

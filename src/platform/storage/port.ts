@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** The device's disk space in bytes; `null` where the platform does not tell. */
 export interface DiskSpace {
   free: number | null
@@ -7,3 +8,5 @@ export interface DiskSpace {
 export interface StoragePort {
   diskSpace(): Promise<DiskSpace>
 }
+
+export const storageKey = serviceKey<StoragePort>('storage')

@@ -1,3 +1,4 @@
+import { serviceKey } from '../serviceKey'
 /** Answers about the page history of one web view, and walks it. */
 export interface WebPageController {
   canGoBack(): Promise<boolean>
@@ -32,3 +33,5 @@ export interface WebPagePort {
   /** Shows `url` inside `host` (or, where the platform has its own view, over the app). */
   open(host: HTMLElement, url: string, callbacks: WebPageCallbacks): WebPageView
 }
+
+export const webPageKey = serviceKey<WebPagePort>('webPage')

@@ -1,8 +1,8 @@
 // Which place names the welcome dialog has already greeted by itself in this run of the app.
-import { PrefKeys, preferencesKey } from '../../core/preferences'
+import { PrefKeys } from '../../core/preferences'
 import { service } from '../../core/services'
 import { currentLocation } from '../../core/user/currentUser'
-import type { PreferencesPort } from '../../platform/preferences/port'
+import { preferencesKey, type PreferencesPort } from '../../platform/preferences/port'
 
 const prefs = (p?: PreferencesPort) => p ?? service(preferencesKey)
 

@@ -1,13 +1,10 @@
 // The URL launcher and the share sheet of the running platform; tests and the demo provide fakes.
-import { maybeService, serviceKey } from '../../core/services'
-import { isOpenableAddress, type LauncherPort } from '../../platform/launcher/port'
-import type { ShareContent, SharePort } from '../../platform/share/port'
+import { maybeService } from '../../core/services'
+import { launcherKey, isOpenableAddress, type LauncherPort } from '../../platform/launcher/port'
+import { shareKey, type ShareContent, type SharePort } from '../../platform/share/port'
 import { webLauncher } from '../../platform/launcher/web'
 import { webShare } from '../../platform/share/web'
 import { isNativePlatform } from '../../platform/runtime'
-
-export const launcherKey = serviceKey<LauncherPort>('launcher')
-export const shareKey = serviceKey<SharePort>('share')
 
 export async function launcher(): Promise<LauncherPort> {
   const provided = maybeService(launcherKey)

@@ -1,3 +1,4 @@
+import { networkKey } from '../../platform/network/port'
 import {
   IonBackButton,
   IonButton,
@@ -12,7 +13,6 @@ import {
 } from '@ionic/react'
 import { cloudDownload, refresh, search, trash } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
-import { networkKey } from '../../core/http/connectivity'
 import { whenLive } from '../../core/lateAnswers'
 import { maybeService } from '../../core/services'
 import { saveCurrentUser } from '../../core/user/userStore'

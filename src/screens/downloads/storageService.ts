@@ -1,8 +1,6 @@
-import { maybeService, serviceKey } from '../../core/services'
+import { maybeService } from '../../core/services'
 import { isNativePlatform } from '../../platform/runtime'
-import type { StoragePort } from '../../platform/storage/port'
-
-export const storageKey = serviceKey<StoragePort>('storage')
+import { storageKey, type StoragePort } from '../../platform/storage/port'
 
 const platformPort = async (): Promise<StoragePort> =>
   isNativePlatform()

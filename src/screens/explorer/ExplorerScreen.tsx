@@ -1,9 +1,10 @@
+import { preferencesKey } from '../../platform/preferences/port'
 import { useLatest } from '../common/useLatest'
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, NavContext } from '@ionic/react'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
-import { PrefKeys, preferencesKey } from '../../core/preferences'
+import { PrefKeys } from '../../core/preferences'
 import { maybeService } from '../../core/services'
 import {
   createExplorerController,

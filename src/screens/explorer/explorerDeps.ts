@@ -1,4 +1,5 @@
 // The Explorer controller's ports and reads, as the running app provides them.
+import { positionKey } from '../../platform/position/port'
 import { fetchPoiById, fetchNearbyExplorerPoints } from '../../core/api/places'
 import { recordError } from '../../core/crash'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
@@ -21,7 +22,6 @@ import { narrationPlayerKey } from '../../guidance/narration/services'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
 import { ensureLocationPermission } from '../../guidance/position/locationPermission'
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
-import { positionKey } from '../../guidance/position/services'
 import { currentLanguageCode, currentLocalizations, currentLocaleText } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 

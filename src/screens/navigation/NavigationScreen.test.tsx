@@ -1,3 +1,4 @@
+import { mapPortKey } from '../../platform/map/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -6,7 +7,6 @@ import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { provide, resetServices } from '../../core/services'
 import { CurrentUser } from '../../core/user/currentUser'
-import { mapPortKey } from '../../guidance/map/services'
 import {
   createNavigationController,
   type NavigationController,

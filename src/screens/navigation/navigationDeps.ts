@@ -1,4 +1,5 @@
 // Navigation's ports and reads, as the running app provides them.
+import { positionKey } from '../../platform/position/port'
 import { navigateBack } from '../../core/navigation'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import { maybeService, service } from '../../core/services'
@@ -17,7 +18,6 @@ import {
 } from '../../guidance/navigation/navigationController'
 import { distanceBetween } from '../../guidance/position/distance'
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
-import { positionKey } from '../../guidance/position/services'
 import { currentLocalizations } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'
 import type { Camera } from '../../platform/map/port'

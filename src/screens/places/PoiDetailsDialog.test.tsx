@@ -1,3 +1,4 @@
+import { launcherKey } from '../../platform/launcher/port'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyAdditionalInformation, emptyAddress, emptyContact } from '../../core/records/parts'
@@ -8,7 +9,6 @@ import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
 import { provide, resetServices } from '../../core/services'
 import { LocalizationProvider } from '../../localisation'
 import { fakeLauncher } from '../../platform/launcher/fake'
-import { launcherKey } from '../common/outside'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { PoiDetailsDialog, type DialogNarration, type PoiDetailsDeps } from './PoiDetailsDialog'
 

@@ -1,3 +1,4 @@
+import { mapPortKey } from '../../platform/map/port'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,7 +8,6 @@ import { defaultPointOfInterest, type PointOfInterest } from '../../core/records
 import { defaultTourRoute, type TourRoute } from '../../core/records/tourRoute'
 import { provide, resetServices } from '../../core/services'
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
-import { mapPortKey } from '../../guidance/map/services'
 import { provideFakeNarration } from '../../guidance/narration/fakeNarration'
 import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'

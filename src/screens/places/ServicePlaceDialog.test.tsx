@@ -1,3 +1,4 @@
+import { launcherKey } from '../../platform/launcher/port'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
@@ -11,7 +12,6 @@ import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeLauncher } from '../../platform/launcher/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
-import { launcherKey } from '../common/outside'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { ServiceDetailsDialog, ServiceDetailsModal, type ServiceDetailsDeps } from './ServicePlaceDialog'
 

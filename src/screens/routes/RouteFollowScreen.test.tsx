@@ -1,3 +1,4 @@
+import { mapPortKey } from '../../platform/map/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,7 +8,6 @@ import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import { defaultTourRoute, type TourRoute } from '../../core/records/tourRoute'
 import { provide, resetServices } from '../../core/services'
 import { CurrentUser } from '../../core/user/currentUser'
-import { mapPortKey } from '../../guidance/map/services'
 import {
   createRouteFollowController,
   type RouteFollowDeps,

@@ -1,4 +1,5 @@
 // Route following's ports and reads, as the running app provides them.
+import { positionKey } from '../../platform/position/port'
 import { fetchRouteCoordinates } from '../../core/api/lookups'
 import { recordError } from '../../core/crash'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
@@ -19,7 +20,6 @@ import { narrationPlayerKey } from '../../guidance/narration/services'
 import { distanceBetween } from '../../guidance/position/distance'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
-import { positionKey } from '../../guidance/position/services'
 import type { RouteFollowDeps, RouteNarration } from '../../guidance/routeFollowing/routeFollowController'
 import type { RoutePageMapDeps } from '../../guidance/routeFollowing/routePageMap'
 import { currentLocalizations } from '../../localisation'

@@ -1,5 +1,5 @@
+import { crashReporterKey } from '../../platform/crash/port'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { crashReporterKey } from '../../core/crash'
 import { UserSettingsModel } from '../../core/notifiers/userSettingsModel'
 import { provide, resetServices } from '../../core/services'
 import { CurrentUser } from '../../core/user/currentUser'

@@ -1,14 +1,11 @@
-import type { AppUpdatePort } from '../../platform/appupdate/port'
+import { appUpdateKey, type AppUpdatePort } from '../../platform/appupdate/port'
 import { verifyConnectivity } from '../../core/http/connectivity'
 import { navigateTo } from '../../core/navigation'
 import { checkFirstLaunch } from '../../core/preferences'
-import { maybeService, serviceKey } from '../../core/services'
+import { maybeService } from '../../core/services'
 
 /** The store's update offer; the facility compares versions and words the offer by its own rules. */
 export type { AppUpdatePort }
-
-/** Provided on Android only; on the web there is no store, so nothing is offered. */
-export const appUpdateKey = serviceKey<AppUpdatePort>('appUpdate')
 
 export interface MainTabsDeps {
   checkFirstLaunch(): Promise<boolean>

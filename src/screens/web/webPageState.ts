@@ -1,10 +1,13 @@
-import { maybeService, serviceKey } from '../../core/services'
-import type { DownloadRequest, WebPageController, WebPagePort } from '../../platform/webpage/port'
+import { maybeService } from '../../core/services'
+import {
+  webPageKey,
+  type DownloadRequest,
+  type WebPageController,
+  type WebPagePort,
+} from '../../platform/webpage/port'
 import { isNativePlatform } from '../../platform/runtime'
 import { webWebPage } from '../../platform/webpage/web'
 import { isOpenableAddress, webSchemes, type LauncherPort } from '../../platform/launcher/port'
-
-export const webPageKey = serviceKey<WebPagePort>('webPage')
 
 /** The web view of the running platform; tests and the demo provide their own. */
 export async function webPagePort(): Promise<WebPagePort> {
