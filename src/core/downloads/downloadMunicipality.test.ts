@@ -14,9 +14,9 @@ import {
   serviceBox,
   serviceVersionsBox,
 } from '../store/boxes'
-import type { HttpResponse } from '../../platform/http/port'
+import { httpKey, type HttpResponse } from '../../platform/http/port'
 import { cancelDownload } from '../../screens/downloads/downloadsController'
-import { httpKey, jsonFileCacheKey } from '../http/apiRequest'
+import { jsonFileCacheKey } from '../http/apiRequest'
 import { provide } from '../services'
 import { fakeHttp, jsonResponse } from '../../platform/http/fake'
 import {
