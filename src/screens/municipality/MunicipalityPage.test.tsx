@@ -101,14 +101,12 @@ describe('MunicipalityPage', () => {
     )
     expect(asked).toEqual(['municipality m1 pt', 'pois 1699 PT', 'services 1699 PT'])
     expect(captions('pois')).toEqual(['Point a', 'Point b'])
+    // The point without a picture name asks for no picture.
     expect(
-      [...document.querySelectorAll('[data-list="pois"] [data-address]')].map((e) =>
+      [...document.querySelectorAll('[data-list="pois"] .captioned-tile-box')].map((e) =>
         e.getAttribute('data-address'),
       ),
-    ).toEqual([
-      'https://api.example.test/poi/app/get-image/a1.png',
-      'https://api.example.test/poi/app/get-image/',
-    ])
+    ).toEqual(['https://api.example.test/poi/app/get-image/a1.png', null])
     expect(captions('services')).toEqual(['Place s'])
     expect(document.querySelector('[data-support-tile]')).toBeNull()
   })
