@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, onTestFinished } from 'vitest'
 import { resetBackend } from './backend.ts'
+import { env } from './env.ts'
+import { guardContext } from './guard.ts'
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -43,6 +45,11 @@ export interface PhonePageOptions {
   initScripts?: string[]
 }
 
+/**
+ * A phone-sized page in a context of its own, guarded: the test that opened it fails on any page error or
+ * unhandled rejection and on any request that takes the bearer token outside the backend. The context is
+ * closed when the test ends, passed or not.
+ */
 export async function newPhonePage(
   browser: Browser,
   options: PhonePageOptions = {},
@@ -56,7 +63,18 @@ export async function newPhonePage(
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],
   })
-  for (const script of options.initScripts ?? []) await context.addInitScript(script)
+  const guard = guardContext(context, {
+    backendOrigin: new URL(env().backendUrl).origin,
+    tokens: Object.values(env().tokens),
+  })
+  onTestFinished(async () => {
+    const faults = await guard.faults()
+    await context.close()
+    if (faults.length > 0) throw new Error(`The page went wrong:\n${faults.join('\n')}`)
+  })
+  // The context's first page is about:blank, where storage is refused: the scripts are for the app's pages.
+  for (const script of options.initScripts ?? [])
+    await context.addInitScript(`if (location.protocol !== 'about:') {\n${script}\n}`)
   const page = await context.newPage()
   return { context, page }
 }

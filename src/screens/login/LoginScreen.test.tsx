@@ -127,13 +127,26 @@ describe('the login page as a routed page', () => {
 })
 
 describe('the login controller', () => {
-  it('starts the sign-in without waiting for it, so a failure is left to the uncaught-error handler', () => {
-    let settle: (() => void) | undefined
-    const signIn = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)))
+  it('starts the sign-in without waiting for it, and its failure leaves no unhandled rejection', async () => {
+    let fail: ((error: Error) => void) | undefined
+    const asked: AuthorizationParameters[] = []
+    // A plain function: a mock's own record of the answer would count as handling it.
+    const signIn = (_: SignInView, parameters: AuthorizationParameters) => {
+      asked.push(parameters)
+      return new Promise<void>((_, reject) => (fail = reject))
+    }
     const controller = createLoginController({ view, signIn, requestPosition: async () => undefined })
-    expect(controller.loginWithGoogle()).toBeUndefined()
-    expect(signIn).toHaveBeenCalledWith(view, { kc_idp_hint: 'google' })
-    settle?.()
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      expect(controller.loginWithGoogle()).toBeUndefined()
+      expect(asked).toEqual([{ kc_idp_hint: 'google' }])
+      fail?.(new Error('login error: the identity server is down'))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 
   it('asks for a position and drops its answer, also a refusal', async () => {

@@ -9,8 +9,9 @@ export interface LoginControllerDeps {
 }
 
 export function createLoginController({ view, signIn, requestPosition }: LoginControllerDeps) {
-  // Not awaited: a failure has shown its dialog already and ends at the app's handler of uncaught errors.
-  const start = (provider: IdentityProvider) => void signIn(view, { kc_idp_hint: provider })
+  // Not awaited. A failure has shown its dialog and been recorded by the sign-in: it goes no further.
+  const start = (provider: IdentityProvider) =>
+    void signIn(view, { kc_idp_hint: provider }).catch(() => undefined)
   return {
     loginWithGoogle: () => start('google'),
     loginWithFacebook: () => start('facebook'),
