@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendRequests, newPhonePage, setFault, storeSession, useBrowser } from './support/index.ts'
+import {
+  backendRequests,
+  newPhonePage,
+  resetBackend,
+  setFault,
+  storeSession,
+  useBrowser,
+} from './support/index.ts'
 
 const visitor = { latitude: 41.6032, longitude: -8.6417 }
 const long = { timeout: 15_000 }
@@ -79,12 +86,19 @@ describe('discover and search', () => {
     await context.close()
   })
 
-  it('a failed search shows the no-results text', async () => {
+  it('a failed search says so, not that nothing was found; typing again once the backend answers finds it', async () => {
     const { context, page } = await onDiscover()
     await setFault('/lookup/app/get-by-text', { status: 500 })
     await searchBox(page).fill('fonte')
-    await page.locator('.search-results-empty').waitFor(long)
-    expect(await page.locator('.search-results-empty').textContent()).toBe('Não foram encontrados resultados')
+    await page.locator('.search-results [data-read-failed]').waitFor(long)
+    expect(await page.locator('.search-results [data-read-failed]').textContent()).toBe(
+      'Erro encontrado, por favor tente novamente mais tarde.',
+    )
+    expect(await page.locator('.search-results-empty').count()).toBe(0)
+    await resetBackend()
+    await searchBox(page).fill('font')
+    await page.locator('[data-search-results] .search-result-tile').first().waitFor(long)
+    expect(await page.locator('.search-results [data-read-failed]').count()).toBe(0)
     await context.close()
   })
 })

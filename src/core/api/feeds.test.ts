@@ -9,10 +9,12 @@ import {
   fetchNearbyPropertyPois,
   fetchNearbyRoutesForHome,
   fetchNearbyServicesForHome,
+  loadFailed,
 } from './feeds'
 import * as places from './places'
 
-vi.mock('./places', () => ({
+vi.mock('./places', async (original) => ({
+  ListReadError: (await original<typeof places>()).ListReadError,
   fetchNearbyPointsOfInterest: vi.fn(),
   fetchNearbyPoisPage: vi.fn(),
   fetchNearbyRoutes: vi.fn(),
@@ -25,10 +27,13 @@ vi.mock('./places', () => ({
 
 /** Each call of a mocked read waits until the test answers it. */
 function deferredAnswers(read: (...args: never[]) => Promise<unknown>) {
-  const pending: ((items: unknown[]) => void)[] = []
-  vi.mocked(read).mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+  const pending: { resolve: (items: unknown[]) => void; reject: (error: Error) => void }[] = []
+  vi.mocked(read).mockImplementation(
+    () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+  )
   return {
-    answer: (call: number, items: unknown[]) => pending[call]!(items),
+    answer: (call: number, items: unknown[]) => pending[call]!.resolve(items),
+    fail: (call: number) => pending[call]!.reject(new places.ListReadError()),
     calls: () => vi.mocked(read).mock.calls,
   }
 }
@@ -107,6 +112,47 @@ describe.each(feeds)('the $name feed', ({ model: makeModel, list, first, next, f
     reads.answer(0, [item('a'), item('b')])
     expect(ids((await done) as never)).toEqual(['a', 'b'])
     expect(notified).toEqual([['a', 'b']])
+  })
+
+  it('a failed first load leaves its list empty and marked failed, and tells observers', async () => {
+    const reads = deferredAnswers(firstRead)
+    const done = first(model)
+    reads.fail(0)
+    await expect(done).rejects.toBeInstanceOf(places.ListReadError)
+    expect(list(model)).toEqual([])
+    expect(loadFailed(list(model))).toBe(true)
+    expect(notified).toEqual([[]])
+    // An empty answer is no failure, and the next load starts unmarked.
+    const again = first(model)
+    expect(loadFailed(list(model))).toBe(false)
+    reads.answer(1, [])
+    await again
+    expect(loadFailed(list(model))).toBe(false)
+  })
+
+  it('a failure for a list replaced meanwhile marks nothing and tells no one', async () => {
+    const reads = deferredAnswers(firstRead)
+    const earlier = first(model)
+    const later = first(model)
+    reads.answer(1, [item('new')])
+    await later
+    reads.fail(0)
+    await expect(earlier).rejects.toThrow()
+    expect(loadFailed(list(model))).toBe(false)
+    expect(notified).toEqual([['new']])
+  })
+
+  it('a failed further page adds nothing and leaves the list as it was', async () => {
+    const firsts = deferredAnswers(firstRead)
+    const pages = deferredAnswers(nextRead)
+    const loaded = first(model)
+    firsts.answer(0, [item('a')])
+    await loaded
+    const paged = next(model)
+    pages.fail(0)
+    await expect(paged).rejects.toThrow()
+    expect(ids(list(model))).toEqual(['a'])
+    expect(loadFailed(list(model))).toBe(false)
   })
 
   it('two first loads answered in reverse order keep only the later one', async () => {

@@ -28,10 +28,25 @@ interface Slot<T> {
   set(list: T[]): void
 }
 
+// The lists whose first load failed: they stay empty, and the views that show them say the load failed.
+const failedLists = new WeakSet<readonly unknown[]>()
+
+/** Whether `list` is the empty list of a first load that failed, not an empty answer. */
+export const loadFailed = (list: readonly unknown[]): boolean => failedLists.has(list)
+
 async function firstLoad<T>(slot: Slot<T>, request: () => Promise<T[]>): Promise<T[]> {
   const list: T[] = []
   slot.set(list)
-  const page = await request()
+  let page: T[]
+  try {
+    page = await request()
+  } catch (error) {
+    if (slot.get() === list) {
+      failedLists.add(list)
+      slot.notifier.notify()
+    }
+    throw error
+  }
   if (slot.get() !== list) return page
   list.push(...page)
   slot.notifier.notify()

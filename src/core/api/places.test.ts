@@ -29,6 +29,7 @@ import {
   fetchRouteById,
   fetchServiceById,
   fetchVisitedPointsOfInterest,
+  ListReadError,
   requestNearbyPoisForHome,
   requestNearbyPropertyPois,
   requestNearbyRoutesForHome,
@@ -399,18 +400,41 @@ describe('a bad element in a list answer', () => {
 describe('answers that are not lists', () => {
   beforeEach(() => (kit = setUpPlacesKit(whole)))
 
+  // The lists a screen shows fail, so the screen can show its error and not its empty state.
+  it.each([
+    ['fetchNearbyPointsOfInterest', () => fetchNearbyPointsOfInterest(lang, 1, 0)],
+    ['fetchNearbyPoisPage', () => fetchNearbyPoisPage(lang, 1, 0)],
+    ['requestNearbyPropertyPois', () => requestNearbyPropertyPois(lang, 1)],
+    ['requestNearbyPoisForHome', () => requestNearbyPoisForHome(lang, 1)],
+    ['fetchNearbyServices', () => fetchNearbyServices(lang, 1, 0)],
+    ['requestNearbyServicesForHome', () => requestNearbyServicesForHome(lang, 1)],
+    ['fetchNearbyRoutes', () => fetchNearbyRoutes(1, '')],
+    ['requestNearbyRoutesForHome', () => requestNearbyRoutesForHome(1)],
+    ['fetchVisitedPointsOfInterest', () => fetchVisitedPointsOfInterest(0)],
+    ['searchByText', () => searchByText('x')],
+    ['fetchNearbyExplorerPoints', () => fetchNearbyExplorerPoints(lang, 1)],
+  ])('%s: a failed request fails the read, an empty answer is an empty list', async (_, run) => {
+    kit.answer = () => jsonResponse(500, 'down')
+    await expect(run()).rejects.toBeInstanceOf(ListReadError)
+    kit.answer = () =>
+      jsonResponse(200, _ === 'fetchNearbyExplorerPoints' ? { pointsOfInterest: [], servicePlaces: [] } : [])
+    expect(await run()).toEqual([])
+  })
+
   it.each([
     ['fetchNearbyServices', () => fetchNearbyServices(lang, 1, 0)],
     ['fetchNearbyRoutes', () => fetchNearbyRoutes(1, '')],
     ['fetchMunicipalityPois', () => fetchMunicipalityPois('c', 'PT')],
     ['searchByText', () => searchByText('x')],
-  ])('%s: a failed request gives an empty list, a 204 fails the read', async (_, run) => {
-    kit.answer = () => jsonResponse(500, 'down')
-    expect(await run()).toEqual([])
+  ])('%s: a 204 fails the read', async (_, run) => {
     kit.answer = () => ({ status: 204, headers: {}, bytes: new Uint8Array() })
-    // Through the file cache a 204 is no file at all.
-    if (_ === 'fetchNearbyRoutes') expect(await run()).toEqual([])
-    else await expect(run()).rejects.toThrow()
+    // Through the file cache a 204 is no file at all, which fails the read as well.
+    await expect(run()).rejects.toThrow()
+  })
+
+  it('a failed municipality list gives an empty list', async () => {
+    kit.answer = () => jsonResponse(500, 'down')
+    expect(await fetchMunicipalityPois('c', 'PT')).toEqual([])
   })
 
   it('a lookup answered with a list fails; a failed lookup gives no points', async () => {

@@ -41,6 +41,23 @@ import {
 
 export type { MapBounds } from './addresses/places'
 
+/**
+ * A list read whose fetch yielded nothing: the request failed, so the screen that shows the list can tell
+ * a failure from a place with nothing in it.
+ */
+export class ListReadError extends Error {
+  override name = 'ListReadError'
+  constructor() {
+    super('The list could not be read')
+  }
+}
+
+/** The fetch's answer of a list that a screen shows; nothing fails the read. */
+function answered(answer: unknown): unknown {
+  if (answer === null || answer === undefined) throw new ListReadError()
+  return answer
+}
+
 /** What becomes of an element the record reader refuses. */
 type OnBadElement = 'fail' | 'skip' | ((error: unknown) => Promise<void> | void)
 
@@ -88,7 +105,7 @@ async function fixOnly(accuracy: LocationAccuracy): Promise<Coordinates> {
 }
 
 async function nearbyPois(at: Coordinates, page: number, language: string, propertyOnly: boolean) {
-  const answer = await getData(nearbyPoisAddress(at, page, language, propertyOnly))
+  const answer = answered(await getData(nearbyPoisAddress(at, page, language, propertyOnly)))
   const points = await decodeList(answer, readPointOfInterest, 'fail')
   return dropSubPointPois(sortPointsByDistance(points, at.latitude, at.longitude))
 }
@@ -114,7 +131,9 @@ export async function fetchNearbyServices(
   radius: number,
   page: number,
 ): Promise<ServicePlace[]> {
-  const answer = await getData(nearbyServicesPageAddress(storedCoordinates(), radius, page, language))
+  const answer = answered(
+    await getData(nearbyServicesPageAddress(storedCoordinates(), radius, page, language)),
+  )
   return decodeList(answer, readServicePlace, recordBadService)
 }
 
@@ -122,7 +141,7 @@ export async function requestNearbyServicesForHome(
   language: string,
   _radius: number,
 ): Promise<ServicePlace[]> {
-  const answer = await getData(nearbyServicesForHomeAddress(await fixOnly('medium'), language))
+  const answer = answered(await getData(nearbyServicesForHomeAddress(await fixOnly('medium'), language)))
   return decodeList(answer, readServicePlace, recordBadService)
 }
 
@@ -134,18 +153,18 @@ export async function fetchNearbyRoutes(
   previouslyReturnedIds: string | readonly string[],
 ): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(storedCoordinates(), radius, joinedIds(previouslyReturnedIds))
-  return decodeList(await fetchCachedJsonFile(address, aList), readTourRoute, logBadElement)
+  return decodeList(answered(await fetchCachedJsonFile(address, aList)), readTourRoute, logBadElement)
 }
 
 export async function requestNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(await fixOnly('medium'), radius, null)
-  return decodeList(await fetchCachedJsonFile(address, aList), readTourRoute, 'skip')
+  return decodeList(answered(await fetchCachedJsonFile(address, aList)), readTourRoute, 'skip')
 }
 
 /** The most visited points of the visitor's municipality. */
 export async function fetchVisitedPointsOfInterest(page: number): Promise<PointOfInterest[]> {
   const { municipalityCode, countryCode } = currentLocation()
-  const answer = await getData(visitedPoisAddress(page, municipalityCode, countryCode))
+  const answer = answered(await getData(visitedPoisAddress(page, municipalityCode, countryCode)))
   return decodeList(answer, readPointOfInterest, (error) => debugLog('ERROR decoding... ', error))
 }
 
@@ -160,25 +179,30 @@ export async function fetchMunicipalityServices(code: string, countryCode: strin
 }
 
 export async function searchByText(text: string): Promise<SearchResult[]> {
-  return decodeList(await getData(searchByTextAddress(text)), readSearchResult, 'fail')
+  return decodeList(answered(await getData(searchByTextAddress(text))), readSearchResult, 'fail')
 }
 
 /** Lookup answers: nothing gives no points; anything but the lookup object fails. */
 const explorerPointsOf = (answer: unknown): ExplorerPoint[] =>
   answer === null || answer === undefined ? [] : parseExplorerPoints(answer)
 
-async function nearbyLookup(at: Coordinates, radius: number, services: number, language: string) {
-  const answer = await getData(nearbyLookupAddress(at, radius, 100, services, language))
-  return dropSubPoints(sortExplorerPointsByDistance(explorerPointsOf(answer), at.latitude, at.longitude))
-}
+const nearestPoints = (answer: unknown, at: Coordinates) =>
+  dropSubPoints(sortExplorerPointsByDistance(explorerPointsOf(answer), at.latitude, at.longitude))
 
 /** The Explorer's points within `radius` of a fresh best-accuracy fix, nearest first. */
-export const fetchNearbyExplorerPoints = async (language: string, radius: number) =>
-  nearbyLookup(await fixOnly('best'), radius, 50, language)
+export async function fetchNearbyExplorerPoints(language: string, radius: number): Promise<ExplorerPoint[]> {
+  const at = await fixOnly('best')
+  return nearestPoints(answered(await getData(nearbyLookupAddress(at, radius, 100, 50, language))), at)
+}
 
 /** The map's points around `position`, within the visitor's search range, nearest first. */
-export const fetchNearbyMapPoints = (language: string, position: GeoPosition) =>
-  nearbyLookup(position, currentUser().searchRadius, 100, language)
+export async function fetchNearbyMapPoints(
+  language: string,
+  position: GeoPosition,
+): Promise<ExplorerPoint[]> {
+  const radius = currentUser().searchRadius
+  return nearestPoints(await getData(nearbyLookupAddress(position, radius, 100, 100, language)), position)
+}
 
 export async function fetchMapPointsInBox(bounds: MapBounds): Promise<ExplorerPoint[]> {
   return dropSubPoints(explorerPointsOf(await getData(pointsInBoxAddress(bounds))))

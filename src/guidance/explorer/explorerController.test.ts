@@ -218,6 +218,24 @@ describe('a visit of the Explorer', () => {
     expect(h.deps.fetchNearbyExplorerPoints).toHaveBeenCalledWith('pt', 5000)
   })
 
+  it('a visit whose points cannot be read says so and shows the shared points; the next visit reads again', async () => {
+    const h = harness({ points: [point('a', 50)] })
+    h.shared.push(point('old', 30))
+    vi.mocked(h.deps.fetchNearbyExplorerPoints).mockRejectedValueOnce(new Error('The list could not be read'))
+    await h.open()
+    expect(h.explorer.state.pointsFailed).toBe(true)
+    expect(h.explorer.state.loaded).toBe(true)
+    expect(h.map.last().annotations).toHaveLength(1)
+    expect(h.errors.map((e) => e.reason)).toEqual(['Explorer points not loaded'])
+    h.explorer.leave()
+    const again = h.explorer.enter()
+    expect(h.explorer.state.pointsFailed).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    await again
+    expect(h.explorer.state.pointsFailed).toBe(false)
+    expect(h.shared.map((p) => p.id)).toEqual(['old', 'a'])
+  })
+
   it('fetches nothing without location permission and still shows the shared points', async () => {
     const h = harness({ points: [point('a', 50)], permission: false })
     h.shared.push(point('old', 30))

@@ -116,6 +116,8 @@ export function createExplorerController(deps: ExplorerDeps) {
     /** Between enter and leave. */
     visiting: false,
     loaded: false,
+    /** This visit's points could not be read: the map shows what it has, with a notice. */
+    pointsFailed: false,
   }
   let controller: MapController | null = null
   let manager: PointAnnotationManager | null = null
@@ -276,9 +278,11 @@ export function createExplorerController(deps: ExplorerDeps) {
       state.triggerRadius = deps.user().textToSpeakRadius
       deps.wakeLock.keepAwake().catch((error: unknown) => deps.log(`Wake lock: ${String(error)}`))
       scheduleBatteryCheck(current)
+      state.pointsFailed = false
       const run = loadExplorerPoints()
         .catch((error: unknown) => {
           deps.recordError(error, 'Explorer points not loaded')
+          if (!current.signal.aborted) state.pointsFailed = true
           state.points = deps.sharedPoints()
           return state.points
         })

@@ -25,6 +25,7 @@ function stubController() {
   const stub = {
     log: [] as string[],
     reading: false,
+    state: { pointsFailed: false },
     explorerBackHandler: () => stub.reading,
     explorerAppLifecycle: () => undefined,
     enter: async () => {
@@ -86,5 +87,24 @@ describe('the Explorer back rule', () => {
     expect(events.pressBack()).toBe(false)
     view.unmount()
     expect(stub.log).toEqual(['enter', 'leave', 'enter', 'leave'])
+  })
+})
+
+describe('the Explorer points', () => {
+  it('a visit whose points could not be read shows the notice over the map until a visit reads them', async () => {
+    const { stub, view, page } = renderExplorer()
+    stub.state.pointsFailed = true
+    await waitFor(() => expect(stub.log).toEqual(['enter']))
+    await flush()
+    const notice = () => view.container.querySelector('.explorer-body [data-read-failed]')
+    expect(notice()?.textContent).toBe(localizationsForLocale('en').generalIssue)
+    page().classList.add('ion-page-hidden')
+    await flush()
+    stub.state.pointsFailed = false
+    page().classList.remove('ion-page-hidden')
+    await flush()
+    expect(stub.log).toEqual(['enter', 'leave', 'enter'])
+    expect(notice()).toBeNull()
+    view.unmount()
   })
 })

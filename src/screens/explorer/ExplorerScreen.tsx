@@ -11,6 +11,7 @@ import {
   type ExplorerController,
   type PointDialogRequest,
 } from '../../guidance/explorer/explorerController'
+import { ReadFailedNotice } from '../common/ReadFailedNotice'
 import { useDialogQueue } from '../common/useDialogQueue'
 import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
@@ -48,6 +49,7 @@ export function ExplorerScreen({
   const notifiers = useAppNotifiers()
   const nav = useContext(NavContext)
   const [loaded, setLoaded] = useState(false)
+  const [pointsFailed, setPointsFailed] = useState(false)
   const [intro, setIntro] = useState(false)
   // One dialog at a time: a marker tapped while one shows waits for it to close.
   const dialogs = useDialogQueue<OpenDialog>()
@@ -80,6 +82,7 @@ export function ExplorerScreen({
       )
       void explorer.enter().then(async () => {
         setLoaded(true)
+        setPointsFailed(explorer.state.pointsFailed)
         if (await explorerFirstRun()) setIntro(true)
       })
     },
@@ -115,6 +118,7 @@ export function ExplorerScreen({
         ) : (
           <div className="explorer-body">
             <MapView mapKey="mapExplorerWidget" onMapCreated={onMapCreated} />
+            {pointsFailed && <ReadFailedNotice className="explorer-read-failed" />}
             <MapButtons
               buttons={[
                 { top: 65, icon: add, label: '+', onPress: () => explorer.zoomExplorerIn() },

@@ -20,6 +20,7 @@ import { positionKey, type LocationPermission, type PositionPort } from '../../p
 import { locationMissingAnimation } from '../common/images/assets'
 import { LoadingPlaceholderRow } from '../common/LoadingPlaceholderRow'
 import { PoiCard } from '../common/PoiCard'
+import { ReadFailedNotice } from '../common/ReadFailedNotice'
 import { RouteCard } from '../common/RouteCard'
 import { ServicePlaceCard } from '../common/ServicePlaceCard'
 import { SupportContactTile } from '../common/SupportContactTile'
@@ -115,6 +116,7 @@ function NearbySection({ kind }: { kind: SectionKind }) {
       <h2 className="home-section-title">{t[view.title]}</h2>
       {view.body === 'placeholder' && <LoadingPlaceholderRow />}
       {view.body === 'emptyText' && <p className="home-section-empty">{t.noDataNearby}</p>}
+      {view.body === 'readFailed' && <ReadFailedNotice />}
       {view.body === 'supportTile' && (
         <div className="home-section-support">
           <SupportContactTile />

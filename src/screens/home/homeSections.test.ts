@@ -85,13 +85,28 @@ describe('the rows against the backend reads', () => {
     expect((await load(['routes'])).routes).toEqual({ title: null, body: 'nothing', items: [] })
   })
 
+  // A failure is told as one, never as a place with nothing near; an empty answer keeps the empty views.
   it.each([
     ['a failed request', () => jsonResponse(500, 'down')],
     ['an answer that is no list', () => jsonResponse(200, { error: true })],
-  ])('shows the support tile for services after %s', async (_case, answer) => {
-    kit.answer = (url) => (url.includes('/services/') ? answer() : jsonResponse(200, []))
-    const views = await load(['services'])
-    expect(views.services).toEqual({ title: 'services', body: 'supportTile', items: [] })
+  ])('every row shows its title and the failure after %s', async (_case, answer) => {
+    kit.answer = answer
+    const views = await load(['pois', 'services', 'routes', 'property'])
+    expect(views).toEqual({
+      pois: { title: 'pointsOfInterest', body: 'readFailed', items: [] },
+      services: { title: 'services', body: 'readFailed', items: [] },
+      routes: { title: 'routesTab', body: 'readFailed', items: [] },
+      property: { title: 'propertyPois', body: 'readFailed', items: [] },
+    })
+  })
+
+  it('a row whose load failed shows its cards again once a reload answers', async () => {
+    kit.answer = () => jsonResponse(500, 'down')
+    expect((await load(['services'])).services?.body).toBe('readFailed')
+    kit.answer = () => jsonResponse(200, [])
+    expect((await load(['services'])).services?.body).toBe('supportTile')
+    kit.answer = () => jsonResponse(200, [place('s1')])
+    expect((await load(['services'])).services?.body).toBe('cards')
   })
 
   it('asks the services first page twice as the row starts', async () => {

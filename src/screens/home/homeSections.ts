@@ -28,7 +28,7 @@ export type SectionItem =
 /** What a row shows: its title (null leaves the whole row out) and its body. */
 export interface SectionView {
   title: MessageKey | null
-  body: 'placeholder' | 'nothing' | 'emptyText' | 'supportTile' | 'cards'
+  body: 'placeholder' | 'nothing' | 'emptyText' | 'supportTile' | 'cards' | 'readFailed'
   items: SectionItem[]
 }
 
@@ -80,7 +80,10 @@ const titles: Record<SectionKind, MessageKey> = {
   property: 'propertyPois',
 }
 
-/** The row for its list while its first load runs (`loading`) or after it. */
+/**
+ * The row for its list while its first load runs (`loading`) or after it. A failed load shows every row
+ * with its title and the failure, so it never reads as a place with nothing near.
+ */
 export function sectionView(kind: SectionKind, models: HomeModels, loading: boolean): SectionView {
   const items = loading ? [] : shownItems(kind, models)
   const keepsTitle = kind === 'pois' || kind === 'services'
@@ -88,6 +91,7 @@ export function sectionView(kind: SectionKind, models: HomeModels, loading: bool
     return keepsTitle
       ? { title: titles[kind], body: 'placeholder', items }
       : { title: null, body: 'nothing', items }
+  if (feeds.loadFailed(sectionList(kind, models))) return { title: titles[kind], body: 'readFailed', items }
   if (items.length > 0) return { title: titles[kind], body: 'cards', items }
   if (kind === 'pois') return { title: titles[kind], body: 'emptyText', items }
   if (kind === 'services') return { title: titles[kind], body: 'supportTile', items }

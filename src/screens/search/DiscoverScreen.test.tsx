@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fetchNearbyServicesForHome } from '../../core/api/feeds'
+import type * as places from '../../core/api/places'
+import { requestNearbyServicesForHome } from '../../core/api/places'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
@@ -11,6 +14,11 @@ import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { DiscoverScreen, type DiscoverDeps } from './DiscoverScreen'
+
+vi.mock('../../core/api/places', async (original) => ({
+  ...(await original<typeof places>()),
+  requestNearbyServicesForHome: vi.fn(),
+}))
 
 const en = localizationsForLocale('en')
 const flush = () => act(async () => void (await Promise.resolve()))
@@ -29,7 +37,11 @@ const hit = (id: string, changes: Partial<SearchResult> = {}): SearchResult => (
 const point = (id: string): PointOfInterest => ({ ...defaultPointOfInterest(), id, title: `Point ${id}` })
 
 function show(
-  options: { search?: (q: string) => Promise<SearchResult[]>; pages?: PointOfInterest[][] } = {},
+  options: {
+    search?: (q: string) => Promise<SearchResult[]>
+    pages?: PointOfInterest[][]
+    fetchPage?: (page: number) => Promise<PointOfInterest[]>
+  } = {},
 ) {
   const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
   const searched: string[] = []
@@ -46,7 +58,10 @@ function show(
       },
     },
     visited: {
-      fetchPage: async (page) => (pagesAsked.push(page), options.pages?.[page] ?? []),
+      fetchPage: async (page) => (
+        pagesAsked.push(page),
+        options.fetchPage?.(page) ?? options.pages?.[page] ?? []
+      ),
       openPoi: (id) => opened.push(`poi ${id}`),
     },
     openService: (id) => opened.push(`service ${id}`),
@@ -102,6 +117,51 @@ describe('DiscoverScreen', () => {
     expect(d.opened).toEqual(['poi b'])
   })
 
+  /** Leaves the tab and shows it again, as the toolkit marks a tab page hidden and shown. */
+  const showTabAgain = async () => {
+    const tab = document.querySelector('[data-route="/welcome/discover"]')!
+    await act(async () => void tab.classList.add('ion-page-hidden'))
+    await act(async () => void tab.classList.remove('ion-page-hidden'))
+    await flush()
+  }
+
+  it('a band whose first page failed says so, not empty, and is read again when the tab shows again', async () => {
+    let down = true
+    const d = show({
+      fetchPage: async () => {
+        if (down) throw new Error('offline')
+        return [point('a')]
+      },
+    })
+    await flush()
+    const band = document.querySelector('[data-band="mostViewed"]')!
+    expect(band.textContent).toBe(en.generalIssue)
+    down = false
+    await showTabAgain()
+    await flush()
+    expect(d.pagesAsked).toEqual([0, 0])
+    expect(band.querySelector('[data-read-failed]')).toBeNull()
+    expect(screen.getByText('Point a')).toBeTruthy()
+  })
+
+  it('the places to eat and drink say when the home could not load them, and ask again when the tab shows again', async () => {
+    const d = show()
+    await flush()
+    const model = d.notifiers.nearbyServices
+    vi.mocked(requestNearbyServicesForHome).mockRejectedValueOnce(new Error('offline'))
+    await act(() => fetchNearbyServicesForHome(model, 'en', 5000).catch(() => undefined))
+    const section = document.querySelector('.food-and-drink-section')!
+    expect(section.querySelector('[data-read-failed]')?.textContent).toBe(en.generalIssue)
+    vi.mocked(requestNearbyServicesForHome).mockResolvedValueOnce([
+      { ...defaultServicePlace(), id: '9', type: 'RES', title: 'RES 9' },
+    ])
+    await showTabAgain()
+    await flush()
+    expect(requestNearbyServicesForHome).toHaveBeenCalledTimes(2)
+    expect(section.querySelector('[data-read-failed]')).toBeNull()
+    expect(screen.getByText('RES 9')).toBeTruthy()
+  })
+
   it('only the restaurants and bars the home has loaded are listed, and a tap opens the place', async () => {
     const d = show()
     await flush()
@@ -136,14 +196,30 @@ describe('DiscoverScreen', () => {
     expect(screen.queryByText(en.mostViewedRecently)).toBeNull()
   })
 
-  it.each([
-    ['no answer', async () => []],
-    ['a failed search', () => Promise.reject(new Error('unreadable'))],
-  ])('%s shows the no-results text', async (_name, search) => {
-    const d = show({ search })
+  it('no answer shows the no-results text', async () => {
+    const d = show({ search: async () => [] })
     await d.type('zzz')
     expect(screen.getByText(en.noResultsFound)).toBeTruthy()
+    expect(document.querySelector('[data-read-failed]')).toBeNull()
     expect(d.searched).toEqual(['zzz'])
+  })
+
+  it('a failed search shows the failure, not the no-results text; typing again searches again', async () => {
+    let down = true
+    const d = show({
+      search: async () => {
+        if (down) throw new Error('unreadable')
+        return [hit('1')]
+      },
+    })
+    await d.type('fonte')
+    expect(screen.getByText(en.generalIssue)).toBeTruthy()
+    expect(screen.queryByText(en.noResultsFound)).toBeNull()
+    down = false
+    await d.type('fontes')
+    expect(screen.queryByText(en.generalIssue)).toBeNull()
+    expect(screen.getByText('Title 1')).toBeTruthy()
+    expect(d.searched).toEqual(['fonte', 'fontes'])
   })
 
   it('results that are all sub-points show an empty list, not the no-results text', async () => {

@@ -24,10 +24,13 @@ export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
   const { searchQuery } = useAppNotifiers()
   const page = useRef<HTMLDivElement>(null)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  // Each showing of the tab after the first: the bands whose read failed ask again.
+  const [visit, nextVisit] = useReducer((n: number) => n + 1, 0)
   // Each time the tab is shown the stored query is emptied without telling anyone; the field keeps its text.
   usePageVisit(
     page,
     () => {
+      nextVisit()
       if (searchQuery.clearQuietly()) rebuild()
     },
     () => undefined,
@@ -38,14 +41,14 @@ export function DiscoverScreen({ deps = {} }: { deps?: DiscoverDeps }) {
         <div className="discover-screen">
           <h1 className="discover-title">{t.discover}</h1>
           <SearchBox delayMs={deps.searchDelayMs} />
-          <DiscoverRegion deps={deps} />
+          <DiscoverRegion deps={deps} visit={visit} />
         </div>
       </IonContent>
     </AppPage>
   )
 }
 
-function DiscoverRegion({ deps }: { deps: DiscoverDeps }) {
+function DiscoverRegion({ deps, visit }: { deps: DiscoverDeps; visit: number }) {
   const model = useNotifier(useAppNotifiers().searchQuery)
   return (
     <div className="discover-region">
@@ -53,8 +56,8 @@ function DiscoverRegion({ deps }: { deps: DiscoverDeps }) {
         <SearchResultsList deps={deps.results} />
       ) : (
         <>
-          <PoiListSection deps={deps.visited} />
-          <FoodAndDrinkSection openService={deps.openService} />
+          <PoiListSection deps={deps.visited} visit={visit} />
+          <FoodAndDrinkSection openService={deps.openService} visit={visit} />
         </>
       )}
     </div>

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { fetchVisitedPointsOfInterest } from '../../core/api/places'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import { useAppLocalizations } from '../../localisation'
 import { LoadingPlaceholderRow } from '../common/LoadingPlaceholderRow'
 import { PoiCard } from '../common/PoiCard'
+import { ReadFailedNotice } from '../common/ReadFailedNotice'
 import { openPoiPage } from '../places/poiPageRoutes'
 import { atScrollEnd, createVisitedPaging } from './searchLogic'
 
@@ -17,15 +18,30 @@ const defaultDeps: PoiListDeps = {
   openPoi: (id) => openPoiPage(id),
 }
 
-/** The most visited points of the current municipality, a page at a time as the band is scrolled. */
-export function PoiListSection({ deps: given }: { deps?: Partial<PoiListDeps> }) {
+/**
+ * The most visited points of the current municipality, a page at a time as the band is scrolled. A band
+ * whose first page failed is read again at the next `visit` (the tab shown again).
+ */
+export function PoiListSection({ deps: given, visit = 0 }: { deps?: Partial<PoiListDeps>; visit?: number }) {
   const t = useAppLocalizations()
   const { fetchPage, openPoi } = { ...defaultDeps, ...given }
   const [points, setPoints] = useState<readonly PointOfInterest[] | null>(null)
-  const [paging] = useState(() => createVisitedPaging(fetchPage, (next) => setPoints(next)))
+  const [failed, setFailed] = useState(false)
+  const [paging] = useState(() =>
+    createVisitedPaging(fetchPage, (next, failedNow) => {
+      setPoints(next)
+      setFailed(failedNow)
+    }),
+  )
   useEffect(() => {
     void paging.start()
   }, [paging])
+  const firstVisit = useRef(visit)
+  useEffect(() => {
+    if (visit === firstVisit.current || !paging.failed()) return
+    setPoints(null)
+    void paging.start()
+  }, [paging, visit])
 
   return (
     <section className="discover-section poi-list-section">
@@ -33,6 +49,8 @@ export function PoiListSection({ deps: given }: { deps?: Partial<PoiListDeps> })
       <div className="poi-list-band" data-band="mostViewed">
         {points === null ? (
           <LoadingPlaceholderRow />
+        ) : failed ? (
+          <ReadFailedNotice />
         ) : points.length > 0 ? (
           <div
             className="poi-list-row"

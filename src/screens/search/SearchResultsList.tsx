@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react'
-import { useEffect, useState } from 'react'
 import { searchByText } from '../../core/api/places'
 import { repairUtf8Text } from '../../core/http/text'
 import type { SearchResult } from '../../core/records/search'
 import { useAppLocalizations } from '../../localisation'
+import { ReadFailedNotice } from '../common/ReadFailedNotice'
+import { useLoad } from '../common/useLoad'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { searchResultIcon } from './searchResultIcon'
@@ -16,46 +17,31 @@ export interface SearchResultsDeps {
 
 const defaultDeps: SearchResultsDeps = { search: searchByText, pages: appResultPages }
 
-type Answer = { status: 'loading' } | { status: 'done'; results: SearchResult[] }
-
 /** The results of the stored query, asked anew for every query stored. */
 export function SearchResultsList({ deps: given }: { deps?: Partial<SearchResultsDeps> }) {
   const deps = { ...defaultDeps, ...given }
   const t = useAppLocalizations()
   const model = useNotifier(useAppNotifiers().searchQuery)
   const query = model.query
-  // Every notification asks again, the same text included.
+  // Every notification asks again, the same text included: typing again is the way back from a failure.
   const asked = model.version()
-  const [answer, setAnswer] = useState<{ asked: number; value: Answer }>({
-    asked,
-    value: { status: 'loading' },
-  })
   const { search } = deps
-  useEffect(() => {
-    let live = true
-    const done = (results: SearchResult[]) => {
-      if (live) setAnswer({ asked, value: { status: 'done', results } })
-    }
-    // An answer that cannot be read reads as no results.
-    search(query).then(done, () => done([]))
-    return () => {
-      live = false
-    }
-  }, [search, query, asked])
-  const value: Answer = answer.asked === asked ? answer.value : { status: 'loading' }
+  const load = useLoad(() => search(query), [search, query, asked])
 
   return (
     <div className="search-results">
       <h2 className="search-results-header">{`${t.searchingBy} '${query}'...`}</h2>
-      {value.status === 'loading' ? (
+      {load.status === 'loading' ? (
         <div className="search-results-progress">
           <IonSpinner name="circular" />
         </div>
-      ) : value.results.length === 0 ? (
+      ) : load.status === 'error' ? (
+        <ReadFailedNotice className="search-results-failed" />
+      ) : load.value.length === 0 ? (
         <p className="search-results-empty">{t.noResultsFound}</p>
       ) : (
         <ul className="search-results-list" data-search-results>
-          {visibleResults(value.results).map((result, index) => (
+          {visibleResults(load.value).map((result, index) => (
             <li key={`${result.responseType}|${result.id}|${index}`}>
               <SearchResultTile result={result} onTap={() => openSearchResult(result, deps.pages)} />
             </li>

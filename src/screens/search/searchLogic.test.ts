@@ -176,14 +176,33 @@ describe('createVisitedPaging', () => {
     expect(paging.points()).toEqual(['0-0', '0-1', '2-0', '2-1'])
   })
 
-  it('a failed first page leaves the band empty', async () => {
-    const shown: Array<readonly string[]> = []
+  it('a failed first page leaves the band empty and says so; starting again reads it', async () => {
+    const shown: [readonly string[], boolean][] = []
+    let down = true
     const paging = createVisitedPaging<string>(
-      () => Promise.reject(new Error('down')),
-      (p) => shown.push(p),
+      async (page) => {
+        if (down) throw new Error('down')
+        return pageOf(page, 1)
+      },
+      (p, failed) => shown.push([p, failed]),
     )
     await expect(paging.start()).resolves.toEqual([])
-    expect(shown).toEqual([[]])
+    down = false
+    await paging.start()
+    expect(shown).toEqual([
+      [[], true],
+      [['0-0'], false],
+    ])
+  })
+
+  it('an empty first page is no failure', async () => {
+    const shown: boolean[] = []
+    const paging = createVisitedPaging<string>(
+      async () => [],
+      (_, failed) => shown.push(failed),
+    )
+    await paging.start()
+    expect(shown).toEqual([false])
   })
 
   it('scroll events at the end while a page is on its way ask that page once', async () => {

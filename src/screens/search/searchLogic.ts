@@ -81,26 +81,32 @@ export function storeQuery(model: { query: string; notify(): void }, text: strin
 export const maxVisitedPoints = 500
 
 export interface VisitedPaging<T> {
-  /** The first page; a failed one leaves the band empty. */
+  /** The first page; a failed one leaves the band empty and says it failed. */
   start(): Promise<T[]>
   /** At the end of the band: asks the next page unless the band is full or a page is on its way. */
   atEnd(): Promise<void>
   points(): readonly T[]
+  /** Whether the last first page failed. */
+  failed(): boolean
 }
 
+/** `failed`: the first page could not be read, so the band is empty for a failure, not for a quiet town. */
 export function createVisitedPaging<T>(
   fetchPage: (page: number) => Promise<T[]>,
-  changed: (points: readonly T[]) => void,
+  changed: (points: readonly T[], failed: boolean) => void,
 ): VisitedPaging<T> {
   let page = 0
   let points: T[] = []
+  let failed = false
   let loading = false
   const safely = (p: number) => fetchPage(p).catch((): T[] => [])
   return {
     async start() {
       page = 0
-      points = await safely(0)
-      changed(points)
+      let failedNow = false
+      points = await fetchPage(0).catch((): T[] => ((failedNow = true), []))
+      failed = failedNow
+      changed(points, failed)
       return points
     },
     async atEnd() {
@@ -111,13 +117,14 @@ export function createVisitedPaging<T>(
         const more = await safely(page)
         if (more.length > 0) {
           points = [...points, ...more]
-          changed(points)
+          changed(points, false)
         }
       } finally {
         loading = false
       }
     },
     points: () => points,
+    failed: () => failed,
   }
 }
 
