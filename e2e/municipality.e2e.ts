@@ -30,8 +30,8 @@ describe('municipality page', () => {
     const paths = (await backendRequests()).map((r) => r.path)
     expect(paths).toContain('/config/app/municipal-location/get-by-id/mun-santa-aurelia?lang=pt')
     expect(paths).toContain('/config/app/municipal-location/get-image/santa-aurelia-logo.png')
-    expect(paths).toContain('/poi/app/get-by-country-and-municipality?countryCode=PT&code=1699')
-    expect(paths).toContain('/services/app/get-by-country-and-municipality?countryCode=PT&code=1699')
+    expect(paths).toContain('/poi/app/get-by-country-and-municipality?countryCode=PT&code=1602')
+    expect(paths).toContain('/services/app/get-by-country-and-municipality?countryCode=PT&code=1602')
     // Sub-points are not listed among the town's points.
     const captions = await shown.locator('[data-list="pois"] .captioned-tile-caption').allTextContents()
     expect(captions).not.toContain('Capela do Paço')

@@ -217,7 +217,26 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         case 'POST /__control/reset':
           api.clearFaults()
           api.clearRequests()
+          restoreRecords()
           break
+        case 'POST /__control/record': {
+          // A new version of one record: its version and the fields given change until the next reset.
+          const { id, version, changes } = JSON.parse(body.toString('utf8')) as {
+            id: string
+            version: number
+            changes?: Record<string, unknown>
+          }
+          const record = [...fixtures.points, ...fixtures.services, ...fixtures.routes].find(
+            (r) => r.id === id,
+          )
+          if (record === undefined || !Number.isInteger(version))
+            throw new Error('Need a known id and a version')
+          if (!changed.has(id))
+            changed.set(id, { record: structuredClone(record), version: fixtures.recordVersions[id] })
+          Object.assign(record, changes)
+          fixtures.recordVersions[id] = version
+          break
+        }
         default:
           return sendJson(res, 404, { message: `No control ${route}` })
       }
@@ -235,6 +254,18 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     })
   })
   baseUrl = await listen(server, options.port)
+
+  // Records changed through the control, with what they were before, so that a reset restores them.
+  const changed = new Map<string, { record: object; version: number | undefined }>()
+  const restoreRecords = () => {
+    for (const [id, before] of changed) {
+      const record = [...fixtures.points, ...fixtures.services, ...fixtures.routes].find((r) => r.id === id)
+      if (record) Object.assign(record, before.record)
+      if (before.version === undefined) delete fixtures.recordVersions[id]
+      else fixtures.recordVersions[id] = before.version
+    }
+    changed.clear()
+  }
 
   const api: Backend = {
     url: baseUrl,

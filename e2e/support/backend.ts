@@ -25,3 +25,8 @@ export async function setFault(prefix: string, fault: Fault): Promise<void> {
 export async function resetBackend(): Promise<void> {
   await control('POST', 'reset')
 }
+
+/** Gives one record a new version, with the fields in `changes`, until the next reset. */
+export async function changeRecord(id: string, version: number, changes: Record<string, unknown> = {}) {
+  await control('POST', 'record', { id, version, changes })
+}

@@ -7,6 +7,6 @@ export {
   useBrowser,
   type PhonePageOptions,
 } from './browser.ts'
-export { backendRequests, resetBackend, setFault } from './backend.ts'
+export { backendRequests, changeRecord, resetBackend, setFault } from './backend.ts'
 export { accessTokenFor, currentPath, leaveOutGreeting, storeSession, townLookupPath } from './session.ts'
 export { signedInPhonePage, topPage, townSquare, uiTimeout, type SignedInOptions } from './pages.ts'

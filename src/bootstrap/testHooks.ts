@@ -1,5 +1,9 @@
 import { fillCurrentUser } from '../core/auth/claims'
 import { decodeJwtPayload } from '../core/auth/jwt'
+import { service } from '../core/services'
+import { boxStoreKey } from '../core/storeKey'
+import { withBox } from '../core/store/boxes'
+import { BOX_NAMES } from '../core/store/types'
 import { currentUser } from '../core/user/currentUser'
 import { saveCurrentUser } from '../core/user/userStore'
 import { parseTokenExpiry } from '../core/user/tokenExpiry'
@@ -8,6 +12,8 @@ declare global {
   interface Window {
     __ambuloraTest?: {
       storeSession(session: { accessToken: string; expiry: string }): Promise<void>
+      /** How many entries each box holds. */
+      boxCounts(): Promise<Record<string, number>>
     }
   }
 }
@@ -21,6 +27,13 @@ export function installTestHooks(): void {
       fillCurrentUser(user, decodeJwtPayload(accessToken), { accessToken, refreshToken: '' }, new Date())
       user.tokenExpiry = parseTokenExpiry(expiry)
       await saveCurrentUser(user)
+    },
+    async boxCounts() {
+      const store = service(boxStoreKey)
+      const counts: Record<string, number> = {}
+      for (const name of BOX_NAMES)
+        counts[name] = await withBox(store, name, async (b) => (await b.keys()).length)
+      return counts
     },
   }
 }

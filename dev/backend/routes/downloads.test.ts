@@ -18,7 +18,7 @@ const lookup = async (query: string) => {
 describe('the routes of one municipality for the offline download', () => {
   it('lists the routes that start in the municipality, each with its version', async () => {
     backend.fixtures.recordVersions['route-granito'] = 3
-    const { status, body } = await lookup('municipalLocation=1699&countryCode=PT&regionCode=')
+    const { status, body } = await lookup('municipalLocation=1602&countryCode=PT&regionCode=')
     expect(status).toBe(200)
     const entries = body as Array<{ id: string; version: number }>
     expect(entries.map((e) => e.id)).toEqual(['route-granito', 'route-agua', 'route-miradouros'])
@@ -28,7 +28,9 @@ describe('the routes of one municipality for the offline download', () => {
 
   it.each([
     ['municipalLocation=0000&countryCode=PT&regionCode=', 200, []],
-    ['municipalLocation=1699&countryCode=ES&regionCode=', 200, []],
+    ['municipalLocation=1602&countryCode=ES&regionCode=', 200, []],
+    // Strict about case, as the backend is: a client that sends "pt" finds nothing.
+    ['municipalLocation=1602&countryCode=pt&regionCode=', 200, []],
     ['municipalLocation=&countryCode=PT&regionCode=', 400, undefined],
   ])('%s answers %i', async (query, status, body) => {
     const answer = await lookup(query)

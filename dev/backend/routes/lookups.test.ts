@@ -152,7 +152,7 @@ describe('the visit counter', () => {
     expect(backend.fixtures.visits['poi-pelourinho']).toBe(2)
     expect((await visit('poi-pelourinho', 'maybe')).status).toBe(400)
     expect((await visit('poi-x', 'true')).status).toBe(404)
-    const { body } = await getJson('/poi/app/get-by-visited?page=0&numberOfItems=15&code=1699&countryCode=PT')
+    const { body } = await getJson('/poi/app/get-by-visited?page=0&numberOfItems=15&code=1602&countryCode=PT')
     expect((body as unknown as Array<{ id: string }>)[0]?.id).toBe('poi-pelourinho')
   })
 })
@@ -195,13 +195,13 @@ describe('the lookup segment', () => {
   it('lists the ids and versions of one municipality for the offline download', async () => {
     backend.fixtures.recordVersions['poi-fonte-velha'] = 4
     const { body } = await getJson(
-      '/lookup/app/get-all-by-location?municipalLocation=1698&countryCode=PT&regionCode=',
+      '/lookup/app/get-all-by-location?municipalLocation=1610&countryCode=PT&regionCode=',
     )
     const points = body.pointOfInterestIds as Array<{ id: string; version: number }>
     expect(points.every((p) => p.id.startsWith('poi-vilar-') && p.version === 1)).toBe(true)
     expect(points).toHaveLength(backend.fixtures.points.filter((p) => p.id.startsWith('poi-vilar-')).length)
     const town = await getJson(
-      '/lookup/app/get-all-by-location?municipalLocation=1699&countryCode=PT&regionCode=',
+      '/lookup/app/get-all-by-location?municipalLocation=1602&countryCode=PT&regionCode=',
     )
     expect(town.body.pointOfInterestIds).toContainEqual({ id: 'poi-fonte-velha', version: 4 })
   })

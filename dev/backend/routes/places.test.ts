@@ -27,7 +27,7 @@ describe('the list endpoints of the stand-in', () => {
     [`/poi/app/retrieve-nearby?${at}&maxDistance=100&page=-1&numberOfItems=15`],
     [`/services/app/retrieve-nearby?${at}&maxDistance=100&page=0`],
     [`/routes/app/retrieve-nearby?${at}`],
-    [`/poi/app/get-by-visited?page=0&code=1699&countryCode=PT`],
+    [`/poi/app/get-by-visited?page=0&code=1602&countryCode=PT`],
   ])('%s is a bad request', async (path) => {
     expect((await get(path)).status).toBe(400)
   })
@@ -49,7 +49,7 @@ describe('the list endpoints of the stand-in', () => {
       `/services/app/retrieve-nearby?${at}&maxDistance=100000000&pageSize=15`,
       15,
     ],
-    ['an unknown municipality', `/services/app/get-by-country-and-municipality?countryCode=ES&code=1699`, 0],
+    ['an unknown municipality', `/services/app/get-by-country-and-municipality?countryCode=ES&code=1602`, 0],
   ])('%s', async (_, path, count) => {
     const { status, body } = await get(path)
     expect(status).toBe(200)

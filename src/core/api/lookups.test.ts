@@ -251,7 +251,7 @@ describe('against the backend stand-in', () => {
     })
     await expect(municipalityByZipCode('pt')).resolves.toMatchObject({
       name: 'Santa Aurélia do Vale',
-      code: '1699',
+      code: '1602',
     })
     expect(backend.requests('/nominatim/').map((r) => r.path)).toEqual([
       '/nominatim/location?lat=41.6019&lon=-8.656&zoom=16',

@@ -39,9 +39,16 @@ export async function openWebBoxDatabase(
       if (writes.length === 0) return
       const tx = db.transaction([...new Set(writes.map((w) => w.box))], 'readwrite')
       // The requests' own failures abort the transaction; `done` reports it.
-      for (const { box, key, bytes } of writes) {
-        const store = tx.objectStore(box)
-        void (bytes === null ? store.delete(key) : store.put(bytes.slice(), key)).catch(() => undefined)
+      try {
+        for (const { box, key, bytes } of writes) {
+          const store = tx.objectStore(box)
+          void (bytes === null ? store.delete(key) : store.put(bytes.slice(), key)).catch(() => undefined)
+        }
+      } catch (error) {
+        // A request refused at once (a full disk, say) must not leave the ones before it to commit.
+        tx.abort()
+        await tx.done.catch(() => undefined)
+        throw error
       }
       await tx.done
     },
