@@ -96,6 +96,35 @@ afterEach(() => {
 })
 
 describe('PoiDetailsDialog', () => {
+  it('shows the point asked last when an earlier answer comes after it', async () => {
+    const answers = new Map<string, (point: PointOfInterest) => void>()
+    const deps: Partial<PoiDetailsDeps> = {
+      fetchPoi: (id) => new Promise((resolve) => answers.set(id, resolve)),
+      narration: () => null,
+      localeText: () => 'en',
+    }
+    const dialog = (poiId: string) => (
+      <LocalizationProvider localizations={en}>
+        <PoiDetailsDialog
+          poiId={poiId}
+          distanceTo={12}
+          readAloud={false}
+          onClose={vi.fn()}
+          onCovered={vi.fn()}
+          deps={deps}
+        />
+      </LocalizationProvider>
+    )
+    const view = render(dialog('p1'))
+    view.rerender(dialog('p2'))
+    answers.get('p2')?.(poi({ id: 'p2', title: 'Segunda' }))
+    await settle()
+    answers.get('p1')?.(poi({ id: 'p1', title: 'Primeira' }))
+    await settle()
+    expect(screen.queryByText('Primeira')).toBeNull()
+    expect(screen.getByText('Segunda')).toBeTruthy()
+  })
+
   it('shows a progress view, then the point in the locale asked', async () => {
     const { fetched } = show(poi())
     expect(document.querySelector('ion-spinner')).not.toBeNull()

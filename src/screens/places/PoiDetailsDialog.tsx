@@ -1,3 +1,5 @@
+import { whenLive } from '../../core/lateAnswers'
+import { useLiveEffect } from '../common/useLoad'
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
 import { lockClosed, timeOutline, trailSign } from 'ionicons/icons'
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
@@ -108,21 +110,23 @@ export function PoiDetailsDialog({
     closeRef.current = onClose
   })
 
-  useEffect(() => {
-    shown.current = true
-    let live = true
-    const d = depsRef.current
-    d.fetchPoi(poiId, d.localeText()).then(
-      (point) =>
-        live &&
-        setLoad(point ? { status: 'loaded', point: preparePoint(point, distanceTo) } : { status: 'none' }),
-      () => live && setLoad({ status: 'error' }),
-    )
-    return () => {
-      live = false
-      shown.current = false
-    }
-  }, [poiId, distanceTo])
+  useLiveEffect(
+    (signal) => {
+      shown.current = true
+      const d = depsRef.current
+      whenLive(
+        signal,
+        d.fetchPoi(poiId, d.localeText()),
+        (point) =>
+          setLoad(point ? { status: 'loaded', point: preparePoint(point, distanceTo) } : { status: 'none' }),
+        () => setLoad({ status: 'error' }),
+      )
+      return () => {
+        shown.current = false
+      }
+    },
+    [poiId, distanceTo],
+  )
 
   useEffect(() => {
     if (load.status !== 'loaded' || !readAloud || readingStarted.current) return
