@@ -17,6 +17,7 @@ import { createRoot } from 'react-dom/client'
 import { providePlatformServices } from './bootstrap/platformServices'
 import { openBoxStore, registerLayouts } from './bootstrap/boxStore'
 import { initNarrationService } from './bootstrap/narration'
+import { registerServiceWorker } from './bootstrap/serviceWorker'
 import { installTestHooks } from './bootstrap/testHooks'
 import { ApiEnvironment, config, setApiEnvironment } from './core/config'
 import { recordError } from './core/crash'
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
 }
 
 void main().then(() => {
+  registerServiceWorker()
   // After start-up, so a test's stored session lands in the opened boxes.
   if (config().profile === 'local') installTestHooks()
 })

@@ -43,6 +43,8 @@ export interface PhonePageOptions {
   locale?: string
   /** Scripts that run before the app's own in every page. */
   initScripts?: string[]
+  /** Lets the app's offline worker run; tests leave it out unless they are about going offline. */
+  serviceWorker?: boolean
 }
 
 /**
@@ -62,6 +64,7 @@ export async function newPhonePage(
     locale: options.locale ?? 'pt-PT',
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],
+    serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
   })
   const guard = guardContext(context, {
     backendOrigin: new URL(env().backendUrl).origin,

@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { env, signedInPhonePage, uiTimeout, useBrowser } from './support/index.ts'
+
+const long = { timeout: 30_000 }
+const listed = 'Viana do Castelo - Caminha'
+// The stand-in's town is invented, with a code of its own: the test's table maps a listed name to it.
+const townTable = `PT|16|Viana do Castelo|Caminha|1699\n`
+
+const row = (page: Page) => page.locator(`.downloads-row[data-municipality="${listed}"]`)
+
+describe('the web build offline', () => {
+  const browser = useBrowser()
+
+  /** A visitor whose browser keeps the app's worker, after downloading the town on the downloads screen. */
+  async function downloadedTown() {
+    const { context, page } = await signedInPhonePage(browser(), { serviceWorker: true })
+    await context.route('**/assets/locations/PT.txt', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: townTable }),
+    )
+    await page.goto(env().appUrl + '/manageMaps')
+    await row(page).waitFor(uiTimeout)
+    await page.locator('.downloads-mobile-toggle').click()
+    await row(page).locator('[data-action="download"]').click()
+    await page.locator(`.downloads-row[data-municipality="${listed}"][data-downloaded="true"]`).waitFor(long)
+    // Everything the app needs is kept once the worker is active.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+    return { context, page }
+  }
+
+  it.each([
+    { road: 'a stored point page', path: '/poi/poi-fonte-velha', title: 'Praça da Fonte Velha' },
+    { road: 'a stored route page', path: '/route/route-granito', title: 'Percurso do Granito' },
+  ])('$road loads again without network', async ({ path, title }) => {
+    const { context, page } = await downloadedTown()
+    await context.setOffline(true)
+    await page.goto(env().appUrl + path)
+    await page.getByText(title).first().waitFor(long)
+    await page.reload()
+    await page.getByText(title).first().waitFor(long)
+    expect(new URL(page.url()).pathname).toBe(path)
+    await context.close()
+  })
+})
