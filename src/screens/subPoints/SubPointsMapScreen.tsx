@@ -1,4 +1,4 @@
-import { whenLive } from '../../core/lateAnswers'
+import { beginVisit, whenLive } from '../../core/lateAnswers'
 import { useLiveEffect } from '../common/useLoad'
 import {
   IonBackButton,
@@ -120,10 +120,15 @@ export function SubPointsMap({
       backButtonInterceptor().add(c.backHandler),
       platformAppEvents.onStateChange((state) => c.lifecycle(state === 'active' ? 'resumed' : 'inactive')),
     ]
-    let live = true
-    void c.loadSubPoints(property.subPointIds).then((points) => live && setSubPoints([...points]))
+    const visit = beginVisit()
+    whenLive(
+      visit.signal,
+      c.loadSubPoints(property.subPointIds),
+      (points) => setSubPoints([...points]),
+      (error) => void recordError(error, { reason: 'Sub-points not loaded' }),
+    )
     return () => {
-      live = false
+      visit.end()
       c.close()
       for (const stop of stops) stop()
       controller.current = null

@@ -1,3 +1,5 @@
+import { whenLive } from '../../core/lateAnswers'
+import { useLiveEffect } from '../common/useLoad'
 import {
   IonButton,
   IonButtons,
@@ -45,32 +47,38 @@ export function WebPageScreen({ url: given }: { url?: string }) {
     [],
   )
 
-  useEffect(() => {
-    const element = host.current
-    if (!element || !isWebPageAddress(url)) return
-    let live = true
-    void webPagePort().then((port) => {
-      if (!live) return
-      view.current = port.open(element, url, {
-        onCreated: (controller) => state.storeArgumentInState(controller),
-        onLoaded: (controller) => {
-          if (live) void state.onWebPageLoaded(controller).catch((e: unknown) => recordError(e))
+  useLiveEffect(
+    (signal) => {
+      const element = host.current
+      if (!element || !isWebPageAddress(url)) return
+      whenLive(
+        signal,
+        webPagePort(),
+        (port) => {
+          view.current = port.open(element, url, {
+            onCreated: (controller) => state.storeArgumentInState(controller),
+            onLoaded: (controller) => {
+              if (!signal.aborted)
+                void state.onWebPageLoaded(controller).catch((e: unknown) => recordError(e))
+            },
+            onDownload: (request) =>
+              void state
+                .openRequestedUrlExternally(request)
+                .catch((e: unknown) => recordError(e, { source: 'zone' })),
+            onClosed: () => {
+              if (!signal.aborted) routerRef.current.goBack()
+            },
+          })
         },
-        onDownload: (request) =>
-          void state
-            .openRequestedUrlExternally(request)
-            .catch((e: unknown) => recordError(e, { source: 'zone' })),
-        onClosed: () => {
-          if (live) routerRef.current.goBack()
-        },
-      })
-    })
-    return () => {
-      live = false
-      view.current?.close()
-      view.current = null
-    }
-  }, [url, state])
+        (error) => void recordError(error),
+      )
+      return () => {
+        view.current?.close()
+        view.current = null
+      }
+    },
+    [url, state],
+  )
 
   // The bar's own back arrow leaves the screen whatever the page's history.
   const leave = () => {
