@@ -190,6 +190,12 @@ export function stopSignal(model: DownloadModel): { signal: AbortSignal; check()
   return { signal: controller.signal, check, dispose: () => void unsubscribe() }
 }
 
+/** A read started early: awaited later, or not at all when the phase fails before it needs it. */
+function readAhead<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined)
+  return read
+}
+
 /** Settles with `work`, or fails as cancelled the moment `signal` aborts, whatever `work` still waits for. */
 function untilStopped<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
   if (signal.aborted) return Promise.reject(new DownloadCancelledError())
@@ -203,6 +209,8 @@ function untilStopped<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
 interface RecordKind<T> {
   data: RecordBox<T>
   versions: IntegerBox
+  /** The versions box read whole, started while the lookup was on its way. */
+  stored: Promise<Map<string, number>>
   fetch: (id: string, signal: AbortSignal) => Promise<T>
   fetched: string[]
 }
@@ -211,7 +219,7 @@ interface RecordKind<T> {
  * Fetches the entries whose version differs from the stored one, `downloadConcurrency` at a time, in list
  * order, and stages each record with its version. `handled` is told after each entry, skipped or not.
  */
-/** The fetch slots a phase shares between its kinds of record; one failed record ends them all. */
+/** The fetch slots a phase shares between its kinds of record; one failed record, or a stop, ends them all. */
 interface FetchPool {
   slots: Semaphore
   failed: AbortController
@@ -230,10 +238,14 @@ async function stageRecords<T>(
   pool: FetchPool,
   handled: () => void,
 ): Promise<void> {
-  const stored = await kind.versions.all()
+  const stored = await kind.stored
   const { slots, failed } = pool
-  // The fetches still waiting for a slot are not sent once the run stops or a record failed.
-  const signal = AbortSignal.any([stop.signal, failed.signal])
+  // The fetches still waiting for a slot are not sent once the run stops or a record failed. A plain
+  // signal, not a composite one: each request builds its own on top of it, and those cost per request.
+  const { signal } = failed
+  const onStop = () => failed.abort(new DownloadCancelledError())
+  if (stop.signal.aborted) onStop()
+  else stop.signal.addEventListener('abort', onStop, { once: true })
   const one = async (entry: unknown) => {
     try {
       const { id, version } = readVersionEntry(entry)
@@ -248,7 +260,7 @@ async function stageRecords<T>(
       kind.fetched.push(id)
       staging.writes.push(kind.data.entry(id, record), kind.versions.entry(id, version))
     } catch (error) {
-      if (error instanceof DownloadRecordsError) failed.abort(error)
+      if (error instanceof DownloadRecordsError && !signal.aborted) failed.abort(error)
       if (error instanceof DownloadCancelledError || error instanceof DownloadRecordsError) throw error
       debugLog('A record of the download was left out', error)
     } finally {
@@ -274,6 +286,9 @@ export async function downloadMunicipality(
 ): Promise<void> {
   await phaseOf(name, model, given, staging, async (deps, stage, stop) => {
     const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
+    const { store } = deps
+    const serviceVersions = readAhead(serviceVersionsBox(store).all())
+    const pointVersions = readAhead(pointOfInterestVersionsBox(store).all())
     const places = lookup(placesLookupAddress(location, requestCountry(countryCode)))
     if (staging !== undefined) {
       stage.routesLookup = lookup(routesLookupAddress(location, requestCountry(countryCode)))
@@ -289,7 +304,6 @@ export async function downloadMunicipality(
       handled += 1
       setDownloadProgress(model, (handled - 1) / (total - 1))
     }
-    const { store } = deps
     model.placesPhase = true
     const pool = newPool()
     try {
@@ -299,6 +313,7 @@ export async function downloadMunicipality(
         {
           data: serviceBox(store),
           versions: serviceVersionsBox(store),
+          stored: serviceVersions,
           fetch: (id, signal) => fetchServiceForDownload(id, language, signal),
           fetched: stage.servicePlaceIds,
         },
@@ -312,6 +327,7 @@ export async function downloadMunicipality(
         {
           data: pointOfInterestBox(store),
           versions: pointOfInterestVersionsBox(store),
+          stored: pointVersions,
           fetch: (id, signal) => fetchPoiForDownload(id, language, signal),
           fetched: stage.pointOfInterestIds,
         },
@@ -340,6 +356,7 @@ export async function downloadMunicipalityRoutes(
 ): Promise<void> {
   await phaseOf(name, model, given, staging, async (deps, stage, stop) => {
     const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
+    const routeVersions = readAhead(routeVersionsBox(deps.store).all())
     const answer = await untilStopped(
       stop.signal,
       stage.routesLookup ?? lookup(routesLookupAddress(location, requestCountry(countryCode))),
@@ -356,6 +373,7 @@ export async function downloadMunicipalityRoutes(
         {
           data: routeBox(deps.store),
           versions: routeVersionsBox(deps.store),
+          stored: routeVersions,
           fetch: (id, signal) => fetchRouteForDownload(id, signal),
           fetched: stage.routeIds,
         },

@@ -58,7 +58,9 @@ export async function runMunicipalityDownload(
   try {
     const countryCode = currentLocation().countryCode
     const language = currentLanguageCode()
-    const before = await readSavedMunicipality(name, deps)
+    // Read beside the phases: only a cancel asks for it.
+    const before = readSavedMunicipality(name, deps)
+    before.catch(() => undefined)
     const staging = new DownloadStaging()
     try {
       await downloadMunicipality(name, countryCode, model, language, deps, staging)
@@ -75,7 +77,7 @@ export async function runMunicipalityDownload(
       }
     }
     // A first download cut short keeps nothing of itself; an update keeps the earlier download whole.
-    if (outcome.kind === 'cancelled' && before === null) await deleteMunicipalityData(name, deps)
+    if (outcome.kind === 'cancelled' && (await before) === null) await deleteMunicipalityData(name, deps)
     await hooks.reloadList()
   } finally {
     resetDownloadProgress(model)
