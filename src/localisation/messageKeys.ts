@@ -162,4 +162,5 @@ export const messageKeys = [
   'playButton',
   'shareButton',
   'stopButton',
+  'tryAgain',
 ] as const

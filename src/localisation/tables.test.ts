@@ -21,8 +21,8 @@ it('has a table for every one of the 29 languages', () => {
   expect(present).toEqual([...supportedLanguageCodes])
 })
 
-it('knows 161 distinct message keys, in the order of the English table', () => {
-  expect(new Set(messageKeys).size).toBe(161)
+it('knows 162 distinct message keys, in the order of the English table', () => {
+  expect(new Set(messageKeys).size).toBe(162)
   expect(Object.keys(english)).toEqual([...messageKeys])
 })
 

@@ -172,5 +172,6 @@ const table: Messages = {
   playButton: 'Бутон за възпроизвеждане',
   shareButton: 'Бутон за споделяне',
   stopButton: 'Бутон за спиране',
+  tryAgain: 'Опитайте отново',
 }
 export default table

@@ -170,5 +170,6 @@ const table: Messages = {
   playButton: 'Tlačítko Přehrát',
   shareButton: 'Tlačítko Sdílet',
   stopButton: 'Tlačítko Zastavit',
+  tryAgain: 'Zkusit znovu',
 }
 export default table

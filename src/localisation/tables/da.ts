@@ -170,5 +170,6 @@ const table: Messages = {
   playButton: 'Afspilningsknap',
   shareButton: 'Deleknap',
   stopButton: 'Stopknap',
+  tryAgain: 'Prøv igen',
 }
 export default table

@@ -177,5 +177,6 @@ const table: Messages = {
   playButton: 'Schaltfläche „Abspielen“',
   shareButton: 'Schaltfläche „Teilen“',
   stopButton: 'Schaltfläche „Stopp“',
+  tryAgain: 'Erneut versuchen',
 }
 export default table

@@ -177,5 +177,6 @@ const table: Messages = {
   playButton: 'Κουμπί αναπαραγωγής',
   shareButton: 'Κουμπί κοινοποίησης',
   stopButton: 'Κουμπί διακοπής',
+  tryAgain: 'Δοκιμάστε ξανά',
 }
 export default table

@@ -170,6 +170,7 @@ const table: Messages = {
   playButton: 'Play button',
   shareButton: 'Share button',
   stopButton: 'Stop button',
+  tryAgain: 'Try again',
 }
 
 export default table

@@ -176,5 +176,6 @@ const table: Messages = {
   playButton: 'Botón de reproducir',
   shareButton: 'Botón de compartir',
   stopButton: 'Botón de detener',
+  tryAgain: 'Reintentar',
 }
 export default table

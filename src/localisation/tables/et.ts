@@ -169,5 +169,6 @@ const table: Messages = {
   playButton: 'Esitusnupp',
   shareButton: 'Jagamisnupp',
   stopButton: 'Peatamisnupp',
+  tryAgain: 'Proovi uuesti',
 }
 export default table

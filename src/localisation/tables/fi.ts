@@ -170,5 +170,6 @@ const table: Messages = {
   playButton: 'Toistopainike',
   shareButton: 'Jakopainike',
   stopButton: 'Pysäytyspainike',
+  tryAgain: 'Yritä uudelleen',
 }
 export default table

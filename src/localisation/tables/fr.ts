@@ -176,5 +176,6 @@ const table: Messages = {
   playButton: 'Bouton Lecture',
   shareButton: 'Bouton Partager',
   stopButton: 'Bouton Arrêter',
+  tryAgain: 'Réessayer',
 }
 export default table

@@ -173,5 +173,6 @@ const table: Messages = {
   playButton: 'Lejátszás gomb',
   shareButton: 'Megosztás gomb',
   stopButton: 'Leállítás gomb',
+  tryAgain: 'Próbálja újra',
 }
 export default table

@@ -173,5 +173,6 @@ const table: Messages = {
   playButton: 'Tombol putar',
   shareButton: 'Tombol bagikan',
   stopButton: 'Tombol berhenti',
+  tryAgain: 'Coba lagi',
 }
 export default table

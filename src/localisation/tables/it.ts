@@ -174,5 +174,6 @@ const table: Messages = {
   playButton: 'Pulsante Riproduci',
   shareButton: 'Pulsante Condividi',
   stopButton: 'Pulsante Interrompi',
+  tryAgain: 'Riprova',
 }
 export default table

@@ -170,5 +170,6 @@ const table: Messages = {
   playButton: '再生ボタン',
   shareButton: '共有ボタン',
   stopButton: '停止ボタン',
+  tryAgain: '再試行',
 }
 export default table

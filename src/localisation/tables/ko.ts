@@ -167,5 +167,6 @@ const table: Messages = {
   playButton: '재생 버튼',
   shareButton: '공유 버튼',
   stopButton: '정지 버튼',
+  tryAgain: '다시 시도',
 }
 export default table

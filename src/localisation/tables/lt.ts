@@ -174,5 +174,6 @@ const table: Messages = {
   playButton: 'Paleidimo mygtukas',
   shareButton: 'Bendrinimo mygtukas',
   stopButton: 'Sustabdymo mygtukas',
+  tryAgain: 'Bandyti dar kartą',
 }
 export default table

@@ -173,5 +173,6 @@ const table: Messages = {
   playButton: 'Atskaņošanas poga',
   shareButton: 'Kopīgošanas poga',
   stopButton: 'Apturēšanas poga',
+  tryAgain: 'Mēģināt vēlreiz',
 }
 export default table

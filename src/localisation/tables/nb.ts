@@ -171,5 +171,6 @@ const table: Messages = {
   playButton: 'Avspillingsknapp',
   shareButton: 'Deleknapp',
   stopButton: 'Stoppknapp',
+  tryAgain: 'Prøv igjen',
 }
 export default table

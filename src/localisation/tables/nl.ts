@@ -174,5 +174,6 @@ const table: Messages = {
   playButton: 'Knop Afspelen',
   shareButton: 'Knop Delen',
   stopButton: 'Knop Stoppen',
+  tryAgain: 'Opnieuw proberen',
 }
 export default table

@@ -172,5 +172,6 @@ const table: Messages = {
   playButton: 'Przycisk odtwarzania',
   shareButton: 'Przycisk udostępniania',
   stopButton: 'Przycisk zatrzymania',
+  tryAgain: 'Spróbuj ponownie',
 }
 export default table

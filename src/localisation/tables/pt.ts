@@ -174,6 +174,7 @@ const table: Messages = {
   playButton: 'Botão de tocar',
   shareButton: 'Botão de partilha',
   stopButton: 'Botão de parar',
+  tryAgain: 'Tentar novamente',
 }
 
 export default table

@@ -176,5 +176,6 @@ const table: Messages = {
   playButton: 'Butonul Redare',
   shareButton: 'Butonul Distribuire',
   stopButton: 'Butonul Oprire',
+  tryAgain: 'Încercați din nou',
 }
 export default table

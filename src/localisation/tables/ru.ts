@@ -173,5 +173,6 @@ const table: Messages = {
   playButton: 'Кнопка «Воспроизвести»',
   shareButton: 'Кнопка «Поделиться»',
   stopButton: 'Кнопка «Стоп»',
+  tryAgain: 'Повторить',
 }
 export default table

@@ -171,5 +171,6 @@ const table: Messages = {
   playButton: 'Tlačidlo Prehrať',
   shareButton: 'Tlačidlo Zdieľať',
   stopButton: 'Tlačidlo Zastaviť',
+  tryAgain: 'Skúsiť znova',
 }
 export default table

@@ -168,5 +168,6 @@ const table: Messages = {
   playButton: 'Gumb za predvajanje',
   shareButton: 'Gumb za deljenje',
   stopButton: 'Gumb za ustavitev',
+  tryAgain: 'Poskusi znova',
 }
 export default table

@@ -170,5 +170,6 @@ const table: Messages = {
   playButton: 'Uppspelningsknapp',
   shareButton: 'Delningsknapp',
   stopButton: 'Stoppknapp',
+  tryAgain: 'Försök igen',
 }
 export default table

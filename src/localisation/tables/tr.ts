@@ -172,5 +172,6 @@ const table: Messages = {
   playButton: 'Oynat düğmesi',
   shareButton: 'Paylaş düğmesi',
   stopButton: 'Durdur düğmesi',
+  tryAgain: 'Tekrar dene',
 }
 export default table

@@ -174,5 +174,6 @@ const table: Messages = {
   playButton: 'Кнопка «Відтворити»',
   shareButton: 'Кнопка «Поділитися»',
   stopButton: 'Кнопка «Стоп»',
+  tryAgain: 'Спробувати ще раз',
 }
 export default table

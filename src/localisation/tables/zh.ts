@@ -164,5 +164,6 @@ const table: Messages = {
   playButton: '播放按钮',
   shareButton: '分享按钮',
   stopButton: '停止按钮',
+  tryAgain: '重试',
 }
 export default table
