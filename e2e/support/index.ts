@@ -10,3 +10,4 @@ export {
 export { backendRequests, changeRecord, resetBackend, setFault } from './backend.ts'
 export { accessTokenFor, currentPath, leaveOutGreeting, storeSession, townLookupPath } from './session.ts'
 export { signedInPhonePage, topPage, townSquare, uiTimeout, type SignedInOptions } from './pages.ts'
+export { answeredCount, pageSettled, untilAnswered } from './settle.ts'
