@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import { walkFixes, walkingSpeed, type Waypoint } from '../dev/fixtures/walk.ts'
 import type { MapServiceRequest } from '../dev/mapservice/server.ts'
 import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
 import {
@@ -9,7 +9,10 @@ import {
   launchBrowser,
   newPhonePage,
   resetBackend,
+  setPosition,
   storeSession,
+  tapMarker,
+  drawnMarkers,
 } from './support/index.ts'
 
 // The app's introduction was seen on an earlier launch; the Explorer's own one as the test says.
@@ -60,11 +63,13 @@ const running = (page: Page) =>
     return { watches: probe.watches(), locks: probe.locks() }
   })
 
+const explorerMap = 'mapExplorerWidget'
+
 const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
 
 async function walk(page: Page, waypoints: Waypoint[]) {
   for (const fix of walkFixes(waypoints).slice(1)) {
-    await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
+    await setPosition(page, fix)
     await page.waitForTimeout(300)
   }
 }
@@ -90,6 +95,8 @@ describe('Explorer', () => {
       permissions: ['geolocation'],
       initScripts,
     })
+    // A walking visitor: the position carries a speed, as a phone's does.
+    await setPosition(opened.page, { ...southBank, speed: walkingSpeed })
     await storeSession(opened.page, 'google')
     await opened.page.waitForURL((url) => url.pathname === '/welcome/home')
     return opened
@@ -103,9 +110,7 @@ describe('Explorer', () => {
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       await page.waitForURL((url) => url.pathname === '/welcome/explorer')
       await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
-      await page
-        .locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
-        .waitFor({ state: 'attached' })
+      expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Praça da Fonte Velha')
       await walk(page, [southBank, bridge])
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
       await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
@@ -123,7 +128,7 @@ describe('Explorer', () => {
       expect(await dialog(page).count()).toBe(0)
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
 
-      await page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]').click()
+      await tapMarker(page, explorerMap, 'Praça da Fonte Velha')
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
       await page.waitForTimeout(1_500)
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
@@ -165,9 +170,7 @@ describe('Explorer', () => {
       expect(await running(page)).toEqual({ watches: 0, locks: 0 })
 
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
-      await page
-        .locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
-        .waitFor({ state: 'attached' })
+      expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
       await expect.poll(() => running(page), long).toEqual({ watches: 1, locks: 1 })
 
       await page.locator('ion-tab-button[data-tab="home"]').click()
@@ -195,17 +198,16 @@ describe('Explorer', () => {
     async () => {
       const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript()])
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
-      const fountainMarker = page.locator('img.map-annotation[aria-label="Praça da Fonte Velha"]')
-      await fountainMarker.waitFor({ state: 'attached' })
+      expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Praça da Fonte Velha')
 
       // A service place's marker opens the service place's dialog.
-      await page.locator('img.map-annotation[aria-label="Tasca da Ponte"]').dispatchEvent('click')
+      await tapMarker(page, explorerMap, 'Tasca da Ponte')
       const serviceDialog = page.locator('ion-modal.service-details-dialog .service-details[data-service-id]')
       await expect.poll(() => serviceDialog.getAttribute('data-service-id'), long).toBe('svc-tasca-da-ponte')
       await page.locator('ion-modal.service-details-dialog .service-details-close').click()
       await serviceDialog.waitFor({ state: 'detached' })
 
-      await fountainMarker.dispatchEvent('click')
+      await tapMarker(page, explorerMap, 'Praça da Fonte Velha')
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
 
       await walk(page, [southBank, bridge])
@@ -231,9 +233,7 @@ describe('Explorer', () => {
           document.dispatchEvent(new Event('visibilitychange'))
         }, state)
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
-      await page
-        .locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
-        .waitFor({ state: 'attached' })
+      expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
 
       await setVisibility('hidden')
       await walk(page, [southBank, bridge])

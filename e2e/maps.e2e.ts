@@ -2,14 +2,25 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
-import { backendRequests, env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import {
+  backendRequests,
+  env,
+  markerLabels,
+  newPhonePage,
+  storeSession,
+  tapMarker,
+  useBrowser,
+} from './support/index.ts'
 
 // The visitor stands on the south bank; the place whose map is opened is the fountain square.
 const visitor = { latitude: 41.6011, longitude: -8.644 }
 const long = { timeout: 15_000 }
 
-const marker = (page: Page, title: string) => page.locator(`img.map-annotation[aria-label="${title}"]`)
-const markerCount = (page: Page) => page.locator('[data-map-key="mapMapsWidget"] img.map-annotation').count()
+const mapsMap = 'mapMapsWidget'
+/** How many markers of that title the maps screen's map shows, once it is drawn. */
+const markersTitled = async (page: Page, title: string) =>
+  (await markerLabels(page, mapsMap)).filter((label) => label === title).length
+const markerCount = async (page: Page) => (await markerLabels(page, mapsMap)).length
 
 describe('maps screen', () => {
   const browser = useBrowser()
@@ -43,20 +54,20 @@ describe('maps screen', () => {
       await cover.click()
       await page.waitForURL((url) => url.pathname === '/maps', long)
       await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
-      await marker(page, 'Tasca da Ponte').waitFor({ state: 'attached', ...long })
-      await marker(page, 'Praça da Fonte Velha').waitFor({ state: 'attached', ...long })
+      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), long).toBe(1)
+      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), long).toBe(1)
 
       // Around the place, not the visitor; sub-points never come back as markers of their own.
       const [lookup] = await backendRequests('/lookup/app/retrieve-nearby')
       expect(lookup?.path).toContain('latitude=41.6032')
       expect(lookup?.path).toContain('longitude=-8.6417')
-      expect(await marker(page, 'Capela do Paço').count()).toBe(0)
+      expect(await markersTitled(page, 'Capela do Paço')).toBe(0)
       const everything = await markerCount(page)
 
       await page.getByRole('button', { name: 'Restaurantes' }).click()
-      await expect.poll(() => marker(page, 'Praça da Fonte Velha').count(), long).toBe(0)
-      expect(await marker(page, 'Tasca da Ponte').count()).toBe(1)
-      expect(await marker(page, 'Café Central').count()).toBe(0)
+      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), long).toBe(0)
+      expect(await markersTitled(page, 'Tasca da Ponte')).toBe(1)
+      expect(await markersTitled(page, 'Café Central')).toBe(0)
       const restaurants = await markerCount(page)
       expect(restaurants).toBeGreaterThan(0)
       expect(restaurants).toBeLessThan(everything)
@@ -64,7 +75,7 @@ describe('maps screen', () => {
         'true',
       )
 
-      await marker(page, 'Tasca da Ponte').click()
+      await tapMarker(page, mapsMap, 'Tasca da Ponte')
       const service = page.locator('ion-modal.service-details-dialog')
       await service.getByText('Tasca da Ponte').first().waitFor(long)
       await service.getByRole('button', { name: 'Botão de fechar' }).click()
@@ -80,7 +91,7 @@ describe('maps screen', () => {
         .toBe(1)
       const [box] = await backendRequests('/lookup/app/get-within-box')
       expect(box?.headers.authorization).toMatch(/^Bearer /)
-      await marker(page, 'Praça da Fonte Velha').waitFor({ state: 'attached', ...long })
+      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), long).toBe(1)
 
       await page.getByRole('button', { name: 'Voltar' }).click()
       await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
@@ -103,7 +114,8 @@ describe('maps screen', () => {
       await cover.scrollIntoViewIfNeeded()
       await cover.click()
       await page.waitForURL((url) => url.pathname === '/maps', long)
-      await marker(page, 'Quinta do Paço').click({ ...long, force: true })
+      await expect.poll(() => markersTitled(page, 'Quinta do Paço'), long).toBe(1)
+      await tapMarker(page, mapsMap, 'Quinta do Paço')
       const dialog = page.locator(
         'ion-modal.poi-details-dialog .poi-details[data-poi-id="poi-quinta-do-paco"]',
       )

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
-import { newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import { newPhonePage, setPosition, storeSession, tapMarker, useBrowser } from './support/index.ts'
 
 // The introductions were seen on earlier visits, so nothing covers the map.
 const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
@@ -25,11 +25,13 @@ describe('narration button', () => {
       permissions: ['geolocation'],
       initScripts: [seenBefore, fakeVoiceScript({ endAfterMs: 1500 })],
     })
+    // Walking: a position without a speed would widen the Explorer's radius to 100 m.
+    await setPosition(page, { ...southBank, speed: 1.3 })
     await storeSession(page, 'google')
     await page.waitForURL((url) => url.pathname === '/welcome/home')
     await page.locator('ion-tab-button[data-tab="explorer"]').click()
     await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
-    await page.locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]').click()
+    await tapMarker(page, 'mapExplorerWidget', 'Ponte Velha do Lindoso')
     await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-ponte-lindoso')
     expect(await spokenTexts(page)).toEqual([])
 

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
-import { backendRequests, env, newPhonePage, setFault, storeSession, useBrowser } from './support/index.ts'
+import {
+  backendRequests,
+  env,
+  markerLabels,
+  newPhonePage,
+  setFault,
+  storeSession,
+  useBrowser,
+} from './support/index.ts'
 
 const appIntroSeen = `localStorage.setItem('ambulora.seen', 'true')`
 
@@ -53,11 +61,7 @@ describe('routes', () => {
       expect(await routePage.locator('[role="heading"]').first().textContent()).toBe('Percurso do Granito')
       expect(await routePage.locator('.route-page-text').textContent()).toContain('Uma volta de uma hora')
       // The route's points are listed and marked on its small map.
-      await routePage
-        .locator(
-          '[data-map-key="mapSingleRouteWidget"] img.map-annotation[aria-label="Ponte Velha do Lindoso"]',
-        )
-        .waitFor({ state: 'attached', ...long })
+      expect(await markerLabels(page, 'mapSingleRouteWidget')).toContain('Ponte Velha do Lindoso')
       expect(await routePage.locator('.route-page-points .captioned-tile-tap').count()).toBe(7)
       expect((await backendRequests('/routes/app/get-by-id/')).map((r) => r.path)).toEqual([
         expect.stringMatching(/^\/routes\/app\/get-by-id\/route-granito\?/),

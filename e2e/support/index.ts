@@ -11,3 +11,4 @@ export { backendRequests, changeRecord, resetBackend, setFault } from './backend
 export { accessTokenFor, currentPath, leaveOutGreeting, storeSession, townLookupPath } from './session.ts'
 export { signedInPhonePage, topPage, townSquare, uiTimeout, type SignedInOptions } from './pages.ts'
 export { answeredCount, pageSettled, untilAnswered } from './settle.ts'
+export { drawnMarkers, markerLabels, setPosition, tapMarker } from './map.ts'

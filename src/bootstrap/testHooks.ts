@@ -7,6 +7,7 @@ import { BOX_NAMES } from '../core/store/types'
 import { currentUser } from '../core/user/currentUser'
 import { saveCurrentUser } from '../core/user/userStore'
 import { parseTokenExpiry } from '../core/user/tokenExpiry'
+import { drawnMapIn, type DrawnMarker } from '../platform/map/drawn'
 
 declare global {
   interface Window {
@@ -14,6 +15,11 @@ declare global {
       storeSession(session: { accessToken: string; expiry: string }): Promise<void>
       /** How many entries each box holds. */
       boxCounts(): Promise<Record<string, number>>
+      /**
+       * Resolves once the shown map of that key (e.g. "mapExplorerWidget") is idle with every marker its
+       * screen asked for drawn, with each marker's place on the page.
+       */
+      mapDrawn(mapKey: string): Promise<DrawnMarker[]>
     }
   }
 }
@@ -35,5 +41,23 @@ export function installTestHooks(): void {
         counts[name] = await withBox(store, name, async (b) => (await b.keys()).length)
       return counts
     },
+    async mapDrawn(mapKey) {
+      const drawn = await shownMap(mapKey)
+      await drawn.map.whenDrawn()
+      const corner = drawn.container.getBoundingClientRect()
+      return drawn.map.markers().map((m) => ({ ...m, x: corner.left + m.x, y: corner.top + m.y }))
+    },
+  }
+}
+
+/** The map of that key on the page the visitor sees (pages left behind stay in the document), once it exists. */
+async function shownMap(mapKey: string) {
+  for (;;) {
+    for (const element of document.querySelectorAll(`[data-map-key="${mapKey}"]`)) {
+      const shown = element.getClientRects().length > 0 && !element.closest('.ion-page-hidden')
+      const drawn = shown ? drawnMapIn(element) : null
+      if (drawn) return drawn
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }

@@ -253,6 +253,56 @@ describe('a visit of the Explorer', () => {
     expect(h.errors.map((e) => e.reason)).toEqual(['Explorer marker not drawn'])
   })
 
+  it('fetches a few pictures at once and shows each marker as soon as its picture is there', async () => {
+    const points = Array.from({ length: 9 }, (_, i) => point(`p${i}`, 50 + i))
+    const h = harness({ points: points.map((p) => ({ ...p, imageFileName: `${p.id}.jpg` })) })
+    const asked: { id: string; give: () => void }[] = []
+    h.deps.markerImage = (p) =>
+      new Promise((resolve) => asked.push({ id: p.id, give: () => resolve(`photo:${p.id}`) }))
+    const m = await h.map.open()
+    await h.explorer.onExplorerMapCreated(m.controller)
+    void h.explorer.enter()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked.map((a) => a.id)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5'])
+    expect(m.drawings).toHaveLength(1)
+
+    asked[2]!.give()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(m.annotations.map((a) => a.options.image)).toEqual(['photo:p2'])
+    expect(asked).toHaveLength(7)
+    for (const a of asked) a.give()
+    await vi.advanceTimersByTimeAsync(0)
+    for (const a of asked) a.give()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(m.annotations).toHaveLength(9)
+    expect(new Set(h.explorer.state.annotationEntries.values())).toEqual(
+      new Set(points.map((p) => `${p.id}|false`)),
+    )
+  })
+
+  it('draws one picture per look and gives it to every point that looks alike', async () => {
+    const h = harness({
+      points: [
+        { ...point('a', 50), imageFileName: 'bridge.jpg' },
+        { ...point('b', 60), imageFileName: 'bridge.jpg' },
+        { ...point('c', 70, 'RES'), imageFileName: 'bridge.jpg' },
+        { ...point('d', 80, 'RES'), subType: 'RES-T' },
+        { ...point('e', 90, 'RES'), subType: 'RES-T' },
+        { ...point('f', 95, 'RES'), subType: 'RES-P' },
+      ],
+    })
+    const drawn: string[] = []
+    h.deps.markerImage = async (p) => {
+      drawn.push(p.id)
+      return new Uint8Array([drawn.length])
+    }
+    await h.open()
+    // A monument's photo is ringed in another colour than a service place's, so c gets its own.
+    expect(drawn.sort()).toEqual(['a', 'c', 'd', 'f'])
+    const images = h.map.last().annotations.map((a) => a.options.image)
+    expect(new Set(images).size).toBe(4)
+  })
+
   it('opens the dialogs of tapped markers without reading', async () => {
     const h = harness({ points: [point('a', 50), point('s', 70, 'RES')] })
     const services: string[] = []

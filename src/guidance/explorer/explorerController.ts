@@ -76,6 +76,14 @@ export const batteryCheckMs = 60_000
 export const trackingDelayMs = 400
 export const loadSettleMs = 100
 export const cameraEaseMs = 1000
+/** Marker pictures fetched at the same time. */
+export const markerPicturesAtOnce = 6
+
+/** Points with the same key get the same marker picture. */
+export const markerPictureKey = (point: ExplorerPoint): string =>
+  point.imageFileName !== ''
+    ? `photo|${point.type === 'MON'}|${point.imageFileName}`
+    : `plain|${point.type}|${point.subType}`
 
 export function createExplorerController(deps: ExplorerDeps) {
   /** The visit's reached monuments, dialogs and voice; a new visit hears every monument again. */
@@ -146,6 +154,18 @@ export function createExplorerController(deps: ExplorerDeps) {
     return state.points
   }
 
+  /** One picture per look: points that look alike share the one drawn for the first of them. */
+  const pictures = new Map<string, Promise<Uint8Array | string>>()
+  const pictureOf = (point: ExplorerPoint): Promise<Uint8Array | string> => {
+    const key = markerPictureKey(point)
+    let picture = pictures.get(key)
+    if (!picture) {
+      picture = deps.markerImage(point)
+      pictures.set(key, picture)
+    }
+    return picture
+  }
+
   async function addExplorerMarkers(): Promise<void> {
     if (!controller) return
     const map = controller
@@ -155,21 +175,27 @@ export function createExplorerController(deps: ExplorerDeps) {
     await map.showPuck(deps.puckImage)
     await m.deleteAll()
     state.annotationEntries.clear()
-    for (const point of [...state.points]) {
-      // One point that cannot be drawn leaves the others on the map.
-      try {
-        const image = await deps.markerImage(point)
-        const annotation = await m.create({
-          point: [point.longitude, point.latitude],
-          image,
-          iconSize: deps.iconSize,
-          label: point.title,
-        })
-        state.annotationEntries.set(annotation.id, annotationEntry(point.id, point.type !== 'MON'))
-      } catch (error) {
-        deps.recordError(error, 'Explorer marker not drawn')
+    // A few pictures are fetched at once, and each marker shows as soon as its picture is there.
+    const points = [...state.points]
+    let next = 0
+    const drawNext = async (): Promise<void> => {
+      for (let point = points[next++]; point; point = points[next++]) {
+        // One point that cannot be drawn leaves the others on the map.
+        try {
+          const image = await pictureOf(point)
+          const annotation = await m.create({
+            point: [point.longitude, point.latitude],
+            image,
+            iconSize: deps.iconSize,
+            label: point.title,
+          })
+          state.annotationEntries.set(annotation.id, annotationEntry(point.id, point.type !== 'MON'))
+        } catch (error) {
+          deps.recordError(error, 'Explorer marker not drawn')
+        }
       }
     }
+    await Promise.all(Array.from({ length: Math.min(markerPicturesAtOnce, points.length) }, drawNext))
   }
 
   async function openFromMarker(target: MarkerTarget): Promise<void> {
@@ -195,9 +221,11 @@ export function createExplorerController(deps: ExplorerDeps) {
     if (!controller || !state.loaded || current.signal.aborted) return
     centreOnUser().catch((error: unknown) => deps.log(`Explorer camera: ${String(error)}`))
     startExplorerTracking(current)
-    await addExplorerMarkers().catch((error: unknown) =>
+    const pass = addExplorerMarkers().catch((error: unknown) =>
       deps.recordError(error, 'Explorer markers not drawn'),
     )
+    controller.drawing(pass)
+    await pass
   }
 
   /** Eases the camera onto the fix, turned to its heading; a failure is logged, not raised. */

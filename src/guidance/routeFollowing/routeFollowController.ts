@@ -187,7 +187,9 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     )
     state.routeLine = await drawRouteLine(map, state.coordinates)
     await map.showPuck(deps.puckImage)
-    addRouteStopMarkers().catch((error: unknown) => deps.recordError(error, 'Route stops not drawn'))
+    map.drawing(
+      addRouteStopMarkers().catch((error: unknown) => deps.recordError(error, 'Route stops not drawn')),
+    )
   }
 
   /** Eases the camera onto the fix, turned to its heading; a failure is logged, not raised. */
@@ -304,8 +306,10 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     async onRouteMapCreated(map: MapController): Promise<void> {
       if (state.disposed) return
       controller = map
-      await map.setMaxZoom(routeZoom)
-      await setUpRouteMap(map)
+      // The map is drawn once the line and every stop are on it, the coordinates' fetch included.
+      const drawing = map.setMaxZoom(routeZoom).then(() => setUpRouteMap(map))
+      map.drawing(drawing)
+      await drawing
     },
 
     routeAppLifecycle(change: AppLifecycleState): void {

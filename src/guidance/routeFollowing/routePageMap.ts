@@ -14,7 +14,18 @@ export interface RoutePageMapDeps {
 }
 
 /** Draws the route on the page's map and resolves with its coordinates. */
-export async function onRoutePageMapCreated(
+export function onRoutePageMapCreated(
+  map: MapController,
+  route: Pick<TourRoute, 'coordinatesFile' | 'pointsOfInterest'>,
+  deps: RoutePageMapDeps,
+): Promise<RouteCoordinate[]> {
+  // The map is drawn once the line and every stop are on it, the coordinates' fetch included.
+  const drawing = drawRoutePageMap(map, route, deps)
+  map.drawing(drawing)
+  return drawing
+}
+
+async function drawRoutePageMap(
   map: MapController,
   route: Pick<TourRoute, 'coordinatesFile' | 'pointsOfInterest'>,
   deps: RoutePageMapDeps,
@@ -23,7 +34,7 @@ export async function onRoutePageMapCreated(
   const coordinates = fileName === '' ? [] : await deps.fetchRouteCoordinates(fileName)
   await drawRouteLine(map, coordinates)
   const manager = await map.createPointAnnotationManager()
-  addRoutePageMarkers(manager, route.pointsOfInterest, deps)
+  map.drawing(addRoutePageMarkers(manager, route.pointsOfInterest, deps))
   const bounds = routeBounds(route.pointsOfInterest, coordinates)
   if (bounds) await map.fitBounds(bounds, { paddingPx: 0, durationMs: 0 })
   // A tap on a marker opens nothing: the whole map starts the route.
@@ -35,10 +46,11 @@ function addRoutePageMarkers(
   manager: Awaited<ReturnType<MapController['createPointAnnotationManager']>>,
   points: readonly PointOfInterest[],
   deps: RoutePageMapDeps,
-): void {
+): Promise<unknown> {
+  const drawn: Promise<unknown>[] = []
   for (const point of points) {
     if (!point.position) continue
-    manager
+    const marker = manager
       .create({
         point: [point.position.longitude, point.position.latitude],
         image: deps.monumentImage,
@@ -46,5 +58,7 @@ function addRoutePageMarkers(
         label: point.title,
       })
       .catch((error: unknown) => deps.recordError(error, 'Route page marker not drawn'))
+    drawn.push(marker)
   }
+  return Promise.all(drawn)
 }

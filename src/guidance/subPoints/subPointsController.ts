@@ -224,6 +224,33 @@ export function createSubPointsController(deps: SubPointsDeps) {
     await controller?.easeTo({ zoom: state.zoom }, zoomEaseMs)
   }
 
+  async function drawSubPointsMap(map: MapController): Promise<void> {
+    controller = map
+    stopClicks?.()
+    const m = await map.createPointAnnotationManager()
+    if (controller !== map) return
+    centreOnVisitor().catch((error: unknown) => deps.log(`Sub-points camera: ${String(error)}`))
+    stopClicks = annotationClickHandler(m, state.annotationEntries, (target) =>
+      deps.subPointListDialog({ poiId: target.id, distanceTo: 0, readAloud: false }),
+    )
+    for (const point of [...state.subPoints]) {
+      if (!point.position || controller !== map) continue
+      const annotation = await m.create({
+        point: [point.position.longitude, point.position.latitude],
+        image: deps.monumentImage,
+        iconSize: deps.iconSize,
+        label: point.title,
+      })
+      state.lastAnnotation = annotation
+      state.annotationEntries.set(annotation.id, annotationEntry(point.id, false))
+    }
+    if (controller === map) {
+      await map.showPuck(deps.puckImage)
+      const { latitude, longitude } = state.coordinates
+      await map.movePuck([longitude, latitude])
+    }
+  }
+
   return {
     state,
     backHandler,
@@ -258,31 +285,10 @@ export function createSubPointsController(deps: SubPointsDeps) {
       state.inBackground = change === 'inactive'
     },
 
-    async onSubPointsMapCreated(map: MapController): Promise<void> {
-      controller = map
-      stopClicks?.()
-      const m = await map.createPointAnnotationManager()
-      if (controller !== map) return
-      centreOnVisitor().catch((error: unknown) => deps.log(`Sub-points camera: ${String(error)}`))
-      stopClicks = annotationClickHandler(m, state.annotationEntries, (target) =>
-        deps.subPointListDialog({ poiId: target.id, distanceTo: 0, readAloud: false }),
-      )
-      for (const point of [...state.subPoints]) {
-        if (!point.position || controller !== map) continue
-        const annotation = await m.create({
-          point: [point.position.longitude, point.position.latitude],
-          image: deps.monumentImage,
-          iconSize: deps.iconSize,
-          label: point.title,
-        })
-        state.lastAnnotation = annotation
-        state.annotationEntries.set(annotation.id, annotationEntry(point.id, false))
-      }
-      if (controller === map) {
-        await map.showPuck(deps.puckImage)
-        const { latitude, longitude } = state.coordinates
-        await map.movePuck([longitude, latitude])
-      }
+    onSubPointsMapCreated(map: MapController): Promise<void> {
+      const pass = drawSubPointsMap(map)
+      map.drawing(pass)
+      return pass
     },
 
     /** A tile of the strip: its dialog, which is not counted as heard. */

@@ -67,6 +67,7 @@ function createFakeController(settings: MapViewSettings) {
   const listeners = new Map<number, Set<(a: PointAnnotation) => void>>()
   const lines = new Map<string, { geojson: unknown; style: LineStyle }>()
   const idle = new Set<() => void>()
+  const drawings: Promise<unknown>[] = []
   let managers = 0
   let maxZoom = 22
   let puck: { image: string; point: readonly [number, number] | null; bearing?: number } | null = null
@@ -156,6 +157,7 @@ function createFakeController(settings: MapViewSettings) {
       live('movePuck')
       if (puck) puck = { ...puck, point: [point[0], point[1]], ...(bearing !== undefined ? { bearing } : {}) }
     },
+    drawing: (work) => void drawings.push(work),
     onCameraIdle: (listener) => {
       idle.add(listener)
       return () => void idle.delete(listener)
@@ -172,6 +174,8 @@ function createFakeController(settings: MapViewSettings) {
     calls,
     annotations,
     lines,
+    /** The marker work the screen told the map of. */
+    drawings,
     camera: () => camera,
     puck: () => puck,
     isDestroyed: () => destroyed,

@@ -85,6 +85,8 @@ export interface MapController {
   /** The visitor's own position marker. */
   showPuck(image: string): Promise<void>
   movePuck(point: LngLat, bearing?: number): Promise<void>
+  /** Marker work under way (a screen's pass over its points): the map counts as drawn once it has settled. */
+  drawing(work: Promise<unknown>): void
   /** Hears the camera come to rest after a move; the result unregisters it. */
   onCameraIdle(listener: () => void): () => void
   /** Frees the map; later calls fail with MapChannelError. */

@@ -1,6 +1,6 @@
 // The map port on the map SDK, loaded on first use so that screens without a map never download it.
 import type mapboxgl from 'mapbox-gl'
-import type { Map as SdkMap, Marker as SdkMarker } from 'mapbox-gl'
+import type { MapMouseEvent, Map as SdkMap, Marker as SdkMarker } from 'mapbox-gl'
 import {
   MapChannelError,
   type Camera,
@@ -14,6 +14,7 @@ import {
   type PointAnnotationManager,
   type PointAnnotationOptions,
 } from './port'
+import { createDrawingTracker, registerDrawnMap, unregisterDrawnMap, type DrawnMarker } from './drawn'
 
 type Sdk = typeof mapboxgl
 
@@ -28,31 +29,26 @@ let annotationCount = 0
 /** Resource addresses in SDK errors carry the map token: it never reaches a log. */
 export const scrubToken = (text: string): string => text.replace(/access_token=[^&\s"']*/g, 'access_token=…')
 
-function imageAddress(image: Uint8Array | string, owned: string[]): string {
-  if (typeof image === 'string') return image
-  const url = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
-  owned.push(url)
-  return url
+/** A picture as the SDK takes it: PNG bytes or an address, decoded once by an image element. */
+async function decodedImage(image: Uint8Array | string): Promise<HTMLImageElement> {
+  const bytes = typeof image === 'string' ? null : image
+  const address = bytes
+    ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
+    : (image as string)
+  try {
+    const element = new Image()
+    element.src = address
+    await element.decode()
+    return element
+  } finally {
+    if (bytes) URL.revokeObjectURL(address)
+  }
 }
 
-function markerElement(address: string, iconSize: number, label: string | undefined): HTMLElement {
-  const element = document.createElement('img')
-  element.src = address
-  element.alt = label ?? ''
-  element.className = 'map-annotation'
-  element.draggable = false
-  // Scale from the picture's own size once it is known, as the SDK's icon size does.
-  element.style.visibility = 'hidden'
-  element.addEventListener('load', () => {
-    element.style.width = `${element.naturalWidth * iconSize}px`
-    element.style.height = `${element.naturalHeight * iconSize}px`
-    element.style.visibility = ''
-  })
-  if (label !== undefined) {
-    element.setAttribute('role', 'button')
-    element.setAttribute('aria-label', label)
-  }
-  return element
+interface MarkerFeature {
+  type: 'Feature'
+  geometry: { type: 'Point'; coordinates: [number, number] }
+  properties: { annotation: string; image: string; size: number; label: string }
 }
 
 function createController(mapboxgl: Sdk, map: SdkMap): MapController {
@@ -73,8 +69,35 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
     ...(camera.zoom !== undefined ? { zoom: camera.zoom } : {}),
     ...(camera.bearing !== undefined ? { bearing: camera.bearing } : {}),
   })
-  const managers: { markers: SdkMarker[]; urls: string[] }[] = []
   let puck: SdkMarker | null = null
+
+  // Each picture is registered with the map once, and every marker showing it names it: the same bytes
+  // object or the same address is one image, however many points show it.
+  const imageIds = new Map<Uint8Array | string, Promise<string>>()
+  let imageCount = 0
+  const imageOf = (image: Uint8Array | string): Promise<string> => {
+    let id = imageIds.get(image)
+    if (!id) {
+      const name = `annotation-image-${++imageCount}`
+      id = decodedImage(image).then(async (element) => {
+        await styleReady
+        live()
+        if (!map.hasImage(name)) map.addImage(name, element)
+        return name
+      })
+      // A picture that failed may be asked for again.
+      id.catch(() => imageIds.delete(image))
+      imageIds.set(image, id)
+    }
+    return id
+  }
+  const drawing = createDrawingTracker(map)
+  const layers = new Set<{ markersOnScreen(): DrawnMarker[] }>()
+  registerDrawnMap(map.getContainer(), {
+    whenDrawn: () => drawing.whenDrawn(),
+    markers: () => [...layers].flatMap((layer) => layer.markersOnScreen()),
+  })
+  let managerCount = 0
 
   return {
     jumpTo: (camera) => call(() => void map.jumpTo(cameraOf(camera))),
@@ -99,33 +122,93 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
     },
     createPointAnnotationManager: async (): Promise<PointAnnotationManager> => {
       live()
-      const owned = { markers: [] as SdkMarker[], urls: [] as string[] }
-      managers.push(owned)
+      // One symbol layer per manager, fed from one GeoJSON source; the source is written at most once a frame.
+      const id = `annotations-${++managerCount}`
+      const features = new Map<string, MarkerFeature>()
+      const byId = new Map<string, PointAnnotation>()
       const listeners = new Set<(annotation: PointAnnotation) => void>()
+      let flushQueued = false
+      let added = false
+      const onClick = (event: MapMouseEvent) => {
+        const feature = event.features?.[0] as { properties?: Record<string, unknown> | null } | undefined
+        const properties = feature?.properties
+        const key = properties?.['annotation']
+        const annotation = typeof key === 'string' ? byId.get(key) : undefined
+        if (annotation) for (const listener of [...listeners]) listener(annotation)
+      }
+      const pointer = () => void (map.getCanvas().style.cursor = 'pointer')
+      const plain = () => void (map.getCanvas().style.cursor = '')
+      const flush = () => {
+        flushQueued = false
+        if (destroyed) return
+        const data = { type: 'FeatureCollection' as const, features: [...features.values()] }
+        const source = map.getSource(id) as { setData?: (d: unknown) => void } | undefined
+        if (source?.setData) source.setData(data)
+        else {
+          map.addSource(id, { type: 'geojson', data: data as never })
+          map.addLayer({
+            id,
+            type: 'symbol',
+            source: id,
+            layout: {
+              'icon-image': ['get', 'image'],
+              'icon-size': ['get', 'size'],
+              // Every marker shows, as each one did as an element of its own.
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
+            },
+          })
+          if (!added) {
+            map.on('click', id, onClick)
+            map.on('mouseenter', id, pointer)
+            map.on('mouseleave', id, plain)
+            added = true
+          }
+        }
+      }
+      const queueFlush = () => {
+        if (flushQueued) return
+        flushQueued = true
+        drawing.track(
+          styleReady.then(
+            () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve(flush()))),
+          ),
+        )
+      }
+      layers.add({
+        markersOnScreen: () =>
+          [...features.values()].map((f) => {
+            const at = map.project(f.geometry.coordinates)
+            return { id: f.properties.annotation, label: f.properties.label, x: at.x, y: at.y }
+          }),
+      })
       return {
         create: async (options: PointAnnotationOptions) => {
           live()
+          const image = imageOf(options.image)
+          drawing.track(image)
+          const imageName = await image
+          live()
           const annotation: PointAnnotation = { id: `annotation-${++annotationCount}`, point: options.point }
-          const element = markerElement(
-            imageAddress(options.image, owned.urls),
-            options.iconSize,
-            options.label,
-          )
-          element.dataset['annotationId'] = annotation.id
-          element.addEventListener('click', (event) => {
-            event.stopPropagation()
-            for (const listener of [...listeners]) listener(annotation)
+          byId.set(annotation.id, annotation)
+          features.set(annotation.id, {
+            type: 'Feature',
+            geometry: { type: 'Point', coordinates: [options.point[0], options.point[1]] },
+            properties: {
+              annotation: annotation.id,
+              image: imageName,
+              size: options.iconSize,
+              label: options.label ?? '',
+            },
           })
-          const marker = new mapboxgl.Marker({ element, anchor: 'center' })
-            .setLngLat([options.point[0], options.point[1]])
-            .addTo(map)
-          owned.markers.push(marker)
+          queueFlush()
           return annotation
         },
         deleteAll: async () => {
           live()
-          for (const marker of owned.markers.splice(0)) marker.remove()
-          for (const url of owned.urls.splice(0)) URL.revokeObjectURL(url)
+          features.clear()
+          byId.clear()
+          if (map.getSource(id)) queueFlush()
         },
         addClickListener: (listener) => {
           listeners.add(listener)
@@ -185,6 +268,7 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
         if (bearing !== undefined) puck.setRotation(bearing)
         if (!puck.getElement().isConnected) puck.addTo(map)
       }),
+    drawing: (work) => drawing.track(work),
     onCameraIdle: (listener) => {
       const handler = () => listener()
       map.on('moveend', handler)
@@ -193,7 +277,7 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
     destroy: () => {
       if (destroyed) return
       destroyed = true
-      for (const owned of managers) for (const url of owned.urls) URL.revokeObjectURL(url)
+      unregisterDrawnMap(map.getContainer())
       map.remove()
     },
   }

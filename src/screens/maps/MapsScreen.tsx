@@ -10,6 +10,8 @@ import { MapView } from '../../guidance/map/MapView'
 import { assetUrl, markerIconSize } from '../../guidance/map/markers'
 import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
 import { ensureLocationPermission } from '../../guidance/position/locationPermission'
+import { positionKey } from '../../platform/position/port'
+import { service } from '../../core/services'
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
@@ -45,6 +47,7 @@ const appDeps = (): MapsScreenDeps => ({
   fetchNearbyMapPoints,
   fetchMapPointsInBox,
   currentPosition: () => fetchCurrentPosition('best'),
+  watchPosition: (onFix) => service(positionKey).watchPosition(null, onFix),
   languageCode: currentLanguageCode,
   assetAddress: assetUrl,
   iconSize: markerIconSize(isIOS()),

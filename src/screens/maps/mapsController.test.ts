@@ -9,6 +9,7 @@ import {
 } from '../../core/records/types'
 import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
 import { fakeMap } from '../../platform/map/fake'
+import { fakePosition } from '../../platform/position/fake'
 import { MapChannelError } from '../../platform/map/port'
 import { createMapsController, filterMapPoints, isChipSelected, type MapsDeps } from './mapsController'
 
@@ -64,6 +65,7 @@ describe('the flag a chip shows', () => {
 
 function setUp(options: { permitted?: boolean; nearby?: ExplorerPoint[]; inBox?: ExplorerPoint[] } = {}) {
   const mapsState = new MapsState()
+  const position = fakePosition()
   const poiTypes = new PoiTypesModel()
   const serviceTypes = new ServiceTypesModel()
   poiTypes.types = [poiType('MON'), poiType('MON')]
@@ -81,6 +83,7 @@ function setUp(options: { permitted?: boolean; nearby?: ExplorerPoint[]; inBox?:
       return options.inBox ?? []
     },
     currentPosition: async () => ({ latitude: 41.7, longitude: -8.5 }),
+    watchPosition: (onFix) => position.port.watchPosition(null, onFix),
     languageCode: () => 'pt',
     assetAddress: (path) => `/${path}`,
     iconSize: 1,
@@ -105,7 +108,19 @@ function setUp(options: { permitted?: boolean; nearby?: ExplorerPoint[]; inBox?:
   }
   const shownIds = () =>
     map.last().annotations.map((a) => mapsState.annotationEntries.get(a.id)?.split('|')[0] ?? '?')
-  return { controller, deps, mapsState, poiTypes, serviceTypes, map, createMap, shownIds, opened, boxes }
+  return {
+    controller,
+    deps,
+    mapsState,
+    poiTypes,
+    serviceTypes,
+    map,
+    position,
+    createMap,
+    shownIds,
+    opened,
+    boxes,
+  }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -141,6 +156,23 @@ describe('the maps screen', () => {
     expect(kit.opened).toEqual(['service res', 'poi mon 0 false'])
     await settle()
     expect(m.puck()).toEqual({ image: 'puck.svg', point: [-8.5, 41.7] })
+  })
+
+  it('moves the position dot with every fix, and stops following when the screen closes', async () => {
+    const kit = setUp()
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    await settle()
+    expect(kit.position.openStreams()).toHaveLength(1)
+    kit.position.push({ latitude: 41.61, longitude: -8.63 })
+    await settle()
+    expect(m.puck()?.point).toEqual([-8.63, 41.61])
+    kit.position.push({ latitude: 41.62, longitude: -8.62 })
+    await settle()
+    expect(m.puck()?.point).toEqual([-8.62, 41.62])
+
+    kit.controller.close()
+    expect(kit.position.openStreams()).toHaveLength(0)
   })
 
   it('redraws on each chip tap, a second tap restoring the previous set', async () => {

@@ -71,6 +71,8 @@ export interface MapsDeps {
   fetchNearbyMapPoints(language: string, position: MapsPosition): Promise<ExplorerPoint[]>
   fetchMapPointsInBox(bounds: BoxCorners): Promise<ExplorerPoint[]>
   currentPosition(): Promise<MapsPosition>
+  /** Subscribes to the position stream with the platform's defaults; the result cancels it. */
+  watchPosition(onFix: (fix: MapsPosition) => void): () => void
   languageCode(): string
   /** The address a marker asset is served from. */
   assetAddress(path: string): string
@@ -89,6 +91,12 @@ export function createMapsController(deps: MapsDeps) {
   // Each redraw takes a ticket: one overtaken by a newer redraw stops and takes its markers away with it.
   let draw = 0
   let closed = false
+  /** The position dot follows the visitor while the screen is open. */
+  let stopFollowing: (() => void) | null = null
+  const unfollow = () => {
+    stopFollowing?.()
+    stopFollowing = null
+  }
 
   const controller = () => maps.mapController as MapController | null
 
@@ -104,9 +112,16 @@ export function createMapsController(deps: MapsDeps) {
     return maps.points
   }
 
-  async function addMapsMarkers(): Promise<void> {
+  /** Draws the markers; the map counts as drawn once the pass is over. */
+  function addMapsMarkers(): Promise<void> {
     const map = controller()
-    if (!map || closed) return
+    if (!map || closed) return Promise.resolve()
+    const pass = drawMapsMarkers(map)
+    map.drawing(pass)
+    return pass
+  }
+
+  async function drawMapsMarkers(map: MapController): Promise<void> {
     const ticket = ++draw
     const manager: PointAnnotationManager = await map.createPointAnnotationManager()
     maps.annotationManager = manager
@@ -152,13 +167,25 @@ export function createMapsController(deps: MapsDeps) {
       if (closed) return
       maps.mapController = map
       maps.annotationManager = null
-      deps
-        .currentPosition()
-        .then(async (fix) => {
-          await map.showPuck(deps.puckImage)
-          await map.movePuck([fix.longitude, fix.latitude])
+      // The map's location component: the dot where the visitor is, moved with every fix.
+      const moveDot = (fix: MapsPosition) =>
+        map
+          .movePuck([fix.longitude, fix.latitude])
+          .catch((error: unknown) => deps.log(`Maps puck: ${String(error)}`))
+      unfollow()
+      map
+        .showPuck(deps.puckImage)
+        .then(async () => {
+          const fix = await deps.currentPosition()
+          if (maps.mapController === map && !closed) await moveDot(fix)
         })
         .catch((error: unknown) => deps.log(`Maps puck: ${String(error)}`))
+      try {
+        stopFollowing = deps.watchPosition((fix) => void moveDot(fix))
+      } catch (error) {
+        // Without positions the dot stays where the first fix put it; the markers are drawn all the same.
+        deps.log(`Maps puck not following: ${String(error)}`)
+      }
       await addMapsMarkers()
     },
 
@@ -218,6 +245,7 @@ export function createMapsController(deps: MapsDeps) {
     /** The screen is gone: its markers go; points, filters and entries stay in the maps state. */
     close(): void {
       closed = true
+      unfollow()
       draw++
       stopClicks?.()
       stopClicks = null
