@@ -1,5 +1,5 @@
 // The backend's configuration service: the maintenance flag and the versions of the type catalogue.
-import { getDataResponse } from '../http/apiRequest'
+import { getDataResponse, type ApiResponse } from '../http/apiRequest'
 import { isNetworkAvailable } from '../http/connectivity'
 import { service } from '../services'
 import { configurationBox, type ConfigurationKey } from '../store/boxes'
@@ -16,6 +16,20 @@ export async function checkMaintenance(): Promise<boolean> {
   const value: unknown = JSON.parse(response.body)
   if (typeof value !== 'boolean') throw new Error(`The maintenance answer is not a boolean: ${response.body}`)
   return value
+}
+
+/** How a version check reads the backend's versions. */
+export type VersionsRead = () => Promise<ApiResponse>
+
+export const readDataVersions: VersionsRead = () => getDataResponse(dataVersionsAddress())
+
+/**
+ * One read of the versions for the checks of one start: the second sync of the gate takes the answer the
+ * first one received, so the versions are asked once.
+ */
+export function sharedVersionsRead(): VersionsRead {
+  let answer: Promise<ApiResponse> | undefined
+  return () => (answer ??= readDataVersions())
 }
 
 /** One of the two catalogue lists, named by the key its version is stored under. */
@@ -51,9 +65,12 @@ const versionIn = (answer: unknown, list: CatalogueList): number | null => {
  * is stored. A 401 or 403 signs the visitor out. Only a 200 answer is read; any other answer, or one
  * that is not the versions object, counts as unchanged so the sync keeps what it holds.
  */
-export async function checkDataVersions(list: CatalogueList): Promise<VersionCheck> {
+export async function checkDataVersions(
+  list: CatalogueList,
+  read: VersionsRead = readDataVersions,
+): Promise<VersionCheck> {
   if (!(await isNetworkAvailable())) return unchanged({ offline: true })
-  const response = await getDataResponse(dataVersionsAddress())
+  const response = await read()
   if (response.status === 401 || response.status === 403) {
     await endSession()
     return unchanged({ signedOut: true })

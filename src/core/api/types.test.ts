@@ -14,6 +14,7 @@ import {
   syncPointOfInterestTypes,
   syncServicePlaceTypes,
 } from './types'
+import { sharedVersionsRead } from './configuration'
 
 const VERSIONS = '/config/app/get-all-versions'
 const POI_TYPES = '/config/app/get-all-point-of-interest-types-and-subtypes'
@@ -66,10 +67,11 @@ const codes = (types: Array<{ code: string | null }>) => types.map((t) => t.code
 const listRequests = () => kit.paths().filter((p) => p !== VERSIONS)
 
 describe('the version check decides per list, as the welcome gate runs the two syncs', () => {
-  // Service-place types first, then point-of-interest types, as the gate does.
+  // Service-place types first, then point-of-interest types, on one read of the versions, as the gate does.
   const both = async () => {
-    const services = await syncServicePlaceTypes('pt')
-    const points = await syncPointOfInterestTypes('pt')
+    const versions = sharedVersionsRead()
+    const services = await syncServicePlaceTypes('pt', versions)
+    const points = await syncPointOfInterestTypes('pt', versions)
     return { services: codes(services), points: codes(points) }
   }
 
@@ -121,6 +123,7 @@ describe('the version check decides per list, as the welcome gate runs the two s
     kit.routes[VERSIONS] = jsonResponse(200, answered)
     const result = await both()
     expect(listRequests().map((p) => p.split('?')[0])).toEqual(fetched)
+    expect(kit.paths().filter((p) => p === VERSIONS)).toHaveLength(1)
     expect(await storedVersions()).toEqual(after)
     expect(result.services).toEqual(fetched.includes(SERVICE_TYPES) ? ['RES', 'ATM'] : ['RES'])
     expect(result.points).toEqual(fetched.includes(POI_TYPES) ? ['MON', 'NAT'] : ['MON'])

@@ -14,7 +14,7 @@ import { poiTypesBox, serviceTypesBox, type RecordBox } from '../store/boxes'
 import type { BoxStore } from '../store/types'
 import { boxStoreKey } from '../storeKey'
 import { pointOfInterestTypesAddress, servicePlaceTypesAddress } from './addresses/configuration'
-import { checkDataVersions, storeDataVersion, type CatalogueList } from './configuration'
+import { checkDataVersions, storeDataVersion, type CatalogueList, type VersionsRead } from './configuration'
 
 interface CatalogueKind<T extends { code: string | null }> {
   list: CatalogueList
@@ -29,11 +29,15 @@ interface CatalogueKind<T extends { code: string | null }> {
  * A failed fetch (or an answer that is not a list) gives what the box holds, and so does a sign-out at
  * the version check, even with an empty box; a type the backend no longer sends stays in the box. An element the reader refuses fails the sync before anything is stored.
  */
-async function syncTypes<T extends { code: string | null }>(kind: CatalogueKind<T>, language: string) {
+async function syncTypes<T extends { code: string | null }>(
+  kind: CatalogueKind<T>,
+  language: string,
+  versions?: VersionsRead,
+) {
   const box = kind.box(service(boxStoreKey))
   // An entry that reads as nothing is left out, so a box of such entries counts as empty.
   const stored = await box.values()
-  const check = await checkDataVersions(kind.list)
+  const check = await checkDataVersions(kind.list, versions)
   if (check.offline || check.signedOut || (stored.length > 0 && !check.mustFetch)) return stored
   const answer = await getData(kind.address(resolveLanguageCode(language)))
   if (!Array.isArray(answer)) return stored
@@ -62,17 +66,29 @@ const servicePlaceTypes: CatalogueKind<ServicePlaceType> = {
 }
 
 /** The list as this fetch received it; the box keeps the descriptions repaired. */
-export const syncPointOfInterestTypes = (language: string): Promise<PointOfInterestType[]> =>
-  syncTypes(pointOfInterestTypes, language)
+export const syncPointOfInterestTypes = (
+  language: string,
+  versions?: VersionsRead,
+): Promise<PointOfInterestType[]> => syncTypes(pointOfInterestTypes, language, versions)
 
-export const syncServicePlaceTypes = (language: string): Promise<ServicePlaceType[]> =>
-  syncTypes(servicePlaceTypes, language)
+export const syncServicePlaceTypes = (
+  language: string,
+  versions?: VersionsRead,
+): Promise<ServicePlaceType[]> => syncTypes(servicePlaceTypes, language, versions)
 
 /** Sets the model's types without notifying; its views pick them up on their next build. */
-export async function loadServiceTypesIntoModel(model: ServiceTypesModel, language: string): Promise<void> {
-  model.types = await syncServicePlaceTypes(language)
+export async function loadServiceTypesIntoModel(
+  model: ServiceTypesModel,
+  language: string,
+  versions?: VersionsRead,
+): Promise<void> {
+  model.types = await syncServicePlaceTypes(language, versions)
 }
 
-export async function loadPoiTypesIntoModel(model: PoiTypesModel, language: string): Promise<void> {
-  model.types = await syncPointOfInterestTypes(language)
+export async function loadPoiTypesIntoModel(
+  model: PoiTypesModel,
+  language: string,
+  versions?: VersionsRead,
+): Promise<void> {
+  model.types = await syncPointOfInterestTypes(language, versions)
 }

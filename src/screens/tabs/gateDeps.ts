@@ -1,4 +1,4 @@
-import { checkMaintenance } from '../../core/api/configuration'
+import { checkMaintenance, sharedVersionsRead } from '../../core/api/configuration'
 import { loadPoiTypesIntoModel, loadServiceTypesIntoModel } from '../../core/api/types'
 import { recordError } from '../../core/crash'
 import { isNetworkAvailable, verifyConnectivity } from '../../core/http/connectivity'
@@ -15,12 +15,15 @@ export function afterNextFrame(task: () => void): () => void {
 
 /** The app's own services behind the gate. */
 export function defaultGateDeps(notifiers: AppNotifiers): GateDeps {
+  // The two syncs of one opening check the versions of one read.
+  const versions = sharedVersionsRead()
   return {
     isNetworkAvailable,
     checkMaintenance,
     verifyConnectivity,
-    loadServiceTypes: () => loadServiceTypesIntoModel(notifiers.serviceTypes, currentLanguageCode()),
-    loadPoiTypes: () => loadPoiTypesIntoModel(notifiers.poiTypes, currentLanguageCode()),
+    loadServiceTypes: () =>
+      loadServiceTypesIntoModel(notifiers.serviceTypes, currentLanguageCode(), versions),
+    loadPoiTypes: () => loadPoiTypesIntoModel(notifiers.poiTypes, currentLanguageCode(), versions),
     backButton: backButtonInterceptor(),
     currentPath: () => window.location.pathname,
     showRootBackNotice,
