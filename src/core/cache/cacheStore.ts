@@ -43,14 +43,18 @@ function newFileName(prefix: string): string {
 class CacheBackend {
   readonly sql: SqlDatabase
   readonly files: FileStore
-  readonly ready: Promise<void>
+  #opened: Promise<void> | undefined
   readonly stores = new Map<string, CacheStore>()
   prefix = ''
 
   constructor(sql: SqlDatabase, files: FileStore) {
     this.sql = sql
     this.files = files
-    this.ready = this.#open()
+  }
+
+  /** The index, opened on first use: a page that never reads the cache never starts its database. */
+  get ready(): Promise<void> {
+    return (this.#opened ??= this.#open())
   }
 
   async #open() {
