@@ -6,9 +6,6 @@ const backCamera: MediaStreamConstraints = { video: { facingMode: { ideal: 'envi
 const scanEveryMs = 120
 const maxScanWidth = 640
 
-const refused = (error: unknown) =>
-  error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
-
 const stopStream = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop())
 
 async function requestPermission(): Promise<boolean> {
@@ -61,8 +58,9 @@ function createScanner(video: HTMLVideoElement, options: QrScannerOptions): QrSc
     let opened: MediaStream
     try {
       opened = await navigator.mediaDevices.getUserMedia(backCamera)
-    } catch (error) {
-      if (refused(error)) tell(false)
+    } catch {
+      // Refused, none present, or held by another app: there is no camera to scan with.
+      if (wanted && !disposed) tell(false)
       return
     }
     // Paused or gone while the camera was opening.
