@@ -1,35 +1,28 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { searchDelayMs } from '../src/screens/search/searchLogic.ts'
 import {
   backendRequests,
-  newPhonePage,
   resetBackend,
   setFault,
-  storeSession,
+  signedInPhonePage,
+  uiTimeout,
   useBrowser,
 } from './support/index.ts'
-
-const visitor = { latitude: 41.6032, longitude: -8.6417 }
-const long = { timeout: 15_000 }
 
 describe('discover and search', () => {
   const browser = useBrowser()
 
   async function onDiscover() {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: visitor,
-      permissions: ['geolocation'],
-    })
     // The discover bands are those of the town the home detects, so the town is found and greeted first;
     // without a voice the greeting's reading fails at once and the dialog goes by itself.
-    await storeSession(page, 'google', { greeting: true })
-    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    const { context, page } = await signedInPhonePage(browser(), { greeting: true })
     const greeting = page.locator('[data-welcome-dialog]')
-    await greeting.waitFor(long)
-    await greeting.waitFor({ state: 'detached', ...long })
-    await page.locator('[data-section="services"] .captioned-tile').first().waitFor(long)
+    await greeting.waitFor(uiTimeout)
+    await greeting.waitFor({ state: 'detached', ...uiTimeout })
+    await page.locator('[data-section="services"] .captioned-tile').first().waitFor(uiTimeout)
     await page.locator('ion-tab-button[data-tab="discover"]').click()
-    await page.waitForURL((url) => url.pathname === '/welcome/discover', long)
+    await page.waitForURL((url) => url.pathname === '/welcome/discover', uiTimeout)
     return { context, page }
   }
 
@@ -39,15 +32,14 @@ describe('discover and search', () => {
 
   it('a word typed in pieces is searched once, whole; sub-points are left out and a result opens its page', async () => {
     const { context, page } = await onDiscover()
-    await page.locator('[data-band="mostViewed"] .captioned-tile').first().waitFor(long)
+    await page.locator('[data-band="mostViewed"] .captioned-tile').first().waitFor(uiTimeout)
     expect((await backendRequests('/poi/app/get-by-visited')).map((r) => r.path)[0]).toMatch(
       /^\/poi\/app\/get-by-visited\?page=0&numberOfItems=15&code=/,
     )
 
-    await searchBox(page).pressSequentially('pa', { delay: 50 })
-    await page.waitForTimeout(500)
-    await searchBox(page).pressSequentially('ço', { delay: 50 })
-    await page.locator('[data-search-results]').waitFor(long)
+    // Typed slowly, with pauses of up to half the box's wait between keys: too short to search.
+    await searchBox(page).pressSequentially('paço', { delay: searchDelayMs / 4 })
+    await page.locator('[data-search-results]').waitFor(uiTimeout)
     expect(await page.locator('.search-results-header').textContent()).toBe("A procurar por 'paço'...")
     const searched = (await backendRequests('/lookup/app/get-by-text')).map((r) => r.path)
     expect(searched).toEqual([`/lookup/app/get-by-text?text=${encodeURIComponent('paço')}`])
@@ -58,15 +50,15 @@ describe('discover and search', () => {
     expect(await page.locator('[data-band="mostViewed"]').count()).toBe(0)
 
     await page.locator('.search-result-tile', { hasText: 'Quinta do Paço' }).click()
-    await page.waitForURL((url) => url.pathname === '/poi/poi-quinta-do-paco', long)
-    await page.locator('[data-poi-id="poi-quinta-do-paco"]').waitFor(long)
+    await page.waitForURL((url) => url.pathname === '/poi/poi-quinta-do-paco', uiTimeout)
+    await page.locator('[data-poi-id="poi-quinta-do-paco"]').waitFor(uiTimeout)
     await context.close()
   })
 
   it('service places show their kind of icon and open their page; emptying the box brings the sections back', async () => {
     const { context, page } = await onDiscover()
     await searchBox(page).fill('multibanco')
-    await page.locator('[data-search-results] .search-result-tile').first().waitFor(long)
+    await page.locator('[data-search-results] .search-result-tile').first().waitFor(uiTimeout)
     const icons = await page
       .locator('[data-search-results] .search-result-icon')
       .evaluateAll((all) => all.map((e) => e.getAttribute('data-icon')))
@@ -76,13 +68,13 @@ describe('discover and search', () => {
     expect(served).toBe(200)
 
     await searchBox(page).fill('')
-    await page.locator('[data-band="mostViewed"]').waitFor(long)
+    await page.locator('[data-band="mostViewed"]').waitFor(uiTimeout)
     // The places to eat and drink are those the home has loaded.
     const item = page.locator('[data-food-and-drink] [data-service-id]').first()
-    await item.waitFor(long)
+    await item.waitFor(uiTimeout)
     const id = await item.getAttribute('data-service-id')
     await item.click()
-    await page.waitForURL((url) => url.pathname === `/service/${id}`, long)
+    await page.waitForURL((url) => url.pathname === `/service/${id}`, uiTimeout)
     await context.close()
   })
 
@@ -90,14 +82,14 @@ describe('discover and search', () => {
     const { context, page } = await onDiscover()
     await setFault('/lookup/app/get-by-text', { status: 500 })
     await searchBox(page).fill('fonte')
-    await page.locator('.search-results [data-read-failed]').waitFor(long)
+    await page.locator('.search-results [data-read-failed]').waitFor(uiTimeout)
     expect(await page.locator('.search-results [data-read-failed]').textContent()).toBe(
       'Erro encontrado, por favor tente novamente mais tarde.',
     )
     expect(await page.locator('.search-results-empty').count()).toBe(0)
     await resetBackend()
     await searchBox(page).fill('font')
-    await page.locator('[data-search-results] .search-result-tile').first().waitFor(long)
+    await page.locator('[data-search-results] .search-result-tile').first().waitFor(uiTimeout)
     expect(await page.locator('.search-results [data-read-failed]').count()).toBe(0)
     await context.close()
   })
