@@ -1,3 +1,4 @@
+import { beginVisit, whenLive, type Visit } from '../../core/lateAnswers'
 import type { BackButtonInterceptor } from '../../platform/appevents/backButton'
 import { isWelcomeRoot } from './tabRoutes'
 
@@ -31,21 +32,23 @@ async function decide(deps: GateDeps): Promise<GateView> {
 
 /** The welcome gate's logic for one opening: the maintenance decision is made once, never per render. */
 export function createGateController(deps: GateDeps) {
-  let live = false
+  // One visit per opening: closing the gate ends it, and whatever it started then hands nothing on.
+  let visit: Visit | null = null
   let stops: Array<() => void> = []
+  const live = () => visit !== null && !visit.signal.aborted
 
   const blockBackAtRoot = (): boolean => {
-    if (!live) return false
+    if (!live()) return false
     if (!isWelcomeRoot(deps.currentPath())) return false
     deps.showRootBackNotice()
     return true
   }
 
-  const loadCategoryTypes = async () => {
+  const loadCategoryTypes = async (signal: AbortSignal) => {
     try {
-      if (!live) return
+      if (signal.aborted) return
       await deps.loadServiceTypes()
-      if (!live) return
+      if (signal.aborted) return
       await deps.loadPoiTypes()
     } catch (error) {
       deps.recordError(error)
@@ -55,17 +58,17 @@ export function createGateController(deps: GateDeps) {
   return {
     blockBackAtRoot,
     start(show: (view: GateView) => void): void {
-      if (live) return
-      live = true
+      if (live()) return
+      visit = beginVisit()
+      const { signal } = visit
       void deps.verifyConnectivity()
       stops.push(deps.backButton.add(blockBackAtRoot))
-      stops.push(deps.afterNextFrame(() => void loadCategoryTypes()))
-      void decide(deps).then((view) => {
-        if (live) show(view)
-      })
+      stops.push(deps.afterNextFrame(() => void loadCategoryTypes(signal)))
+      whenLive(signal, decide(deps), show)
     },
     stop(): void {
-      live = false
+      visit?.end()
+      visit = null
       for (const stop of stops) stop()
       stops = []
     },
