@@ -1,6 +1,6 @@
 import { mapPortKey } from '../../platform/map/port'
 import { positionKey } from '../../platform/position/port'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { provide, resetServices } from '../../core/services'
@@ -9,7 +9,7 @@ import { fakePosition } from '../../platform/position/fake'
 import { LocationMarkerMap } from './LocationMarkerMap'
 import { MapContainer } from './MapContainer'
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)))
+import { settle } from '../../testing/renderView'
 
 let map: ReturnType<typeof fakeMap>
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { shareKey } from '../../platform/share/port'
 import { launcherKey } from '../../platform/launcher/port'
-import { fireEvent, render, screen, act } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OpeningDay } from '../../core/records/parts'
 import { provide, resetServices } from '../../core/services'
@@ -16,6 +16,7 @@ import { SupportContactTile } from './SupportContactTile'
 import { TodaySchedule } from './TodaySchedule'
 import { WebsiteRow } from './WebsiteRow'
 import { WeeklySchedule } from './WeeklySchedule'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 let launcher: ReturnType<typeof fakeLauncher>
@@ -31,7 +32,6 @@ beforeEach(() => {
 
 const show = (view: React.ReactNode) =>
   render(<LocalizationProvider localizations={en}>{view}</LocalizationProvider>)
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 const day = (name: string, open: boolean, periods: [string, string][]): OpeningDay => ({
   day: name,
   open,

@@ -13,6 +13,7 @@ import { ImageCarousel } from './ImageCarousel'
 import { defaultPicture } from './images/assets'
 import { PoiCard } from './PoiCard'
 import { RoutePointTile } from './RoutePointTile'
+import { settle } from '../../testing/renderView'
 
 const base = 'https://api.test'
 let http: ReturnType<typeof fakeHttp>
@@ -45,7 +46,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 const ref = (fileName: string) => ({ fileName, fileMd5: '' })
 const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img[data-picture]')]
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react'
+import { fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { saveDownloadedMunicipality } from '../../core/downloads/savedMunicipalities'
@@ -15,8 +15,9 @@ import { fakePreferences } from '../../platform/preferences/fake'
 import { fakeStorage } from '../../platform/storage/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { DownloadsScreen } from './DownloadsScreen'
+import { settle as settleView } from '../../testing/renderView'
 
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))))
+const settle = () => settleView(20)
 
 let kit: PlacesKit
 let notifiers: AppNotifiers

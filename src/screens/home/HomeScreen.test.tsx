@@ -13,9 +13,9 @@ import type { LocationPermission } from '../../platform/position/port'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { HomeScreen, type HomeDeps } from './HomeScreen'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 function recordingFeeds(
   lists: { pois?: unknown[]; services?: unknown[]; routes?: unknown[]; property?: unknown[] } = {},

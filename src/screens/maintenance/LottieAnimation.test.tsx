@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react'
+import { render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LottieAnimation } from './LottieAnimation'
+import { settle } from '../../testing/renderView'
 
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn((_options: unknown) => ({ destroy: vi.fn() })) }))
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }))
@@ -16,8 +17,6 @@ beforeEach(() => {
   )
 })
 afterEach(() => vi.unstubAllGlobals())
-
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 describe('LottieAnimation', () => {
   it.each([

@@ -16,9 +16,9 @@ import { fakeMap } from '../../platform/map/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { MapsScreen, type MapsScreenDeps } from './MapsScreen'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 const place = (id: string, type: string): ExplorerPoint => ({
   id,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { defaultMunicipality, type Municipality } from '../../core/records/municipality'
@@ -10,9 +10,9 @@ import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { setAppEventsPort } from '../../platform/appevents/backButton'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { MunicipalityPage, type MunicipalityPageDeps } from './MunicipalityPage'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 const town = (changes: Partial<Municipality> = {}): Municipality => ({
   ...defaultMunicipality(),

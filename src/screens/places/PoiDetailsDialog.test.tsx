@@ -1,5 +1,5 @@
 import { launcherKey } from '../../platform/launcher/port'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyAdditionalInformation, emptyAddress, emptyContact } from '../../core/records/parts'
 import { defaultTourRoute } from '../../core/records/tourRoute'
@@ -11,6 +11,7 @@ import { LocalizationProvider } from '../../localisation'
 import { fakeLauncher } from '../../platform/launcher/fake'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { PoiDetailsDialog, type DialogNarration, type PoiDetailsDeps } from './PoiDetailsDialog'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -79,8 +80,6 @@ function show(
   )
   return { narration, onClose, onCovered, fetched, deps }
 }
-
-const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
 
 let launcher: ReturnType<typeof fakeLauncher>
 beforeEach(() => {

@@ -13,9 +13,9 @@ import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { PoiPage, type PoiPageDeps } from './PoiPage'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 const poi = (changes: Partial<PointOfInterest> = {}): PointOfInterest => ({
   ...defaultPointOfInterest(),

@@ -14,9 +14,9 @@ import { fakeLauncher } from '../../platform/launcher/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { ServiceDetailsDialog, ServiceDetailsModal, type ServiceDetailsDeps } from './ServicePlaceDialog'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
-const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
 
 const week: OpeningDay[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map(
   (day) => ({ day, open: true, periods: [{ open: '12:00', close: '15:00' }] }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '../../core/http/apiRequest'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
@@ -6,9 +6,9 @@ import { CurrentUser } from '../../core/user/currentUser'
 import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { CodeEntryDialog } from './CodeEntryDialog'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 function show(answer: ApiResponse | Error) {
   const user = new CurrentUser()

@@ -4,10 +4,10 @@ import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeCamera } from '../../platform/camera/fake'
 import { QrScanScreen } from './QrScanScreen'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 const prefix = 'https://site.test/code/'
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 function show(camera = fakeCamera()) {
   const opened: string[] = []

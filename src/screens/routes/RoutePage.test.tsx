@@ -1,6 +1,6 @@
 import { mapPortKey } from '../../platform/map/port'
 import { setupIonicReact } from '@ionic/react'
-import { act, fireEvent, render } from '@testing-library/react'
+import { fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import { defaultTourRoute, type TourRoute } from '../../core/records/tourRoute'
@@ -11,6 +11,7 @@ import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { RoutePage, type RoutePageDeps } from './RoutePage'
 import { transportModes } from './routePageLogic'
+import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -20,8 +21,6 @@ afterEach(() => {
   vi.useRealTimers()
   resetServices()
 })
-
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0))
 
 const route = (changes: Partial<TourRoute> = {}): TourRoute => ({
   ...defaultTourRoute(),

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TourRoute } from '../../core/records/tourRoute'
 import { RouteFollowRoute } from './routeScreens'
+import { settle } from '../../testing/renderView'
 
 const answers = vi.hoisted(() => new Map<string, (route: TourRoute) => void>())
 vi.mock('../../core/api/places', async (original) => ({
@@ -25,7 +26,6 @@ function Navigator() {
 }
 
 const route = (id: string) => ({ id, pointsOfInterest: [] }) as unknown as TourRoute
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))))
 
 beforeEach(() => answers.clear())
 

@@ -100,7 +100,9 @@ describe('MaintenanceGate', () => {
     renderGate({ checkMaintenance: async () => Promise.reject(new Error('no answer')) })
     await screen.findByText(/Server under maintenance/)
     // Once the file was asked for and refused, nothing can be played any more.
-    await waitFor(() => expect(failing).toHaveBeenCalledWith(expect.stringMatching(/maintenance\.json$/)))
+    await waitFor(() =>
+      expect(failing).toHaveBeenCalledWith(expect.stringMatching(/maintenance\.json$/), expect.anything()),
+    )
     expect(lottie.loaded).toEqual([])
     expect(document.querySelector<HTMLElement>('[data-animation]')?.style.width).toBe('')
   })
