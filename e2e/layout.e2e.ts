@@ -1,12 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import { env, signedInPhonePage, topPage, uiTimeout, useBrowser } from './support/index.ts'
 
 // What the eye sees and no unit test can: the boxes the browser lays out.
-const visitor = { latitude: 41.6032, longitude: -8.6417 }
-const long = { timeout: 15_000 }
-
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route]').last()
 
 interface Box {
   top: number
@@ -53,24 +49,16 @@ const boxOf = (locator: Locator): Promise<Box> =>
 describe('layout', () => {
   const browser = useBrowser()
 
-  async function signedIn(options: { locale?: string; initScripts?: string[] } = {}) {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: visitor,
-      permissions: ['geolocation'],
-      ...options,
-    })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname.startsWith('/welcome'))
-    return { context, page }
-  }
+  const signedIn = (options: { locale?: string; initScripts?: string[] } = {}) =>
+    signedInPhonePage(browser(), options)
 
   async function unlockManor(page: Page) {
     await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
     const property = page.locator('[data-poi-id="poi-quinta-do-paco"]')
-    await property.locator('.place-page-unlock').click(long)
+    await property.locator('.place-page-unlock').click(uiTimeout)
     await page.locator('.code-entry-box input').fill('PACO-1742')
     await page.locator('.code-entry-confirm').click()
-    await property.locator('[data-row="subPoints"] .captioned-tile').first().waitFor(long)
+    await property.locator('[data-row="subPoints"] .captioned-tile').first().waitFor(uiTimeout)
     return property
   }
 
@@ -78,7 +66,7 @@ describe('layout', () => {
     const { context, page } = await signedIn()
     for (const row of ['pois', 'services', 'property']) {
       const strip = page.locator(`[data-row="${row}"]`)
-      await strip.locator('.captioned-tile').first().waitFor(long)
+      await strip.locator('.captioned-tile').first().waitFor(uiTimeout)
       await expectWholeTiles(strip, 200)
     }
     await context.close()
@@ -91,7 +79,7 @@ describe('layout', () => {
 
     await page.goto(env().appUrl + '/route/route-granito')
     const strip = page.locator('[data-route-id="route-granito"] .route-page-points')
-    await strip.locator('.captioned-tile').first().waitFor(long)
+    await strip.locator('.captioned-tile').first().waitFor(uiTimeout)
     await expectWholeTiles(strip, 200)
     await context.close()
   })
@@ -101,7 +89,7 @@ describe('layout', () => {
     await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
     const property = page.locator('[data-poi-id="poi-quinta-do-paco"]')
     const unlock = property.locator('.place-page-unlock')
-    await unlock.waitFor(long)
+    await unlock.waitFor(uiTimeout)
     await property
       .locator('ion-content')
       .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
@@ -122,7 +110,7 @@ describe('layout', () => {
     await unlock.click()
     await page.locator('.code-entry-box input').fill('PACO-1742')
     await page.locator('.code-entry-confirm').click()
-    await property.locator('[data-row="subPoints"] .captioned-tile').first().waitFor(long)
+    await property.locator('[data-row="subPoints"] .captioned-tile').first().waitFor(uiTimeout)
     expect(await scroller()).toBe(before)
     expect(
       await page.evaluate(
@@ -135,7 +123,7 @@ describe('layout', () => {
   it('every page’s back arrow is 24 high and wide', async () => {
     const { context, page } = await signedIn()
     const arrow = async (shown: Locator) => {
-      await shown.waitFor(long)
+      await shown.waitFor(uiTimeout)
       const box = await boxOf(shown.locator('.back-action ion-icon').first())
       return [Math.round(box.width), Math.round(box.height)]
     }
@@ -148,13 +136,13 @@ describe('layout', () => {
     await page.goto(env().appUrl + '/route/route-granito')
     sizes.route = await arrow(page.locator('[data-route-id="route-granito"]'))
     await page.locator('[data-route-id="route-granito"]').getByTestId('route-map-cover').click()
-    await page.waitForURL((url) => url.pathname === '/routeFollowing/route-granito', long)
+    await page.waitForURL((url) => url.pathname === '/routeFollowing/route-granito', uiTimeout)
     sizes.following = await arrow(topPage(page))
     await page.goto(env().appUrl + '/poi/poi-fonte-velha')
     const place = page.locator('[data-poi-id="poi-fonte-velha"]')
     sizes.point = await arrow(place)
     await place.getByRole('button', { name: 'Botão de de navegação' }).click()
-    await page.waitForURL((url) => url.pathname === '/navigation', long)
+    await page.waitForURL((url) => url.pathname === '/navigation', uiTimeout)
     sizes.navigation = await arrow(topPage(page))
 
     expect(sizes).toEqual({
@@ -173,7 +161,7 @@ describe('layout', () => {
     await page.goto(env().appUrl + '/manageMaps')
     const title = page.locator('.downloads-title')
     const heading = title.getByRole('heading')
-    await heading.waitFor(long)
+    await heading.waitFor(uiTimeout)
     expect(await heading.textContent()).toBe('Управление сохранёнными картами')
     const line = await boxOf(title)
     const text = await boxOf(heading)
@@ -191,7 +179,7 @@ describe('layout', () => {
     })
     await page.goto(env().appUrl + '/welcome/discover')
     const box = page.locator('.search-box')
-    await box.waitFor(long)
+    await box.waitFor(uiTimeout)
     const colours = await box.evaluate((element) => {
       let behind = 'rgba(0, 0, 0, 0)'
       for (let e: Element | null = element; e && behind === 'rgba(0, 0, 0, 0)'; e = e.parentElement)
