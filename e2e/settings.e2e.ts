@@ -4,14 +4,12 @@ import {
   backendRequests,
   currentPath,
   env,
-  newPhonePage,
   setFault,
-  storeSession,
+  signedInPhonePage,
+  uiTimeout,
   useBrowser,
 } from './support/index.ts'
 
-const inTown = { latitude: 41.6032, longitude: -8.6417 }
-const long = { timeout: 15_000 }
 const updateUser = '/keycloak-management/app/update-user'
 const agenda = 'https://agenda.santa-aurelia.example.test/'
 
@@ -63,14 +61,9 @@ describe('profile, settings, introduction and web page', () => {
   const browser = useBrowser()
 
   async function openProfile() {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: inTown,
-      permissions: ['geolocation'],
-    })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    const { context, page } = await signedInPhonePage(browser())
     await page.locator('[data-profile-button]').first().click()
-    await profile(page).waitFor(long)
+    await profile(page).waitFor(uiTimeout)
     return { context, page }
   }
 
@@ -90,7 +83,7 @@ describe('profile, settings, introduction and web page', () => {
       await slider.click({ position: { x: box.width * fraction, y: box.height / 2 } })
     }
     await tapAlong(0.75)
-    await expect.poll(async () => (await backendRequests(updateUser)).length, long).toBe(1)
+    await expect.poll(async () => (await backendRequests(updateUser)).length, uiTimeout).toBe(1)
     const [sent] = await backendRequests(updateUser)
     const body = JSON.parse(sent!.body) as { id: string; attributes: { userSearchRange: string } }
     expect(body.id).toBe('5b0f7e0a-2c41-4d1e-9a53-0c6f1d2e3a01')
@@ -107,10 +100,10 @@ describe('profile, settings, introduction and web page', () => {
     const alert = page.locator('ion-alert')
     await alert
       .getByText('A atualização do raio de pesquisa falhou, tente novamente mais tarde.')
-      .waitFor(long)
+      .waitFor(uiTimeout)
     expect(await alert.locator('.alert-title').textContent()).toBe('Alerta')
     await alert.getByRole('button', { name: 'Fechar' }).click()
-    await alert.waitFor({ state: 'detached', ...long })
+    await alert.waitFor({ state: 'detached', ...uiTimeout })
     await context.close()
   })
 
@@ -128,11 +121,11 @@ describe('profile, settings, introduction and web page', () => {
     expect(await mode.inputValue()).toBe('driving')
     await mode.selectOption('cycling')
     // The user is saved without being waited for: reload once it is in the box store.
-    await expect.poll(() => storedUserEntry(page, 'navigationPreference'), long).toContain('cycling')
+    await expect.poll(() => storedUserEntry(page, 'navigationPreference'), uiTimeout).toContain('cycling')
 
     // A reload starts the app again at the same address: the profile page, from what was stored.
     await page.reload()
-    await profile(page).waitFor(long)
+    await profile(page).waitFor(uiTimeout)
     expect(currentPath(page)).toBe('/settings')
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(
       true,
@@ -151,8 +144,8 @@ describe('profile, settings, introduction and web page', () => {
   it('the introduction opens from the about card; skip, then close returns to the settings', async () => {
     const { context, page } = await openProfile()
     await profile(page).getByRole('button', { name: 'Bem-vindo ao Ambulora' }).click()
-    await intro(page).waitFor(long)
-    await intro(page).getByText('Bem-vindo ao Ambulora').waitFor(long)
+    await intro(page).waitFor(uiTimeout)
+    await intro(page).getByText('Bem-vindo ao Ambulora').waitFor(uiTimeout)
     expect(await intro(page).locator('[data-control="next"]').textContent()).toBe('Próximo')
 
     await intro(page).locator('[data-control="next"]').click()
@@ -165,16 +158,16 @@ describe('profile, settings, introduction and web page', () => {
       .poll(() => intro(page).locator('.swiper-slide-active').getAttribute('data-intro-page'))
       .toBe('3')
     await intro(page).locator('[data-control="close"]').click()
-    await expect.poll(() => currentPath(page), long).toBe('/settings')
-    await profile(page).waitFor(long)
+    await expect.poll(() => currentPath(page), uiTimeout).toBe('/settings')
+    await profile(page).waitFor(uiTimeout)
     await context.close()
   })
 
   it('sign-out from the header ends the session at the backend and shows the login page', async () => {
     const { context, page } = await openProfile()
     await profile(page).getByRole('button', { name: 'Terminar sessão' }).click()
-    await page.locator('[data-route="/login"]').waitFor(long)
-    await expect.poll(() => currentPath(page), long).toBe('/login')
+    await page.locator('[data-route="/login"]').waitFor(uiTimeout)
+    await expect.poll(() => currentPath(page), uiTimeout).toBe('/login')
     const logouts = await backendRequests('/keycloak-management/app/logout')
     expect(logouts.map((r) => [r.method, r.body])).toEqual([
       ['POST', 'userId=5b0f7e0a-2c41-4d1e-9a53-0c6f1d2e3a01'],
@@ -188,12 +181,12 @@ describe('profile, settings, introduction and web page', () => {
     await profile(page).getByRole('button', { name: 'Solicitar a eliminação de conta' }).click()
     const alert = page.locator('ion-alert')
     await alert.getByRole('button', { name: 'Fechar' }).click()
-    await alert.waitFor({ state: 'detached', ...long })
+    await alert.waitFor({ state: 'detached', ...uiTimeout })
     expect(await backendRequests('/keycloak-management/app/delete-user-account')).toEqual([])
 
     await profile(page).getByRole('button', { name: 'Solicitar a eliminação de conta' }).click()
     await page.locator('ion-alert').getByRole('button', { name: 'Confirmar eliminação' }).click()
-    await page.locator('[data-route="/login"]').waitFor(long)
+    await page.locator('[data-route="/login"]').waitFor(uiTimeout)
     const deletions = await backendRequests('/keycloak-management/app/delete-user-account')
     expect(deletions.map((r) => r.path)).toEqual([
       '/keycloak-management/app/delete-user-account/5b0f7e0a-2c41-4d1e-9a53-0c6f1d2e3a01',
@@ -202,43 +195,38 @@ describe('profile, settings, introduction and web page', () => {
   })
 
   it('the town agenda opens inside the app; the bar walks its history, then the back arrow leaves', async () => {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: inTown,
-      permissions: ['geolocation'],
-    })
+    const { context, page } = await signedInPhonePage(browser())
     const served = await serveAgenda(context)
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
     await page.goto(env().appUrl + '/municipality/mun-santa-aurelia')
     const town = page.locator('[data-municipality-id="mun-santa-aurelia"]')
-    await town.waitFor(long)
+    await town.waitFor(uiTimeout)
     await town.getByText('Ver agenda').click()
-    await web(page).waitFor(long)
+    await web(page).waitFor(uiTimeout)
     expect(await web(page).locator('ion-title').textContent()).toBe('Agenda')
 
     const frame = page.frameLocator('[data-route="/web"] iframe')
-    await frame.getByText('Agenda cultural').waitFor(long)
+    await frame.getByText('Agenda cultural').waitFor(uiTimeout)
     expect(await web(page).locator('[data-action="web-back"]').count()).toBe(0)
 
     // A tap inside the page once it has come to rest: the frame's own clicks do not wait for the pushed
     // page's slide to end, so they could land beside the link.
     await web(page).locator('iframe').click({ trial: true })
     await frame.locator('#concerts').click()
-    await frame.getByText('Sábado às 21h').waitFor(long)
-    await web(page).locator('[data-action="web-back"]').waitFor(long)
+    await frame.getByText('Sábado às 21h').waitFor(uiTimeout)
+    await web(page).locator('[data-action="web-back"]').waitFor(uiTimeout)
     await web(page).locator('[data-action="web-back"]').click()
-    await frame.getByText('Agenda cultural').waitFor(long)
+    await frame.getByText('Agenda cultural').waitFor(uiTimeout)
     await web(page)
       .locator('[data-action="web-back"]')
-      .waitFor({ state: 'detached', ...long })
+      .waitFor({ state: 'detached', ...uiTimeout })
     expect(currentPath(page)).toBe('/web')
 
     await frame.locator('#concerts').click()
-    await web(page).locator('[data-action="web-back"]').waitFor(long)
+    await web(page).locator('[data-action="web-back"]').waitFor(uiTimeout)
     await web(page).locator('[data-action="leave"]').click()
-    await expect.poll(() => currentPath(page), long).toBe('/municipality/mun-santa-aurelia')
+    await expect.poll(() => currentPath(page), uiTimeout).toBe('/municipality/mun-santa-aurelia')
     // The page being left does not load the agenda once more.
-    await web(page).waitFor({ state: 'hidden', ...long })
+    await web(page).waitFor({ state: 'hidden', ...uiTimeout })
     expect(served).toEqual(['/', '/concerts', '/', '/concerts'])
     await context.close()
   })
