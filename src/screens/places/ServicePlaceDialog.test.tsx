@@ -1,18 +1,14 @@
+import { renderView, testNotifiers } from '../../testing/renderView'
 import { launcherKey } from '../../platform/launcher/port'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { emptyAddress, emptyContact, type OpeningDay } from '../../core/records/parts'
 import { defaultServicePlace, type ServicePlace } from '../../core/records/servicePlace'
 import { createServicePlaceType } from '../../core/records/types'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser } from '../../core/user/currentUser'
 import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeLauncher } from '../../platform/launcher/fake'
-import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { ServiceDetailsDialog, ServiceDetailsModal, type ServiceDetailsDeps } from './ServicePlaceDialog'
 import { settle } from '../../testing/renderView'
 
@@ -39,7 +35,7 @@ const place = (changes: Partial<ServicePlace> = {}): ServicePlace => ({
 })
 
 function show(answer: ServicePlace | Error | Promise<ServicePlace>, deps: Partial<ServiceDetailsDeps> = {}) {
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const notifiers = testNotifiers()
   notifiers.serviceTypes.types = [
     {
       ...createServicePlaceType('r', 'RES', 'Restaurantes'),
@@ -57,26 +53,23 @@ function show(answer: ServicePlace | Error | Promise<ServicePlace>, deps: Partia
   ]
   const onClose = vi.fn()
   const fetched: string[] = []
-  render(
-    <LocalizationProvider localizations={en}>
-      <NotifiersContext.Provider value={notifiers}>
-        <ServiceDetailsDialog
-          serviceId="s1"
-          distanceTo={0}
-          onClose={onClose}
-          deps={{
-            fetchService: async (id, language) => {
-              fetched.push(`${id} ${language}`)
-              if (answer instanceof Error) throw answer
-              return answer
-            },
-            localeText: () => 'en',
-            ios: false,
-            ...deps,
-          }}
-        />
-      </NotifiersContext.Provider>
-    </LocalizationProvider>,
+  renderView(
+    <ServiceDetailsDialog
+      serviceId="s1"
+      distanceTo={0}
+      onClose={onClose}
+      deps={{
+        fetchService: async (id, language) => {
+          fetched.push(`${id} ${language}`)
+          if (answer instanceof Error) throw answer
+          return answer
+        },
+        localeText: () => 'en',
+        ios: false,
+        ...deps,
+      }}
+    />,
+    { notifiers, localizations: en },
   )
   return { onClose, fetched }
 }

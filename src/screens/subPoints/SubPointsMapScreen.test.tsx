@@ -1,20 +1,16 @@
+import { renderView } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
-import { act, render, screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { navigatorKey, navigateWith } from '../../core/navigation'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser, currentUser, resetUserSingletons } from '../../core/user/currentUser'
+import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
 import { loadSettleMs, type SubPointsDeps } from '../../guidance/subPoints/subPointsController'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
-import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { SubPointsMapScreen } from './SubPointsMapScreen'
 import { subPointsPath } from './subPointsPaths'
 
@@ -62,22 +58,18 @@ afterEach(() => {
 })
 
 function show(deps: Partial<SubPointsDeps>) {
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
-  const view = render(
-    <LocalizationProvider localizations={en}>
-      <NotifiersContext.Provider value={notifiers}>
-        <MemoryRouter
-          initialEntries={[subPointsPath(property.id)]}
-          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-        >
-          <Routes>
-            <Route path="/subPoints/:id" element={<SubPointsMapScreen deps={deps} />} />
-          </Routes>
-        </MemoryRouter>
-      </NotifiersContext.Provider>
-    </LocalizationProvider>,
+  const view = renderView(
+    <MemoryRouter
+      initialEntries={[subPointsPath(property.id)]}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
+      <Routes>
+        <Route path="/subPoints/:id" element={<SubPointsMapScreen deps={deps} />} />
+      </Routes>
+    </MemoryRouter>,
+    { localizations: en },
   )
-  return { notifiers, view }
+  return { notifiers: view.notifiers, view }
 }
 
 const deps = (overrides: Partial<SubPointsDeps> = {}): Partial<SubPointsDeps> => ({
