@@ -1,5 +1,3 @@
-import { preferencesKey } from './platform/preferences/port'
-import { orientationKey } from './platform/orientation/port'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -14,7 +12,7 @@ import '@fontsource/montserrat/700.css'
 import './screens/shell/theme.css'
 import { setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
-import { providePlatformServices } from './bootstrap/platformServices'
+import { platformLocale, providePlatform } from './bootstrap/platformServices'
 import { openBoxStore, registerLayouts } from './bootstrap/boxStore'
 import { initNarrationService } from './bootstrap/narration'
 import { registerServiceWorker } from './bootstrap/serviceWorker'
@@ -29,7 +27,8 @@ import { boxStoreKey } from './core/storeKey'
 import { currentUser } from './core/user/currentUser'
 import { clearUserData, restoreCurrentUser } from './core/user/userStore'
 import { LocalizationProvider, prepareLocalizations } from './localisation'
-import { webLocale } from './platform/locale/web'
+import { orientationKey } from './platform/orientation/port'
+import { preferencesKey } from './platform/preferences/port'
 import { isIOS } from './platform/runtime'
 import { AppRoot } from './screens/shell/AppRoot'
 
@@ -44,11 +43,12 @@ function guardZone() {
 
 async function main(): Promise<void> {
   setApiEnvironment(ApiEnvironment.RELEASE)
-  setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
-  await providePlatformServices()
+  // Before anything that can fail, so that every failure from here on is recorded.
   guardZone()
+  await providePlatform()
+  setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
   // The first frame already shows the device's language; a table that fails to load keeps English.
-  await prepareLocalizations(webLocale, {
+  await prepareLocalizations(platformLocale, {
     onLoadError: (error) => void recordError(error, { reason: 'Message table not loaded' }),
   })
 

@@ -1,5 +1,9 @@
 import { startAudioService, type NarrationPorts } from '../guidance/narration/startAudioService'
+import { currentLanguageCode } from '../localisation'
+import { webAudioSession } from '../platform/audiosession/web'
+import { webMediaSession } from '../platform/mediasession/web'
 import { isNativePlatform } from '../platform/runtime'
+import { webSpeech } from '../platform/speech/web'
 
 async function platformPorts(): Promise<NarrationPorts> {
   if (isNativePlatform()) {
@@ -14,15 +18,10 @@ async function platformPorts(): Promise<NarrationPorts> {
       mediaSession: media.nativeMediaSession(),
     }
   }
-  const [speech, audio, media] = await Promise.all([
-    import('../platform/speech/web'),
-    import('../platform/audiosession/web'),
-    import('../platform/mediasession/web'),
-  ])
   return {
-    speech: speech.webSpeech(),
-    audioSession: audio.webAudioSession,
-    mediaSession: media.webMediaSession(),
+    speech: webSpeech(currentLanguageCode),
+    audioSession: webAudioSession,
+    mediaSession: webMediaSession(),
   }
 }
 

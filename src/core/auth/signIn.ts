@@ -5,7 +5,7 @@ import { currentLocalizations } from '../../localisation/currentLocale'
 import { config } from '../config'
 import { logEvent, recordError } from '../crash'
 import { navigateTo, resetNavigationTo } from '../navigation'
-import { maybeService, service } from '../services'
+import { service } from '../services'
 import { needsLogin } from '../startup/needsLogin'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { saveCurrentUser } from '../user/userStore'
@@ -52,11 +52,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function browserFor(deps: SignInDeps): Promise<AuthBrowserPort> {
   if (deps.browser) return deps.browser
-  const provided = maybeService(authBrowserKey)
-  if (provided) return provided
-  return (deps.native ?? isNativePlatform())
-    ? (await import('../../platform/authbrowser/native')).nativeAuthBrowser
-    : (await import('../../platform/authbrowser/web')).webAuthBrowser
+  return service(authBrowserKey)
 }
 
 const clientSettings = () => ({ clientId: config().oidcClientId })

@@ -1,13 +1,10 @@
 // The demo's position source: the scripted walk through the fixture town, so that a newcomer who opens
 // the Explorer sees the map follow and hears the monuments on the way.
-import { buildSettings } from '../../config/buildSettings'
-import { demoWalk, demoWalkIntervalMs } from '../../../dev/fixtures/walk.ts'
-import { fakePosition } from '../../platform/position/fake'
+import { fakePosition, type ScriptedFix } from '../../platform/position/fake'
 import type { PositionPort } from '../../platform/position/port'
-import { webPosition } from '../../platform/position/web'
 
 /** Stands at the walk's start; a stream opened while no walk runs walks it from the start, once. */
-export function demoWalkPosition(fixes = demoWalk, intervalMs = demoWalkIntervalMs): PositionPort {
+export function demoWalkPosition(fixes: readonly ScriptedFix[], intervalMs: number): PositionPort {
   const fake = fakePosition()
   const start = fixes[0]
   if (start) fake.push(start)
@@ -32,6 +29,3 @@ export function demoWalkPosition(fixes = demoWalk, intervalMs = demoWalkInterval
     },
   }
 }
-
-/** The browser's position, or the walk when the build setting VITE_DEMO_WALK is set. */
-export const webOrDemoPosition: PositionPort = buildSettings.demoWalk ? demoWalkPosition() : webPosition

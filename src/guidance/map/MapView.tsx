@@ -1,9 +1,8 @@
 import { useContext, useEffect, useRef } from 'react'
 import { config } from '../../core/config'
 import { recordError } from '../../core/crash'
-import { maybeService } from '../../core/services'
+import { service } from '../../core/services'
 import { mapPortKey, type Camera, type MapController } from '../../platform/map/port'
-import { webMap } from '../../platform/map/web'
 import { MapThemeContext } from './mapTheme'
 import { mapStyleUri } from './mapStyle'
 
@@ -37,7 +36,7 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
     if (!container) return
     let controller: MapController | null = null
     let gone = false
-    const port = maybeService(mapPortKey) ?? webMap
+    const port = service(mapPortKey)
     port
       .createMap({
         container,

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime'
 import type { AppEventsPort } from './port'
 
 /** Answers true when it consumed the press; false lets the next handler, and at last the router, have it. */
@@ -33,30 +32,19 @@ export function createBackButtonInterceptor(port: AppEventsPort): BackButtonInte
 }
 
 let shared: BackButtonInterceptor | undefined
+let installed: AppEventsPort | undefined
 
-const loadPlatformPort = async (): Promise<AppEventsPort> =>
-  isNativePlatform() ? (await import('./native')).nativeAppEvents : (await import('./web')).webAppEvents
+const noAppEvents: AppEventsPort = { onBackButton: () => () => {}, onStateChange: () => () => {} }
 
-/** The platform's port, loaded on first use; a subscription cancelled before it loads never starts. */
+/** The platform's port, as start-up installed it; none before (a view test hears no events). */
 export const platformAppEvents: AppEventsPort = {
-  onBackButton: (listener) => deferred((port) => port.onBackButton(listener)),
-  onStateChange: (listener) => deferred((port) => port.onStateChange(listener)),
+  onBackButton: (listener) => (installed ?? noAppEvents).onBackButton(listener),
+  onStateChange: (listener) => (installed ?? noAppEvents).onStateChange(listener),
 }
 
-function deferred(subscribe: (port: AppEventsPort) => () => void): () => void {
-  let stop: (() => void) | undefined
-  let cancelled = false
-  void loadPlatformPort().then((port) => {
-    if (!cancelled) stop = subscribe(port)
-  })
-  return () => {
-    cancelled = true
-    stop?.()
-  }
-}
-
-/** Tests and the demo give their own port. */
+/** Start-up gives the platform's port; tests and the demo give their own. */
 export function setAppEventsPort(port: AppEventsPort): void {
+  installed = port
   shared = createBackButtonInterceptor(port)
 }
 

@@ -11,7 +11,7 @@ function forwardBackPresses() {
   void App.addListener('backButton', () => undefined)
 }
 
-export const nativeAppEvents: AppEventsPort = {
+export const nativeAppEvents = {
   onBackButton: (listener) => {
     forwardBackPresses()
     return onToolkitBackButton(listener)
@@ -22,4 +22,4 @@ export const nativeAppEvents: AppEventsPort = {
     )
     return () => void handle.then((h) => h.remove())
   },
-}
+} satisfies AppEventsPort

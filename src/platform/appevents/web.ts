@@ -14,11 +14,11 @@ export function onToolkitBackButton(listener: BackPressListener): () => void {
   return () => document.removeEventListener('ionBackButton', onEvent)
 }
 
-export const webAppEvents: AppEventsPort = {
+export const webAppEvents = {
   onBackButton: onToolkitBackButton,
   onStateChange: (listener) => {
     const onChange = () => listener(document.visibilityState === 'visible' ? 'active' : 'inactive')
     document.addEventListener('visibilitychange', onChange)
     return () => document.removeEventListener('visibilitychange', onChange)
   },
-}
+} satisfies AppEventsPort

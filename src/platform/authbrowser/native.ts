@@ -8,7 +8,7 @@ const closeGraceMs = 1500
 
 let pending: PendingAuthorization | null = null
 
-export const nativeAuthBrowser: AuthBrowserPort = {
+export const nativeAuthBrowser = {
   authorize(authorizationUrl, redirectUri) {
     return new Promise<string>((resolve, reject) => {
       const handles: Promise<PluginListenerHandle>[] = []
@@ -42,4 +42,4 @@ export const nativeAuthBrowser: AuthBrowserPort = {
     pending = null
     return value
   },
-}
+} satisfies AuthBrowserPort

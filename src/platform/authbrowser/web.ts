@@ -3,7 +3,7 @@ import { isPendingAuthorization, type AuthBrowserPort, type PendingAuthorization
 const storageKey = 'ambulora.pendingSignIn'
 
 // sessionStorage belongs to this tab alone and survives the trip to the identity server and back.
-export const webAuthBrowser: AuthBrowserPort = {
+export const webAuthBrowser = {
   authorize(authorizationUrl) {
     window.location.assign(authorizationUrl)
     return new Promise<string>(() => undefined)
@@ -22,4 +22,4 @@ export const webAuthBrowser: AuthBrowserPort = {
       return null
     }
   },
-}
+} satisfies AuthBrowserPort

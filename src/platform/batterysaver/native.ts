@@ -9,7 +9,7 @@ const pluginName = 'PowerState'
 const plugin = registerPlugin<PowerStatePlugin>(pluginName)
 
 // The app's own small plugin reads Android's power-saving mode; without it the app answers as the browser does.
-export const nativeBatterySaver: BatterySaverPort = {
+export const nativeBatterySaver = {
   isBatterySaverOn: async () =>
     Capacitor.isPluginAvailable(pluginName) ? (await plugin.isPowerSaveMode()).enabled : false,
-}
+} satisfies BatterySaverPort

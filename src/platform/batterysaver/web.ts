@@ -1,4 +1,4 @@
 import type { BatterySaverPort } from './port'
 
 /** Browsers do not tell: never on. */
-export const webBatterySaver: BatterySaverPort = { isBatterySaverOn: async () => false }
+export const webBatterySaver = { isBatterySaverOn: async () => false } satisfies BatterySaverPort

@@ -1,4 +1,4 @@
-import jsQR from 'jsqr'
+import type decodeQr from 'jsqr'
 import type { CameraPort, QrScannerController, QrScannerOptions, ScannedCode } from './port'
 
 const backCamera: MediaStreamConstraints = { video: { facingMode: { ideal: 'environment' } }, audio: false }
@@ -7,6 +7,10 @@ const scanEveryMs = 120
 const maxScanWidth = 640
 
 const stopStream = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop())
+
+// The decoder comes with the first camera that opens, not with the app.
+let decoder: Promise<typeof decodeQr> | undefined
+const loadDecoder = () => (decoder ??= import('jsqr').then((module) => module.default))
 
 async function requestPermission(): Promise<boolean> {
   if (!navigator.mediaDevices?.getUserMedia) return false
@@ -27,6 +31,7 @@ function createScanner(video: HTMLVideoElement, options: QrScannerOptions): QrSc
   let disposed = false
   let timer: ReturnType<typeof setTimeout> | undefined
   let told: boolean | undefined
+  let decode: typeof decodeQr | undefined
 
   const tell = (allowed: boolean) => {
     if (told === allowed) return
@@ -36,7 +41,7 @@ function createScanner(video: HTMLVideoElement, options: QrScannerOptions): QrSc
 
   const scanFrame = () => {
     timer = undefined
-    if (!stream || !wanted || disposed || !context) return
+    if (!stream || !wanted || disposed || !context || !decode) return
     if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
       const scale = Math.min(1, maxScanWidth / video.videoWidth)
       const width = Math.round(video.videoWidth * scale)
@@ -44,7 +49,7 @@ function createScanner(video: HTMLVideoElement, options: QrScannerOptions): QrSc
       canvas.width = width
       canvas.height = height
       context.drawImage(video, 0, 0, width, height)
-      const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
+      const code = decode(context.getImageData(0, 0, width, height).data, width, height, {
         inversionAttempts: 'dontInvert',
       })
       if (code && code.data !== '') for (const listener of [...listeners]) listener({ text: code.data })
@@ -71,6 +76,7 @@ function createScanner(video: HTMLVideoElement, options: QrScannerOptions): QrSc
     video.playsInline = true
     video.srcObject = opened
     await video.play().catch(() => undefined)
+    decode ??= await loadDecoder()
     if (timer === undefined) scanFrame()
   }
 

@@ -10,7 +10,7 @@ const placeMarkOf = (a: Address): PlaceMark => ({
   locality: text(a.locality),
 })
 
-export const nativeGeocoder: GeocoderPort = {
+export const nativeGeocoder = {
   placeMarks: async (latitude, longitude) => {
     const { addresses } = await NativeGeocoder.reverseGeocode({
       latitude,
@@ -20,4 +20,4 @@ export const nativeGeocoder: GeocoderPort = {
     })
     return addresses.map(placeMarkOf)
   },
-}
+} satisfies GeocoderPort

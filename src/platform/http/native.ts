@@ -3,7 +3,7 @@ import { HttpNetworkError, HttpTimeoutError, type HttpPort } from './port'
 
 const fromBase64 = (data: string) => Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
 
-export const nativeHttp: HttpPort = {
+export const nativeHttp = {
   async send({ url, method = 'GET', headers, body, timeoutMs }) {
     try {
       const r = await CapacitorHttp.request({
@@ -26,4 +26,4 @@ export const nativeHttp: HttpPort = {
       throw new HttpNetworkError(message)
     }
   },
-}
+} satisfies HttpPort

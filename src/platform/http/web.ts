@@ -9,7 +9,7 @@ function failure(error: unknown, timeoutMs: number | undefined): Error {
 }
 
 /** fetch with a per-attempt time-out; also what Node tests use. */
-export const webHttp: HttpPort = {
+export const webHttp = {
   async send({ url, method = 'GET', headers, body, timeoutMs, signal }) {
     const signals = [signal, timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs)].filter(
       (s): s is AbortSignal => s !== undefined,
@@ -33,4 +33,4 @@ export const webHttp: HttpPort = {
     response.headers.forEach((value, name) => (out[name.toLowerCase()] = value))
     return { status: response.status, headers: out, bytes }
   },
-}
+} satisfies HttpPort

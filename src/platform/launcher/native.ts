@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import type { LauncherPort } from './port'
 
-export const nativeLauncher: LauncherPort = {
+export const nativeLauncher = {
   openUrl: async (url) => {
     try {
       return (await AppLauncher.openUrl({ url })).completed
@@ -9,4 +9,4 @@ export const nativeLauncher: LauncherPort = {
       return false
     }
   },
-}
+} satisfies LauncherPort

@@ -1,6 +1,6 @@
 import type { LauncherPort } from './port'
 
-export const webLauncher: LauncherPort = {
+export const webLauncher = {
   openUrl: async (url) => {
     try {
       // Every address opens in a browsing context of its own: sending the app's own document to tel: or
@@ -12,4 +12,4 @@ export const webLauncher: LauncherPort = {
       return false
     }
   },
-}
+} satisfies LauncherPort

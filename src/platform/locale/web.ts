@@ -1,6 +1,6 @@
 import type { LocalePort } from './port'
 
-export const webLocale: LocalePort = {
+export const webLocale = {
   preferredLanguages: () => {
     if (typeof navigator === 'undefined') return []
     if (navigator.languages?.length) return navigator.languages
@@ -11,4 +11,4 @@ export const webLocale: LocalePort = {
     window.addEventListener('languagechange', listener)
     return () => window.removeEventListener('languagechange', listener)
   },
-}
+} satisfies LocalePort

@@ -283,7 +283,7 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
   }
 }
 
-export const webMap: MapPort = {
+export const webMap = {
   async createMap(settings: MapViewSettings): Promise<MapController> {
     const mapboxgl = await loadSdk()
     // The base address is read when a map asks for its first resource, so set it before creating one.
@@ -310,4 +310,4 @@ export const webMap: MapPort = {
     })
     return createController(mapboxgl, map)
   },
-}
+} satisfies MapPort

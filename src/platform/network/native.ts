@@ -8,9 +8,9 @@ const kinds: Record<string, Connectivity> = {
   unknown: 'other',
 }
 
-export const nativeNetwork: NetworkPort = {
+export const nativeNetwork = {
   connectivity: async () => {
     const status = await Network.getStatus()
     return status.connected ? (kinds[status.connectionType] ?? 'other') : 'none'
   },
-}
+} satisfies NetworkPort

@@ -1,7 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { OrientationPort } from './port'
 
-export const nativeOrientation: OrientationPort = {
+export const nativeOrientation = {
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
   unlock: () => ScreenOrientation.unlock(),
-}
+} satisfies OrientationPort

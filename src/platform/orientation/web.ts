@@ -3,7 +3,7 @@ import type { OrientationPort } from './port'
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
 
 // Browsers refuse the lock outside full screen; that is not an error for the app.
-export const webOrientation: OrientationPort = {
+export const webOrientation = {
   lockPortrait: async () => {
     try {
       await (screen.orientation as LockableOrientation).lock?.('portrait')
@@ -18,4 +18,4 @@ export const webOrientation: OrientationPort = {
       /* not supported here */
     }
   },
-}
+} satisfies OrientationPort

@@ -40,7 +40,7 @@ const fromLocation = (l: Location): PositionFix =>
     time: l.time,
   })
 
-export const nativePosition: PositionPort = {
+export const nativePosition = {
   // The plugin's permission check throws while the system location service is off.
   isLocationServiceEnabled: async () => {
     try {
@@ -149,4 +149,4 @@ export const nativePosition: PositionPort = {
       if (remove) void remove().catch(() => {})
     }
   },
-}
+} satisfies PositionPort

@@ -107,7 +107,7 @@ async function lastKnownPosition(): Promise<PositionFix | null> {
   )
 }
 
-export const webPosition: PositionPort = {
+export const webPosition = {
   isLocationServiceEnabled: async () => hasGeolocation(),
   checkPermission,
   requestPermission,
@@ -138,7 +138,7 @@ export const webPosition: PositionPort = {
       if (settled) stop()
     }),
 
-  watchPosition: (settings, onFix, onError) => {
+  watchPosition: (settings, onFix, onError?) => {
     if (!hasGeolocation()) {
       queueMicrotask(() => onError?.(new LocationServiceDisabledError()))
       return () => {}
@@ -154,4 +154,4 @@ export const webPosition: PositionPort = {
       () => onError?.(new PositionPermissionDeniedError()),
     )
   },
-}
+} satisfies PositionPort

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share'
 import type { SharePort } from './port'
 
-export const nativeShare: SharePort = {
+export const nativeShare = {
   share: async ({ text, subject }) => {
     try {
       await Share.share({ title: subject, text })
@@ -9,4 +9,4 @@ export const nativeShare: SharePort = {
       // Dismissed by the visitor: nothing to tell.
     }
   },
-}
+} satisfies SharePort

@@ -1,6 +1,6 @@
 import type { SharePort } from './port'
 
-export const webShare: SharePort = {
+export const webShare = {
   share: async ({ text, subject }) => {
     try {
       if (typeof navigator.share === 'function') await navigator.share({ title: subject, text })
@@ -8,4 +8,4 @@ export const webShare: SharePort = {
       // Dismissed by the visitor, or not allowed here: nothing to tell.
     }
   },
-}
+} satisfies SharePort

@@ -15,7 +15,7 @@ const deviceLanguageTag = () =>
 let stops = 0
 
 /** The Android text-to-speech engine with the device's language tag. */
-export const nativeSpeech: SpeechPort = {
+export const nativeSpeech = {
   speak: async (text) => {
     const stopsBefore = stops
     const lang = await deviceLanguageTag()
@@ -30,4 +30,4 @@ export const nativeSpeech: SpeechPort = {
     stops++
     await TextToSpeech.stop()
   },
-}
+} satisfies SpeechPort

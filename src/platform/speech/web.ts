@@ -1,4 +1,3 @@
-import { currentLanguageCode } from '../../localisation/currentLocale'
 import { SpeechEngineError, SpeechNotAllowedError, type SpeechPort } from './port'
 
 // Chromium forgets an utterance that nothing references, and its end event never fires.
@@ -14,7 +13,7 @@ function hasBeenTouched(): boolean {
 }
 
 /** The browser's voice, in the app's language. */
-export function webSpeech(language: () => string = currentLanguageCode): SpeechPort {
+export function webSpeech(language: () => string): SpeechPort {
   return {
     speak: (text) =>
       new Promise<void>((resolve, reject) => {

@@ -3,4 +3,4 @@ import { webStorage } from './web'
 
 // The device plugin of this Capacitor line reports no disk figures; the web view's storage estimate
 // is the app's share of the disk, which is what its downloads can fill.
-export const nativeStorage: StoragePort = webStorage
+export const nativeStorage = webStorage satisfies StoragePort

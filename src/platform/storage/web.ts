@@ -1,7 +1,7 @@
 import type { DiskSpace, StoragePort } from './port'
 
 /** The browser tells only the origin's quota and what the origin uses of it. */
-export const webStorage: StoragePort = {
+export const webStorage = {
   async diskSpace(): Promise<DiskSpace> {
     if (typeof navigator === 'undefined' || navigator.storage?.estimate === undefined) {
       return { free: null, total: null }
@@ -14,4 +14,4 @@ export const webStorage: StoragePort = {
       return { free: null, total: null }
     }
   },
-}
+} satisfies StoragePort

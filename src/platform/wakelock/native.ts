@@ -1,7 +1,7 @@
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import type { WakeLockPort } from './port'
 
-export const nativeWakeLock: WakeLockPort = {
+export const nativeWakeLock = {
   keepAwake: () => KeepAwake.keepAwake(),
   allowSleep: () => KeepAwake.allowSleep(),
-}
+} satisfies WakeLockPort

@@ -22,7 +22,7 @@ async function acquire(): Promise<void> {
   }
 }
 
-export const webWakeLock: WakeLockPort = {
+export const webWakeLock = {
   async keepAwake() {
     wanted = true
     document.addEventListener('visibilitychange', onVisible)
@@ -35,4 +35,4 @@ export const webWakeLock: WakeLockPort = {
     sentinel = null
     await lock?.release().catch(() => undefined)
   },
-}
+} satisfies WakeLockPort

@@ -9,7 +9,7 @@ const controller: WebPageController = {
   goBack: async () => undefined,
 }
 
-export const nativeWebPage: WebPagePort = {
+export const nativeWebPage = {
   open(_host, url, callbacks) {
     const handles: Promise<PluginListenerHandle>[] = []
     let closed = false
@@ -45,4 +45,4 @@ export const nativeWebPage: WebPagePort = {
       },
     }
   },
-}
+} satisfies WebPagePort

@@ -10,7 +10,7 @@ const sandboxFor = (url: string) => {
 }
 
 /** A sandboxed frame. Its navigations join the window's history, so the frame's history is walked there. */
-export const webWebPage: WebPagePort = {
+export const webWebPage = {
   open(host, url, callbacks) {
     const frame = document.createElement('iframe')
     frame.className = 'web-page-frame'
@@ -59,4 +59,4 @@ export const webWebPage: WebPagePort = {
     }
     return view
   },
-}
+} satisfies WebPagePort

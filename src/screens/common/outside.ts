@@ -1,21 +1,14 @@
 // The URL launcher and the share sheet of the running platform; tests and the demo provide fakes.
-import { maybeService } from '../../core/services'
+import { service } from '../../core/services'
 import { launcherKey, isOpenableAddress, type LauncherPort } from '../../platform/launcher/port'
 import { shareKey, type ShareContent, type SharePort } from '../../platform/share/port'
-import { webLauncher } from '../../platform/launcher/web'
-import { webShare } from '../../platform/share/web'
-import { isNativePlatform } from '../../platform/runtime'
 
 export async function launcher(): Promise<LauncherPort> {
-  const provided = maybeService(launcherKey)
-  if (provided) return provided
-  return isNativePlatform() ? (await import('../../platform/launcher/native')).nativeLauncher : webLauncher
+  return service(launcherKey)
 }
 
 async function shareSheet(): Promise<SharePort> {
-  const provided = maybeService(shareKey)
-  if (provided) return provided
-  return isNativePlatform() ? (await import('../../platform/share/native')).nativeShare : webShare
+  return service(shareKey)
 }
 
 /**

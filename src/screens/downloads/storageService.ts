@@ -1,12 +1,7 @@
 import { maybeService } from '../../core/services'
-import { isNativePlatform } from '../../platform/runtime'
 import { storageKey, type StoragePort } from '../../platform/storage/port'
 
-const platformPort = async (): Promise<StoragePort> =>
-  isNativePlatform()
-    ? (await import('../../platform/storage/native')).nativeStorage
-    : (await import('../../platform/storage/web')).webStorage
+const unknownSpace: StoragePort = { diskSpace: async () => ({ free: null, total: null }) }
 
-/** The provided port, else the platform's, loaded on first use. */
-export const platformStorage = (): StoragePort =>
-  maybeService(storageKey) ?? { diskSpace: async () => (await platformPort()).diskSpace() }
+/** The device's storage figures, as start-up chose the port. */
+export const platformStorage = (): StoragePort => maybeService(storageKey) ?? unknownSpace

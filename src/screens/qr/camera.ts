@@ -1,9 +1,5 @@
-import { maybeService } from '../../core/services'
-import { nativeCamera } from '../../platform/camera/native'
+import { service } from '../../core/services'
 import { cameraKey, type CameraPort } from '../../platform/camera/port'
-import { webCamera } from '../../platform/camera/web'
-import { isNativePlatform } from '../../platform/runtime'
 
-/** The registered camera (tests give a fake), else the platform's own. */
-export const appCamera = (): CameraPort =>
-  maybeService(cameraKey) ?? (isNativePlatform() ? nativeCamera : webCamera)
+/** The camera that start-up chose (tests give a fake). */
+export const appCamera = (): CameraPort => service(cameraKey)

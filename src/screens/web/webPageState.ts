@@ -1,19 +1,15 @@
-import { maybeService } from '../../core/services'
+import { service } from '../../core/services'
 import {
   webPageKey,
   type DownloadRequest,
   type WebPageController,
   type WebPagePort,
 } from '../../platform/webpage/port'
-import { isNativePlatform } from '../../platform/runtime'
-import { webWebPage } from '../../platform/webpage/web'
 import { isOpenableAddress, webSchemes, type LauncherPort } from '../../platform/launcher/port'
 
-/** The web view of the running platform; tests and the demo provide their own. */
+/** The web view that start-up chose; tests and the demo provide their own. */
 export async function webPagePort(): Promise<WebPagePort> {
-  const provided = maybeService(webPageKey)
-  if (provided) return provided
-  return isNativePlatform() ? (await import('../../platform/webpage/native')).nativeWebPage : webWebPage
+  return service(webPageKey)
 }
 
 /** What "/web" is pushed with. */
