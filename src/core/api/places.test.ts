@@ -263,6 +263,20 @@ describe('the position of the nearby reads', () => {
     expect(currentLocation().coordinates).toEqual(after)
   })
 
+  it('the home rows that ask together share one fix, and a later read takes a new one', async () => {
+    kit.answer = () => jsonResponse(200, [])
+    const asked = vi.spyOn(kit.position.port, 'checkPermission')
+    await Promise.all([
+      requestNearbyPropertyPois(lang, 1),
+      requestNearbyPoisForHome(lang, 1),
+      requestNearbyServicesForHome(lang, 1),
+      requestNearbyRoutesForHome(1),
+    ])
+    expect(asked).toHaveBeenCalledTimes(1)
+    await requestNearbyPoisForHome(lang, 1)
+    expect(asked).toHaveBeenCalledTimes(2)
+  })
+
   it('a failing fix fails the read without a request', async () => {
     kit.position.state.permission = 'deniedForever'
     kit.position.state.lastKnown = null

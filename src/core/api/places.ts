@@ -99,9 +99,18 @@ async function storedFix(accuracy: LocationAccuracy): Promise<Coordinates> {
   return fix
 }
 
-async function fixOnly(accuracy: LocationAccuracy): Promise<Coordinates> {
-  const fix = await fetchCurrentPosition(accuracy)
-  return { latitude: fix.latitude, longitude: fix.longitude }
+// The home's rows ask together: one fix serves every read that asks while it is being taken.
+const pendingFixes = new Map<LocationAccuracy, Promise<Coordinates>>()
+
+function fixOnly(accuracy: LocationAccuracy): Promise<Coordinates> {
+  let pending = pendingFixes.get(accuracy)
+  if (pending === undefined) {
+    pending = fetchCurrentPosition(accuracy)
+      .then((fix) => ({ latitude: fix.latitude, longitude: fix.longitude }))
+      .finally(() => pendingFixes.delete(accuracy))
+    pendingFixes.set(accuracy, pending)
+  }
+  return pending
 }
 
 async function nearbyPois(at: Coordinates, page: number, language: string, propertyOnly: boolean) {
