@@ -45,12 +45,14 @@ async function main(): Promise<void> {
   setApiEnvironment(ApiEnvironment.RELEASE)
   // Before anything that can fail, so that every failure from here on is recorded.
   guardZone()
-  await providePlatform()
-  setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
-  // The first frame already shows the device's language; a table that fails to load keeps English.
-  await prepareLocalizations(platformLocale, {
+  // The first frame already shows the device's language; a table that fails to load keeps English. The
+  // table loads while the ports start.
+  const localized = prepareLocalizations(platformLocale, {
     onLoadError: (error) => void recordError(error, { reason: 'Message table not loaded' }),
   })
+  await providePlatform()
+  setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
+  await localized
 
   await initApp({
     routeViewErrors: () => undefined, // the root's error callbacks below
