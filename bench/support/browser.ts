@@ -1,7 +1,7 @@
 // A phone as the benchmarks see it: Debian's Chromium, 390 × 844, a CPU four times slower, an empty cache.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { formatTokenExpiry } from '../../src/core/user/tokenExpiry.ts'
-import { launchBrowser, newPhonePage, type PhonePageOptions } from '../../e2e/support/browser.ts'
+import { launchBrowser } from '../../e2e/support/browser.ts'
 
 export { launchBrowser }
 
@@ -49,13 +49,25 @@ export interface BenchPage {
   bypassCache(): Promise<void>
 }
 
+export interface BenchPageOptions {
+  /** Scripts that run before the page's own in every page. */
+  initScripts?: string[]
+}
+
 /** A fresh context (no cache, no storage, no service worker) with the phone's viewport, the visitor's position granted. */
-export async function benchPage(browser: Browser, options: PhonePageOptions = {}): Promise<BenchPage> {
-  const { context, page } = await newPhonePage(browser, {
+export async function benchPage(browser: Browser, options: BenchPageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-PT',
     geolocation: visitor,
     permissions: ['geolocation'],
-    ...options,
+    serviceWorkers: 'block',
   })
+  for (const script of options.initScripts ?? []) await context.addInitScript(script)
+  const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   return {
     context,
