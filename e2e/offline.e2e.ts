@@ -4,8 +4,7 @@ import { env, signedInPhonePage, uiTimeout, useBrowser } from './support/index.t
 
 const long = { timeout: 30_000 }
 const listed = 'Viana do Castelo - Caminha'
-// The stand-in's town is invented, with a code of its own: the test's table maps a listed name to it.
-const townTable = `PT|16|Viana do Castelo|Caminha|1699\n`
+// The stand-in's town carries this listed municipality's code in the shipped table.
 
 const row = (page: Page) => page.locator(`.downloads-row[data-municipality="${listed}"]`)
 
@@ -15,9 +14,6 @@ describe('the web build offline', () => {
   /** A visitor whose browser keeps the app's worker, after downloading the town on the downloads screen. */
   async function downloadedTown() {
     const { context, page } = await signedInPhonePage(browser(), { serviceWorker: true })
-    await context.route('**/assets/locations/PT.txt', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: townTable }),
-    )
     await page.goto(env().appUrl + '/manageMaps')
     await row(page).waitFor(uiTimeout)
     await page.locator('.downloads-mobile-toggle').click()
