@@ -1,3 +1,5 @@
+import { whenLive } from '../../core/lateAnswers'
+import { useLiveEffect } from '../common/useLoad'
 import { useLatest } from '../common/useLatest'
 import {
   IonContent,
@@ -96,15 +98,16 @@ function NearbySection({ kind }: { kind: SectionKind }) {
   const [loadedBuild, setLoadedBuild] = useState<number | null>(null)
   const [onRowScroll] = useState(() => loadMoreOnScrollEnd(controller))
 
-  useEffect(() => {
-    let live = true
-    void controller.start().then(() => {
-      if (live) setLoadedBuild(build)
-    })
-    return () => {
-      live = false
-    }
-  }, [controller, build, language])
+  useLiveEffect(
+    (signal) =>
+      whenLive(
+        signal,
+        controller.start(),
+        () => setLoadedBuild(build),
+        (error) => void recordError(error),
+      ),
+    [controller, build, language],
+  )
 
   const view = sectionView(kind, models, loadedBuild !== build)
   if (view.title === null) return null
@@ -167,18 +170,18 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
   }, [deps, rebuild])
 
   // Every rebuild asks for the permission again.
-  useEffect(() => {
-    let live = true
-    const position = deps.position()
-    void (
-      position ? position.checkPermission() : Promise.resolve<LocationPermission>('unableToDetermine')
-    ).then((answer) => {
-      if (live) setPermission(answer)
-    })
-    return () => {
-      live = false
-    }
-  }, [deps, build])
+  useLiveEffect(
+    (signal) => {
+      const position = deps.position()
+      whenLive(
+        signal,
+        position ? position.checkPermission() : Promise.resolve<LocationPermission>('unableToDetermine'),
+        setPermission,
+        (error) => void recordError(error),
+      )
+    },
+    [deps, build],
+  )
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void refreshHome(models, rebuild, deps.refreshWait).finally(() => event.detail.complete())

@@ -1,3 +1,5 @@
+import { whenLive } from '../../../core/lateAnswers'
+import { useLiveEffect } from '../../common/useLoad'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { closeOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
@@ -80,16 +82,16 @@ export function MunicipalityWelcomeDialog({
     }
   }, [])
 
-  useEffect(() => {
-    let live = true
-    deps.lookup(deps.language()).then(
-      (municipality) => live && setContent(welcomeContentOf(municipality)),
-      () => live && setContent(welcomeContentOf(null)),
-    )
-    return () => {
-      live = false
-    }
-  }, [deps])
+  useLiveEffect(
+    (signal) =>
+      whenLive(
+        signal,
+        deps.lookup(deps.language()),
+        (municipality) => setContent(welcomeContentOf(municipality)),
+        () => setContent(welcomeContentOf(null)),
+      ),
+    [deps],
+  )
 
   useEffect(() => {
     if (content.kind !== 'notFound') return
