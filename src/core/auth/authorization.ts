@@ -1,4 +1,4 @@
-import * as oauth from 'oauth4webapi'
+import type * as Oauth from 'oauth4webapi'
 import type { PendingAuthorization } from '../../platform/authbrowser/port'
 import { signInScopes, type AuthorizationParameters } from './settings'
 
@@ -12,12 +12,16 @@ export interface OidcTransport {
   fetch?: typeof fetch
 }
 
-export type AuthorizationServer = oauth.AuthorizationServer
+export type AuthorizationServer = Oauth.AuthorizationServer
+
+// The protocol's code comes with the first sign-in, not with the app.
+let loaded: Promise<typeof Oauth> | undefined
+const protocol = () => (loaded ??= import('oauth4webapi'))
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 // Plain http only for an identity server on this machine (the local stand-in); https everywhere else.
-function requestOptions(url: string, transport: OidcTransport) {
+function requestOptions(oauth: typeof Oauth, url: string, transport: OidcTransport) {
   const { protocol, hostname } = new URL(url)
   return {
     ...(transport.fetch ? { [oauth.customFetch]: transport.fetch } : {}),
@@ -29,10 +33,11 @@ export async function discoverIdentityServer(
   issuer: string,
   transport: OidcTransport = {},
 ): Promise<AuthorizationServer> {
+  const oauth = await protocol()
   const issuerUrl = new URL(issuer)
   const response = await oauth.discoveryRequest(issuerUrl, {
     algorithm: 'oidc',
-    ...requestOptions(issuer, transport),
+    ...requestOptions(oauth, issuer, transport),
   })
   return oauth.processDiscoveryResponse(issuerUrl, response)
 }
@@ -46,6 +51,7 @@ export async function buildAuthorizationRequest(
 ): Promise<{ url: string; pending: PendingAuthorization }> {
   if (as.authorization_endpoint === undefined)
     throw new TypeError('The identity server names no authorization endpoint')
+  const oauth = await protocol()
   const codeVerifier = oauth.generateRandomCodeVerifier()
   const pending: PendingAuthorization = {
     state: oauth.generateRandomState(),
@@ -76,8 +82,9 @@ export async function exchangeAuthorizationCode(
   callbackUrl: string,
   pending: PendingAuthorization,
   transport: OidcTransport = {},
-): Promise<oauth.TokenEndpointResponse> {
-  const client: oauth.Client = { client_id: settings.clientId }
+): Promise<Oauth.TokenEndpointResponse> {
+  const oauth = await protocol()
+  const client: Oauth.Client = { client_id: settings.clientId }
   const params = oauth.validateAuthResponse(as, client, new URL(callbackUrl), pending.state)
   const response = await oauth.authorizationCodeGrantRequest(
     as,
@@ -86,7 +93,7 @@ export async function exchangeAuthorizationCode(
     params,
     pending.redirectUri,
     pending.codeVerifier,
-    requestOptions(as.token_endpoint ?? as.issuer, transport),
+    requestOptions(oauth, as.token_endpoint ?? as.issuer, transport),
   )
   return oauth.processAuthorizationCodeResponse(as, client, response, {
     expectedNonce: pending.nonce,
