@@ -219,6 +219,23 @@ describe('paging at the end of a row', () => {
     ])
   })
 
+  it('a page of a replaced list that ends late does not free the row while the newer page is out', async () => {
+    const models = newModels()
+    const { feeds, calls } = scriptedFeeds()
+    const row = createSectionController('pois', { models, feeds, language: () => 'de', radius: () => 2500 })
+    void row.loadMore()
+    await tick()
+    void row.start()
+    void row.loadMore()
+    await tick()
+    const stalePage = calls.find((c) => c.name === 'pagePois')!
+    stalePage.resolve([])
+    await tick()
+    void row.loadMore()
+    await tick()
+    expect(calls.filter((c) => c.name === 'pagePois')).toHaveLength(2)
+  })
+
   it('sends the ids of every route held for the next routes page', async () => {
     const models = newModels()
     models.nearbyRoutes.nearbyRoutes = [route('r1', 'P'), route('r2'), route('r3')] as never[]

@@ -1,4 +1,5 @@
 // The home's four rows: which list each shows, what it shows while loading or empty, and its paging.
+import { requestSlot } from '../../core/lateAnswers'
 import * as feeds from '../../core/api/feeds'
 import type {
   NearbyPoisModel,
@@ -115,7 +116,8 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
   const f = deps.feeds ?? feeds
   const { models } = deps
   let page = 0
-  let generation = 0
+  // A first load makes the page being fetched stale: its end no longer frees the row for the next page.
+  const pages = requestSlot()
   let paging = false
   let askedAgain = false
 
@@ -164,7 +166,7 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
     start(): Promise<void> {
       page = 0
       paging = false
-      generation++
+      pages.cancel()
       // The services row asks its first page once more when it first shows, never at a later start; the
       // later load keeps the list.
       if (kind !== 'services' || askedAgain) return settled(first())
@@ -175,12 +177,12 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
     async loadMore(): Promise<void> {
       if (paging || !feeds.mayLoadMore(sectionList(kind, models))) return
       paging = true
-      const ticket = generation
+      const signal = pages.next()
       page += 1
       try {
         await settled(next(page))
       } finally {
-        if (ticket === generation) paging = false
+        if (!signal.aborted) paging = false
       }
     },
     page: () => page,
