@@ -89,6 +89,16 @@ describe('deleteMunicipalityData', () => {
     expect((await loadSavedMunicipalities(deps())).map((m) => m.name)).toEqual(['Faro - Tavira'])
   })
 
+  it('leaves the municipality whole, records and entry, when the deletion cannot be written', async () => {
+    await fill()
+    await saveDownloadedMunicipality(entry('Faro - Lagos', { s: ['s1', 's2'], p: ['p1'], r: ['r1'] }), deps())
+    kit.boxes.failNextWrite()
+    await expect(deleteMunicipalityData('Faro - Lagos', deps())).rejects.toThrow()
+    expect(await serviceBox(kit.store).keys()).toEqual(['s1', 's2'])
+    expect(await routeVersionsBox(kit.store).get('r1')).toBe(4)
+    expect((await loadSavedMunicipalities(deps())).map((m) => m.name)).toEqual(['Faro - Lagos'])
+  })
+
   it('changes nothing for a municipality that has no entry', async () => {
     await fill()
     const before = kit.boxes.state.writes

@@ -52,7 +52,10 @@ export async function removeSavedMunicipality(
   await deps.sleep(100)
 }
 
-/** Deletes every record and version listed for the municipality, then its entry. */
+/**
+ * Deletes every record and version listed for the municipality, and its entry, in one transaction: a
+ * deletion cut short leaves no municipality listed without its records.
+ */
 export async function deleteMunicipalityData(name: string, given: Partial<DownloadDeps> = {}): Promise<void> {
   const deps = downloadDeps(given)
   const saved = await readSavedMunicipality(name, deps)
@@ -67,14 +70,13 @@ export async function deleteMunicipalityData(name: string, given: Partial<Downlo
     },
     { ids: saved.routeIds, data: routeBox(store), versions: routeVersionsBox(store) },
   ]
-  for (const { ids, data, versions } of groups) {
-    if (ids.length === 0) continue
-    for (const id of ids) await data.delete(id)
-    for (const id of ids) await versions.delete(id)
-    await deps.sleep(200)
-  }
-  // Awaited, so that a list read right after the deletion no longer shows the municipality.
-  await removeSavedMunicipality(saved, deps)
+  await store.write([
+    ...groups.flatMap(({ ids, data, versions }) => [
+      ...ids.map((id) => data.removal(id)),
+      ...ids.map((id) => versions.removal(id)),
+    ]),
+    municipalitySavedBox(store).removal(saved.name),
+  ])
 }
 
 export async function countSavedMunicipalities(given: Partial<DownloadDeps> = {}): Promise<number> {

@@ -186,6 +186,8 @@ export interface SavedMunicipalityBox {
   put(saved: SavedMunicipality): Promise<void>
   /** The put of `saved` as one entry of a batch. */
   entry(saved: SavedMunicipality): BoxEntryWrite
+  /** The deletion of the entry of `name` as one entry of a batch. */
+  removal(name: string): BoxEntryWrite
   delete(name: string): Promise<void>
   values(): Promise<SavedMunicipality[]>
   count(): Promise<number>
@@ -203,6 +205,7 @@ export function municipalitySavedBox(store: BoxStore): SavedMunicipalityBox {
     get: (name) => box.get(codeUnitsKey(name)),
     put: (saved) => box.put(codeUnitsKey(saved.name), saved),
     entry: (saved) => box.entry(codeUnitsKey(saved.name), saved),
+    removal: (name) => box.removal(codeUnitsKey(name)),
     delete: (name) => box.delete(codeUnitsKey(name)),
     values: box.values,
     count: box.count,
