@@ -1,11 +1,11 @@
 // One stage for a benchmark run: fresh stand-ins, a `local` build of the app and a build of the floors,
 // each served on a free loopback port.
-import { spawn } from 'node:child_process'
 import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import { startAppServer } from '../../dev/appServer.ts'
 import { testAccounts } from '../../dev/fixtures/index.ts'
 import { startStandIns, type StandIns } from '../../dev/start.ts'
+import { viteBuild } from '../../dev/viteBuild.ts'
 
 const root = path.resolve(import.meta.dirname, '../..')
 
@@ -18,24 +18,6 @@ export interface Stage {
   /** A valid one-hour access token of the "google" test account. */
   accessToken: string
   stop(): Promise<void>
-}
-
-function viteBuild(args: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('vite', ['build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...env,
-        PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
-      },
-    })
-    child.once('error', reject)
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`)),
-    )
-  })
 }
 
 export async function startStage(): Promise<Stage> {

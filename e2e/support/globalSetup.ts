@@ -1,10 +1,10 @@
 // Once per browser-test run: a `local` build pointed at fresh stand-ins, served on a free loopback port.
-import { spawn } from 'node:child_process'
 import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { startAppServer } from '../../dev/appServer.ts'
 import { startStandIns } from '../../dev/start.ts'
+import { viteBuild } from '../../dev/viteBuild.ts'
 import { testAccounts } from '../../dev/fixtures/index.ts'
 import type { E2eEnv } from './env.ts'
 
@@ -12,23 +12,7 @@ const root = path.resolve(import.meta.dirname, '../..')
 // One folder per run, so runs started side by side never serve each other's build.
 const outDir = `dist-e2e-${process.pid}`
 
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...env,
-        PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
-      },
-    })
-    child.once('error', reject)
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`)),
-    )
-  })
-}
+const build = (env: Record<string, string>) => viteBuild(['--outDir', outDir], env)
 
 export default async function setup(project: TestProject) {
   const app = await startAppServer({ root: path.join(root, outDir) })
