@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { env, signedInPhonePage, uiTimeout, useBrowser } from './support/index.ts'
 
 const long = { timeout: 30_000 }
-const listed = 'Viana do Castelo - Caminha'
 // The stand-in's town carries this listed municipality's code in the shipped table.
+const listed = 'Viana do Castelo - Caminha'
 
 const row = (page: Page) => page.locator(`.downloads-row[data-municipality="${listed}"]`)
 
@@ -27,7 +27,7 @@ describe('the web build offline', () => {
   it.each([
     { road: 'a stored point page', path: '/poi/poi-fonte-velha', title: 'Praça da Fonte Velha' },
     { road: 'a stored route page', path: '/route/route-granito', title: 'Percurso do Granito' },
-  ])('$road loads again without network', async ({ path, title }) => {
+  ])('$road loads again without network, with its pictures', async ({ path, title }) => {
     const { context, page } = await downloadedTown()
     await context.setOffline(true)
     await page.goto(env().appUrl + path)
@@ -35,6 +35,10 @@ describe('the web build offline', () => {
     await page.reload()
     await page.getByText(title).first().waitFor(long)
     expect(new URL(page.url()).pathname).toBe(path)
+    // The pictures the download kept, not the default one a missing picture gets.
+    const carousel = page.locator('.image-carousel img[data-picture]')
+    await carousel.first().waitFor(long)
+    await expect.poll(() => carousel.first().getAttribute('data-picture'), long).toBe('loaded')
     await context.close()
   })
 })

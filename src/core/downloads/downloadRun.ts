@@ -15,6 +15,7 @@ import {
   downloadMunicipalityRoutes,
   type PhaseDeps,
 } from './downloadMunicipality'
+import { keepDownloadedPictures } from './downloadPictures'
 import { raiseDownloadProgressFlag, resetDownloadProgress } from './downloadProgress'
 import { UnknownMunicipalityError } from './municipalLocation'
 import { deleteMunicipalityData, readSavedMunicipality } from './savedMunicipalities'
@@ -68,6 +69,8 @@ export async function runMunicipalityDownload(
       if (model.cancelled) throw new DownloadCancelledError()
       await commitDownload(name, staging, deps)
       outcome = { kind: 'done' }
+      // The records are in: their pictures come next, while the overlay still shows.
+      await keepDownloadedPictures(staging, deps).catch((error: unknown) => recordError(error))
     } catch (error) {
       if (error instanceof DownloadCancelledError) outcome = { kind: 'cancelled' }
       else {

@@ -1,5 +1,5 @@
 // Picture addresses and headers, checked at the backend stand-in.
-import { httpKey } from '../../platform/http/port'
+import { HttpNetworkError, httpKey } from '../../platform/http/port'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { filesRoutes } from '../../../dev/backend/routes/files.ts'
 import { imagesRoutes } from '../../../dev/backend/routes/images.ts'
@@ -15,7 +15,13 @@ import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
 import { provide, resetServices } from '../services'
 import { currentUser, resetUserSingletons } from '../user/currentUser'
 import { imageAddress, imageRequestHeaders, imageTypeOf, moduleUrl, tileImageAddress } from './imageAddress'
-import { directImageSource, imageSourceFor, loadImageBytes, switchToOneDayCache } from './imageLoader'
+import {
+  directImageSource,
+  imageSourceFor,
+  keepPicturesForOffline,
+  loadImageBytes,
+  switchToOneDayCache,
+} from './imageLoader'
 
 const token = 'picture-token-3f'
 const names = ['Praça da Sé.png', 'casa azul.jpg', 'a&b=c?#d%.png', "ponte_(1)!~*'.png", 'ruas/velhas.png']
@@ -128,6 +134,36 @@ describe('picture caches', () => {
     const got: unknown[] = []
     switchToOneDayCache((source) => got.push(source))
     expect(got).toEqual([])
+  })
+
+  it.each([
+    { failure: 'no network', answer: 'offline', shown: 'kept' },
+    { failure: 'a missing picture', answer: 404, shown: 'nothing' },
+  ] as const)('with $failure, a picture a download kept shows $shown', async ({ answer, shown }) => {
+    let online = true
+    const http = fakeHttp(() => {
+      if (!online) throw new HttpNetworkError('offline')
+      return { status: online ? 200 : 404, headers: {}, bytes: new TextEncoder().encode('kept') }
+    })
+    provide(
+      fileCacheKey,
+      createFileCache({ http: http.port, sql: openNodeSqlDatabase(), files: fakeFileStore().port }),
+    )
+    const address = imageAddress('poi', 'fonte.png')
+    await keepPicturesForOffline([address, address])
+    expect(http.requests).toHaveLength(1)
+
+    // The view's own cache has nothing: the picture must come again, and cannot.
+    const fresh = directImageSource(
+      fakeHttp(() => {
+        if (answer === 'offline') throw new HttpNetworkError('offline')
+        return { status: answer, headers: {}, bytes: new Uint8Array() }
+      }).port,
+    )
+    online = false
+    const load = loadImageBytes(address, fresh)
+    if (shown === 'kept') expect(new TextDecoder().decode(await load)).toBe('kept')
+    else await expect(load).rejects.toBeInstanceOf(FileDownloadError)
   })
 
   it('runs at most 10 straight downloads at a time', async () => {

@@ -1,6 +1,6 @@
 // Picture bytes through the file cache: views start with the 30 s configuration, two of them switch
 // to the one-day manager. Without a file cache (tests, a failed start) pictures come straight over HTTP.
-import { httpKey, type HttpPort } from '../../platform/http/port'
+import { HttpNetworkError, HttpTimeoutError, httpKey, type HttpPort } from '../../platform/http/port'
 import {
   FileDownloadError,
   thirtySecondCacheConfig,
@@ -49,15 +49,51 @@ export function switchToOneDayCache(store: (source: ImageSource) => void): void 
   maybeService(fileCacheKey)?.createImageCacheManager(store)
 }
 
-/** The bytes of one picture, with its two headers read from the user now. */
+/**
+ * The pictures of downloaded municipalities, kept apart from what views cache: no view's stale period or
+ * object limit takes them out, so a downloaded place shows its pictures without network.
+ */
+export const downloadedPicturesConfig: CacheConfig = {
+  key: 'downloadedPictures',
+  stalePeriodMs: 10 * 365 * 24 * 60 * 60 * 1000,
+  maxNrOfCacheObjects: 50_000,
+}
+
+const noNetwork = (error: unknown) => error instanceof HttpNetworkError || error instanceof HttpTimeoutError
+
+/**
+ * The bytes of one picture, with its two headers read from the user now. Without network, the copy a
+ * download kept stands in.
+ */
 export async function loadImageBytes(
   address: string,
   source: ImageSource,
   user: CurrentUser = currentUser(),
 ): Promise<Uint8Array> {
-  const file = await source.getSingleFile(address, {
-    headers: imageRequestHeaders(address, user),
-    timeoutMs: requestTimeoutMs,
-  })
-  return file.bytes
+  const options = { headers: imageRequestHeaders(address, user), timeoutMs: requestTimeoutMs }
+  try {
+    return (await source.getSingleFile(address, options)).bytes
+  } catch (error) {
+    const cache = maybeService(fileCacheKey)
+    if (cache === undefined || !noNetwork(error)) throw error
+    return (await cache.imageCache(downloadedPicturesConfig).getSingleFile(address, options)).bytes
+  }
+}
+
+/** Keeps the pictures at `addresses` for use without network; one that cannot be fetched is left out. */
+export async function keepPicturesForOffline(
+  addresses: readonly string[],
+  user: CurrentUser = currentUser(),
+): Promise<void> {
+  const cache = maybeService(fileCacheKey)
+  if (cache === undefined) return
+  const kept = cache.imageCache(downloadedPicturesConfig)
+  await Promise.allSettled(
+    [...new Set(addresses)].map((address) =>
+      kept.getSingleFile(address, {
+        headers: imageRequestHeaders(address, user),
+        timeoutMs: requestTimeoutMs,
+      }),
+    ),
+  )
 }
