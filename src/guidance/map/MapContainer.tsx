@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { locateOutline } from 'ionicons/icons'
 import { useCallback, useRef, type ReactNode } from 'react'
 import { recordError } from '../../core/crash'
+import { useAppLocalizations } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
 import { fetchCurrentPosition } from '../position/fetchCurrentPosition'
 import { MapView } from './MapView'
@@ -29,7 +30,8 @@ const recentreStyle = {
 } as const
 
 /** A map centred on the visitor, with a button that centres it again. */
-export function MapContainer({ label = 'Centre' }: { label?: string }) {
+export function MapContainer() {
+  const t = useAppLocalizations()
   const controller = useRef<MapController | null>(null)
   const recentre = useCallback(() => {
     centreOnUser(controller.current).catch((error: unknown) => void recordError(error))
@@ -43,8 +45,8 @@ export function MapContainer({ label = 'Centre' }: { label?: string }) {
           recentre()
         }}
       />
-      <button type="button" aria-label={label} style={recentreStyle} onClick={recentre}>
-        <IonIcon icon={locateOutline} />
+      <button type="button" aria-label={t.recentreMap} style={recentreStyle} onClick={recentre}>
+        <IonIcon icon={locateOutline} aria-hidden="true" />
       </button>
     </div>
   )

@@ -173,5 +173,17 @@ const table: Messages = {
   shareButton: 'Бутон за споделяне',
   stopButton: 'Бутон за спиране',
   tryAgain: 'Опитайте отново',
+  downloadMap: 'Изтегляне на картата',
+  updateMap: 'Обновяване на картата',
+  refreshLabel: 'Опресняване',
+  openGallery: 'Отваряне на галерията',
+  openMap: 'Отваряне на картата',
+  zoomIn: 'Увеличаване',
+  zoomOut: 'Намаляване',
+  recentreMap: 'Центриране върху моето местоположение',
+  fitRoute: 'Показване на целия маршрут',
+  placesOnMap: 'Места на картата',
+  readingAloud: 'Четене на глас',
+  readingStopped: 'Четенето е спряно',
 }
 export default table

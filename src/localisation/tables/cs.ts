@@ -171,5 +171,17 @@ const table: Messages = {
   shareButton: 'Tlačítko Sdílet',
   stopButton: 'Tlačítko Zastavit',
   tryAgain: 'Zkusit znovu',
+  downloadMap: 'Stáhnout mapu',
+  updateMap: 'Aktualizovat mapu',
+  refreshLabel: 'Obnovit',
+  openGallery: 'Otevřít galerii',
+  openMap: 'Otevřít mapu',
+  zoomIn: 'Přiblížit',
+  zoomOut: 'Oddálit',
+  recentreMap: 'Vycentrovat na mou polohu',
+  fitRoute: 'Zobrazit celou trasu',
+  placesOnMap: 'Místa na mapě',
+  readingAloud: 'Čte se nahlas',
+  readingStopped: 'Čtení zastaveno',
 }
 export default table

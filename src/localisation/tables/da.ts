@@ -171,5 +171,17 @@ const table: Messages = {
   shareButton: 'Deleknap',
   stopButton: 'Stopknap',
   tryAgain: 'Prøv igen',
+  downloadMap: 'Download kort',
+  updateMap: 'Opdater kort',
+  refreshLabel: 'Genindlæs',
+  openGallery: 'Åbn galleri',
+  openMap: 'Åbn kort',
+  zoomIn: 'Zoom ind',
+  zoomOut: 'Zoom ud',
+  recentreMap: 'Centrér på min position',
+  fitRoute: 'Vis hele ruten',
+  placesOnMap: 'Steder på kortet',
+  readingAloud: 'Læser højt',
+  readingStopped: 'Oplæsning stoppet',
 }
 export default table

@@ -178,5 +178,17 @@ const table: Messages = {
   shareButton: 'Schaltfläche „Teilen“',
   stopButton: 'Schaltfläche „Stopp“',
   tryAgain: 'Erneut versuchen',
+  downloadMap: 'Karte herunterladen',
+  updateMap: 'Karte aktualisieren',
+  refreshLabel: 'Neu laden',
+  openGallery: 'Galerie öffnen',
+  openMap: 'Karte öffnen',
+  zoomIn: 'Vergrößern',
+  zoomOut: 'Verkleinern',
+  recentreMap: 'Auf meine Position zentrieren',
+  fitRoute: 'Ganze Route anzeigen',
+  placesOnMap: 'Orte auf der Karte',
+  readingAloud: 'Wird vorgelesen',
+  readingStopped: 'Vorlesen beendet',
 }
 export default table

@@ -178,5 +178,17 @@ const table: Messages = {
   shareButton: 'Κουμπί κοινοποίησης',
   stopButton: 'Κουμπί διακοπής',
   tryAgain: 'Δοκιμάστε ξανά',
+  downloadMap: 'Λήψη χάρτη',
+  updateMap: 'Ενημέρωση χάρτη',
+  refreshLabel: 'Ανανέωση',
+  openGallery: 'Άνοιγμα γκαλερί',
+  openMap: 'Άνοιγμα χάρτη',
+  zoomIn: 'Μεγέθυνση',
+  zoomOut: 'Σμίκρυνση',
+  recentreMap: 'Κεντράρισμα στη θέση μου',
+  fitRoute: 'Εμφάνιση ολόκληρης της διαδρομής',
+  placesOnMap: 'Μέρη στον χάρτη',
+  readingAloud: 'Ανάγνωση φωναχτά',
+  readingStopped: 'Η ανάγνωση σταμάτησε',
 }
 export default table

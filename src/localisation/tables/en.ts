@@ -171,6 +171,18 @@ const table: Messages = {
   shareButton: 'Share button',
   stopButton: 'Stop button',
   tryAgain: 'Try again',
+  downloadMap: 'Download map',
+  updateMap: 'Update map',
+  refreshLabel: 'Refresh',
+  openGallery: 'Open gallery',
+  openMap: 'Open map',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  recentreMap: 'Centre on my position',
+  fitRoute: 'Show the whole route',
+  placesOnMap: 'Places on the map',
+  readingAloud: 'Reading aloud',
+  readingStopped: 'Reading stopped',
 }
 
 export default table

@@ -177,5 +177,17 @@ const table: Messages = {
   shareButton: 'Botón de compartir',
   stopButton: 'Botón de detener',
   tryAgain: 'Reintentar',
+  downloadMap: 'Descargar mapa',
+  updateMap: 'Actualizar mapa',
+  refreshLabel: 'Recargar',
+  openGallery: 'Abrir galería',
+  openMap: 'Abrir mapa',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
+  recentreMap: 'Centrar en mi posición',
+  fitRoute: 'Mostrar toda la ruta',
+  placesOnMap: 'Lugares en el mapa',
+  readingAloud: 'Leyendo en voz alta',
+  readingStopped: 'Lectura detenida',
 }
 export default table

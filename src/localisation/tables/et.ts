@@ -170,5 +170,17 @@ const table: Messages = {
   shareButton: 'Jagamisnupp',
   stopButton: 'Peatamisnupp',
   tryAgain: 'Proovi uuesti',
+  downloadMap: 'Laadi kaart alla',
+  updateMap: 'Uuenda kaarti',
+  refreshLabel: 'Värskenda',
+  openGallery: 'Ava galerii',
+  openMap: 'Ava kaart',
+  zoomIn: 'Suurenda',
+  zoomOut: 'Vähenda',
+  recentreMap: 'Keskenda minu asukohale',
+  fitRoute: 'Näita kogu marsruuti',
+  placesOnMap: 'Kohad kaardil',
+  readingAloud: 'Loetakse ette',
+  readingStopped: 'Ettelugemine peatatud',
 }
 export default table

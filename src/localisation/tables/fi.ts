@@ -171,5 +171,17 @@ const table: Messages = {
   shareButton: 'Jakopainike',
   stopButton: 'Pysäytyspainike',
   tryAgain: 'Yritä uudelleen',
+  downloadMap: 'Lataa kartta',
+  updateMap: 'Päivitä kartta',
+  refreshLabel: 'Lataa uudelleen',
+  openGallery: 'Avaa galleria',
+  openMap: 'Avaa kartta',
+  zoomIn: 'Lähennä',
+  zoomOut: 'Loitonna',
+  recentreMap: 'Keskitä sijaintiini',
+  fitRoute: 'Näytä koko reitti',
+  placesOnMap: 'Paikat kartalla',
+  readingAloud: 'Luetaan ääneen',
+  readingStopped: 'Lukeminen pysäytetty',
 }
 export default table

@@ -177,5 +177,17 @@ const table: Messages = {
   shareButton: 'Bouton Partager',
   stopButton: 'Bouton Arrêter',
   tryAgain: 'Réessayer',
+  downloadMap: 'Télécharger la carte',
+  updateMap: 'Mettre à jour la carte',
+  refreshLabel: 'Actualiser',
+  openGallery: 'Ouvrir la galerie',
+  openMap: 'Ouvrir la carte',
+  zoomIn: 'Zoom avant',
+  zoomOut: 'Zoom arrière',
+  recentreMap: 'Centrer sur ma position',
+  fitRoute: 'Afficher tout l’itinéraire',
+  placesOnMap: 'Lieux sur la carte',
+  readingAloud: 'Lecture à voix haute',
+  readingStopped: 'Lecture arrêtée',
 }
 export default table

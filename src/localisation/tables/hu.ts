@@ -174,5 +174,17 @@ const table: Messages = {
   shareButton: 'Megosztás gomb',
   stopButton: 'Leállítás gomb',
   tryAgain: 'Próbálja újra',
+  downloadMap: 'Térkép letöltése',
+  updateMap: 'Térkép frissítése',
+  refreshLabel: 'Újratöltés',
+  openGallery: 'Galéria megnyitása',
+  openMap: 'Térkép megnyitása',
+  zoomIn: 'Nagyítás',
+  zoomOut: 'Kicsinyítés',
+  recentreMap: 'Középre igazítás a helyzetemre',
+  fitRoute: 'A teljes útvonal megjelenítése',
+  placesOnMap: 'Helyek a térképen',
+  readingAloud: 'Felolvasás folyamatban',
+  readingStopped: 'Felolvasás leállítva',
 }
 export default table

@@ -174,5 +174,17 @@ const table: Messages = {
   shareButton: 'Tombol bagikan',
   stopButton: 'Tombol berhenti',
   tryAgain: 'Coba lagi',
+  downloadMap: 'Unduh peta',
+  updateMap: 'Perbarui peta',
+  refreshLabel: 'Muat ulang',
+  openGallery: 'Buka galeri',
+  openMap: 'Buka peta',
+  zoomIn: 'Perbesar',
+  zoomOut: 'Perkecil',
+  recentreMap: 'Pusatkan ke posisi saya',
+  fitRoute: 'Tampilkan seluruh rute',
+  placesOnMap: 'Tempat di peta',
+  readingAloud: 'Sedang dibacakan',
+  readingStopped: 'Pembacaan dihentikan',
 }
 export default table

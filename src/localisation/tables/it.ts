@@ -175,5 +175,17 @@ const table: Messages = {
   shareButton: 'Pulsante Condividi',
   stopButton: 'Pulsante Interrompi',
   tryAgain: 'Riprova',
+  downloadMap: 'Scarica la mappa',
+  updateMap: 'Aggiorna la mappa',
+  refreshLabel: 'Ricarica',
+  openGallery: 'Apri la galleria',
+  openMap: 'Apri la mappa',
+  zoomIn: 'Ingrandisci',
+  zoomOut: 'Riduci',
+  recentreMap: 'Centra sulla mia posizione',
+  fitRoute: 'Mostra l’intero percorso',
+  placesOnMap: 'Luoghi sulla mappa',
+  readingAloud: 'Lettura ad alta voce',
+  readingStopped: 'Lettura interrotta',
 }
 export default table

@@ -171,5 +171,17 @@ const table: Messages = {
   shareButton: '共有ボタン',
   stopButton: '停止ボタン',
   tryAgain: '再試行',
+  downloadMap: '地図をダウンロード',
+  updateMap: '地図を更新',
+  refreshLabel: '再読み込み',
+  openGallery: 'ギャラリーを開く',
+  openMap: '地図を開く',
+  zoomIn: 'ズームイン',
+  zoomOut: 'ズームアウト',
+  recentreMap: '現在地を中心に表示',
+  fitRoute: 'ルート全体を表示',
+  placesOnMap: '地図上の場所',
+  readingAloud: '読み上げ中',
+  readingStopped: '読み上げを停止しました',
 }
 export default table

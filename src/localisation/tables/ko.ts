@@ -168,5 +168,17 @@ const table: Messages = {
   shareButton: '공유 버튼',
   stopButton: '정지 버튼',
   tryAgain: '다시 시도',
+  downloadMap: '지도 다운로드',
+  updateMap: '지도 업데이트',
+  refreshLabel: '새로 고침',
+  openGallery: '갤러리 열기',
+  openMap: '지도 열기',
+  zoomIn: '확대',
+  zoomOut: '축소',
+  recentreMap: '내 위치로 이동',
+  fitRoute: '전체 경로 보기',
+  placesOnMap: '지도의 장소',
+  readingAloud: '소리 내어 읽는 중',
+  readingStopped: '읽기 중지됨',
 }
 export default table

@@ -175,5 +175,17 @@ const table: Messages = {
   shareButton: 'Bendrinimo mygtukas',
   stopButton: 'Sustabdymo mygtukas',
   tryAgain: 'Bandyti dar kartą',
+  downloadMap: 'Atsisiųsti žemėlapį',
+  updateMap: 'Atnaujinti žemėlapį',
+  refreshLabel: 'Įkelti iš naujo',
+  openGallery: 'Atidaryti galeriją',
+  openMap: 'Atidaryti žemėlapį',
+  zoomIn: 'Priartinti',
+  zoomOut: 'Nutolinti',
+  recentreMap: 'Centruoti pagal mano vietą',
+  fitRoute: 'Rodyti visą maršrutą',
+  placesOnMap: 'Vietos žemėlapyje',
+  readingAloud: 'Skaitoma garsiai',
+  readingStopped: 'Skaitymas sustabdytas',
 }
 export default table

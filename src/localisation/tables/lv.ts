@@ -174,5 +174,17 @@ const table: Messages = {
   shareButton: 'Kopīgošanas poga',
   stopButton: 'Apturēšanas poga',
   tryAgain: 'Mēģināt vēlreiz',
+  downloadMap: 'Lejupielādēt karti',
+  updateMap: 'Atjaunināt karti',
+  refreshLabel: 'Pārlādēt',
+  openGallery: 'Atvērt galeriju',
+  openMap: 'Atvērt karti',
+  zoomIn: 'Tuvināt',
+  zoomOut: 'Tālināt',
+  recentreMap: 'Centrēt uz manu atrašanās vietu',
+  fitRoute: 'Rādīt visu maršrutu',
+  placesOnMap: 'Vietas kartē',
+  readingAloud: 'Notiek skaļa lasīšana',
+  readingStopped: 'Lasīšana apturēta',
 }
 export default table

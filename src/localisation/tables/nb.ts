@@ -172,5 +172,17 @@ const table: Messages = {
   shareButton: 'Deleknapp',
   stopButton: 'Stoppknapp',
   tryAgain: 'Prøv igjen',
+  downloadMap: 'Last ned kart',
+  updateMap: 'Oppdater kart',
+  refreshLabel: 'Last inn på nytt',
+  openGallery: 'Åpne galleri',
+  openMap: 'Åpne kart',
+  zoomIn: 'Zoom inn',
+  zoomOut: 'Zoom ut',
+  recentreMap: 'Sentrer på min posisjon',
+  fitRoute: 'Vis hele ruten',
+  placesOnMap: 'Steder på kartet',
+  readingAloud: 'Leser høyt',
+  readingStopped: 'Opplesing stoppet',
 }
 export default table

@@ -175,5 +175,17 @@ const table: Messages = {
   shareButton: 'Knop Delen',
   stopButton: 'Knop Stoppen',
   tryAgain: 'Opnieuw proberen',
+  downloadMap: 'Kaart downloaden',
+  updateMap: 'Kaart bijwerken',
+  refreshLabel: 'Vernieuwen',
+  openGallery: 'Galerij openen',
+  openMap: 'Kaart openen',
+  zoomIn: 'Inzoomen',
+  zoomOut: 'Uitzoomen',
+  recentreMap: 'Centreren op mijn positie',
+  fitRoute: 'Hele route tonen',
+  placesOnMap: 'Plaatsen op de kaart',
+  readingAloud: 'Wordt voorgelezen',
+  readingStopped: 'Voorlezen gestopt',
 }
 export default table

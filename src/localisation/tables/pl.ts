@@ -173,5 +173,17 @@ const table: Messages = {
   shareButton: 'Przycisk udostępniania',
   stopButton: 'Przycisk zatrzymania',
   tryAgain: 'Spróbuj ponownie',
+  downloadMap: 'Pobierz mapę',
+  updateMap: 'Zaktualizuj mapę',
+  refreshLabel: 'Odśwież',
+  openGallery: 'Otwórz galerię',
+  openMap: 'Otwórz mapę',
+  zoomIn: 'Powiększ',
+  zoomOut: 'Pomniejsz',
+  recentreMap: 'Wyśrodkuj na mojej pozycji',
+  fitRoute: 'Pokaż całą trasę',
+  placesOnMap: 'Miejsca na mapie',
+  readingAloud: 'Czytanie na głos',
+  readingStopped: 'Czytanie zatrzymane',
 }
 export default table

@@ -175,6 +175,18 @@ const table: Messages = {
   shareButton: 'Botão de partilha',
   stopButton: 'Botão de parar',
   tryAgain: 'Tentar novamente',
+  downloadMap: 'Descarregar mapa',
+  updateMap: 'Atualizar mapa',
+  refreshLabel: 'Recarregar',
+  openGallery: 'Abrir galeria',
+  openMap: 'Abrir mapa',
+  zoomIn: 'Aproximar',
+  zoomOut: 'Afastar',
+  recentreMap: 'Centrar na minha posição',
+  fitRoute: 'Mostrar todo o percurso',
+  placesOnMap: 'Locais no mapa',
+  readingAloud: 'A ler em voz alta',
+  readingStopped: 'Leitura parada',
 }
 
 export default table

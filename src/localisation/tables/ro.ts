@@ -177,5 +177,17 @@ const table: Messages = {
   shareButton: 'Butonul Distribuire',
   stopButton: 'Butonul Oprire',
   tryAgain: 'Încercați din nou',
+  downloadMap: 'Descarcă harta',
+  updateMap: 'Actualizează harta',
+  refreshLabel: 'Reîncarcă',
+  openGallery: 'Deschide galeria',
+  openMap: 'Deschide harta',
+  zoomIn: 'Mărește',
+  zoomOut: 'Micșorează',
+  recentreMap: 'Centrează pe poziția mea',
+  fitRoute: 'Arată tot traseul',
+  placesOnMap: 'Locuri pe hartă',
+  readingAloud: 'Se citește cu voce tare',
+  readingStopped: 'Citirea s-a oprit',
 }
 export default table

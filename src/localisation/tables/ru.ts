@@ -174,5 +174,17 @@ const table: Messages = {
   shareButton: 'Кнопка «Поделиться»',
   stopButton: 'Кнопка «Стоп»',
   tryAgain: 'Повторить',
+  downloadMap: 'Скачать карту',
+  updateMap: 'Обновить карту',
+  refreshLabel: 'Перезагрузить',
+  openGallery: 'Открыть галерею',
+  openMap: 'Открыть карту',
+  zoomIn: 'Приблизить',
+  zoomOut: 'Отдалить',
+  recentreMap: 'Центрировать на моём местоположении',
+  fitRoute: 'Показать весь маршрут',
+  placesOnMap: 'Места на карте',
+  readingAloud: 'Идёт чтение вслух',
+  readingStopped: 'Чтение остановлено',
 }
 export default table

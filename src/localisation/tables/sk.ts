@@ -172,5 +172,17 @@ const table: Messages = {
   shareButton: 'Tlačidlo Zdieľať',
   stopButton: 'Tlačidlo Zastaviť',
   tryAgain: 'Skúsiť znova',
+  downloadMap: 'Stiahnuť mapu',
+  updateMap: 'Aktualizovať mapu',
+  refreshLabel: 'Obnoviť',
+  openGallery: 'Otvoriť galériu',
+  openMap: 'Otvoriť mapu',
+  zoomIn: 'Priblížiť',
+  zoomOut: 'Oddialiť',
+  recentreMap: 'Vycentrovať na moju polohu',
+  fitRoute: 'Zobraziť celú trasu',
+  placesOnMap: 'Miesta na mape',
+  readingAloud: 'Číta sa nahlas',
+  readingStopped: 'Čítanie zastavené',
 }
 export default table

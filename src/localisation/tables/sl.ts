@@ -169,5 +169,17 @@ const table: Messages = {
   shareButton: 'Gumb za deljenje',
   stopButton: 'Gumb za ustavitev',
   tryAgain: 'Poskusi znova',
+  downloadMap: 'Prenesi zemljevid',
+  updateMap: 'Posodobi zemljevid',
+  refreshLabel: 'Osveži',
+  openGallery: 'Odpri galerijo',
+  openMap: 'Odpri zemljevid',
+  zoomIn: 'Povečaj',
+  zoomOut: 'Pomanjšaj',
+  recentreMap: 'Osredini na moj položaj',
+  fitRoute: 'Prikaži celotno pot',
+  placesOnMap: 'Kraji na zemljevidu',
+  readingAloud: 'Branje na glas',
+  readingStopped: 'Branje ustavljeno',
 }
 export default table

@@ -171,5 +171,17 @@ const table: Messages = {
   shareButton: 'Delningsknapp',
   stopButton: 'Stoppknapp',
   tryAgain: 'Försök igen',
+  downloadMap: 'Ladda ned karta',
+  updateMap: 'Uppdatera karta',
+  refreshLabel: 'Läs in igen',
+  openGallery: 'Öppna galleri',
+  openMap: 'Öppna karta',
+  zoomIn: 'Zooma in',
+  zoomOut: 'Zooma ut',
+  recentreMap: 'Centrera på min position',
+  fitRoute: 'Visa hela rutten',
+  placesOnMap: 'Platser på kartan',
+  readingAloud: 'Läser upp',
+  readingStopped: 'Uppläsningen stoppad',
 }
 export default table

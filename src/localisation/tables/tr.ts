@@ -173,5 +173,17 @@ const table: Messages = {
   shareButton: 'Paylaş düğmesi',
   stopButton: 'Durdur düğmesi',
   tryAgain: 'Tekrar dene',
+  downloadMap: 'Haritayı indir',
+  updateMap: 'Haritayı güncelle',
+  refreshLabel: 'Yenile',
+  openGallery: 'Galeriyi aç',
+  openMap: 'Haritayı aç',
+  zoomIn: 'Yakınlaştır',
+  zoomOut: 'Uzaklaştır',
+  recentreMap: 'Konumuma ortala',
+  fitRoute: 'Tüm rotayı göster',
+  placesOnMap: 'Haritadaki yerler',
+  readingAloud: 'Sesli okunuyor',
+  readingStopped: 'Okuma durduruldu',
 }
 export default table

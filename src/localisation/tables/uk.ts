@@ -175,5 +175,17 @@ const table: Messages = {
   shareButton: 'Кнопка «Поділитися»',
   stopButton: 'Кнопка «Стоп»',
   tryAgain: 'Спробувати ще раз',
+  downloadMap: 'Завантажити карту',
+  updateMap: 'Оновити карту',
+  refreshLabel: 'Перезавантажити',
+  openGallery: 'Відкрити галерею',
+  openMap: 'Відкрити карту',
+  zoomIn: 'Наблизити',
+  zoomOut: 'Віддалити',
+  recentreMap: 'Центрувати на моєму місцезнаходженні',
+  fitRoute: 'Показати весь маршрут',
+  placesOnMap: 'Місця на карті',
+  readingAloud: 'Читання вголос',
+  readingStopped: 'Читання зупинено',
 }
 export default table

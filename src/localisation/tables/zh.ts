@@ -165,5 +165,17 @@ const table: Messages = {
   shareButton: '分享按钮',
   stopButton: '停止按钮',
   tryAgain: '重试',
+  downloadMap: '下载地图',
+  updateMap: '更新地图',
+  refreshLabel: '刷新',
+  openGallery: '打开图库',
+  openMap: '打开地图',
+  zoomIn: '放大',
+  zoomOut: '缩小',
+  recentreMap: '以我的位置为中心',
+  fitRoute: '显示整条路线',
+  placesOnMap: '地图上的地点',
+  readingAloud: '正在朗读',
+  readingStopped: '朗读已停止',
 }
 export default table

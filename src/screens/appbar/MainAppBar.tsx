@@ -40,7 +40,7 @@ export function MainAppBar(props: MunicipalityTitleProps) {
       <IonToolbar className="main-app-bar">
         <IonButtons slot="start">
           <IonButton aria-label={t.profileTab} onClick={openProfileFromAppBar} data-profile-button="">
-            <IonIcon slot="icon-only" icon={personCircleOutline} />
+            <IonIcon slot="icon-only" icon={personCircleOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>

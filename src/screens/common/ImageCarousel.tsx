@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import type { ImageModule } from '../../core/images/imageAddress'
 import type { FileReference } from '../../core/records/parts'
+import { useAppLocalizations } from '../../localisation'
 import { carouselPlan } from './imageCarousel'
 import { defaultPicture } from './images/assets'
 import { useImageSource } from './images/useAuthorisedImage'
@@ -16,6 +17,7 @@ import './images/pictures.css'
 export function ImageCarousel({ images, module }: { images: readonly FileReference[]; module: ImageModule }) {
   // The carousel is one of the two views that take the one-day cache at start.
   const source = useImageSource(true)
+  const t = useAppLocalizations()
   const plan = useMemo(() => carouselPlan(images, module), [images, module])
   // The gallery is a history entry: the browser's or the system's back closes it over the same page.
   const gallery = useHistoryEntry()
@@ -26,7 +28,7 @@ export function ImageCarousel({ images, module }: { images: readonly FileReferen
     <div className="image-carousel" data-carousel={plan.kind}>
       {plan.kind === 'none' && <img className="image-carousel-single" src={defaultPicture} alt="" />}
       {plan.kind === 'single' && (
-        <button type="button" className="image-carousel-tap" onClick={open}>
+        <button type="button" className="image-carousel-tap" aria-label={t.openGallery} onClick={open}>
           <NetworkPicture address={plan.address} source={source} className="image-carousel-single" />
         </button>
       )}
@@ -40,7 +42,7 @@ export function ImageCarousel({ images, module }: { images: readonly FileReferen
         >
           {plan.addresses.map((address, index) => (
             <SwiperSlide key={`${index}|${address}`}>
-              <button type="button" className="image-carousel-tap" onClick={open}>
+              <button type="button" className="image-carousel-tap" aria-label={t.openGallery} onClick={open}>
                 <NetworkPicture address={address} source={source} className="image-carousel-page" />
               </button>
             </SwiperSlide>

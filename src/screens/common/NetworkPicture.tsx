@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react'
 import type { CSSProperties } from 'react'
 import type { ImageSource } from '../../core/images/imageLoader'
+import { useAppLocalizations } from '../../localisation'
 import { defaultPicture } from './images/assets'
 import { useAuthorisedImage } from './images/useAuthorisedImage'
 
@@ -23,6 +24,7 @@ export function NetworkPicture({
   onLoad?: (image: HTMLImageElement) => void
 }) {
   const picture = useAuthorisedImage(address, source)
+  const t = useAppLocalizations()
   if (picture.status === 'loading') {
     return (
       <div
@@ -30,7 +32,7 @@ export function NetworkPicture({
         style={{ ...style, display: 'grid', placeItems: 'center' }}
         data-picture="loading"
       >
-        <IonSpinner />
+        <IonSpinner aria-label={t.loadingLabel} />
       </div>
     )
   }

@@ -66,11 +66,12 @@ export function BackHeader({
 
 /** A page whose record is still loading: a spinner in the middle, under the page's route. */
 export function LoadingPage({ route, className }: { route: string; className: string }) {
+  const t = useAppLocalizations()
   return (
     <AppPage data-route={route}>
       <IonContent>
         <div className={className}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={t.loadingLabel} />
         </div>
       </IonContent>
     </AppPage>

@@ -45,6 +45,7 @@ export function PlaceMapSection({ place }: { place: { position: GeoPosition | nu
         latitude={place.position.latitude}
         longitude={place.position.longitude}
         type={place.type}
+        label={t.openMap}
       />
     </>
   )

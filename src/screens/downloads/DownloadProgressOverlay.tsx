@@ -43,16 +43,25 @@ export function DownloadProgressOverlay({
   if (!active) return null
   const turn = model.progress * 360
   // The icon shows clockwise as the download advances: full colour before the angle, faint after it.
+  const status = downloadStatusText(model, t)
   const mask = `conic-gradient(#fff 0deg ${turn}deg, rgba(158, 158, 158, 0.04) ${turn}deg 360deg)`
   return (
     <div
       className="download-progress-barrier"
       role="dialog"
       aria-modal="true"
+      aria-label={status}
       data-testid="download-progress"
     >
       <div className="download-progress-dialog">
-        <div className="download-progress-badge">
+        <div
+          className="download-progress-badge"
+          role="progressbar"
+          aria-label={status}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(model.progress * 100)}
+        >
           <img
             className="download-progress-icon"
             src={assetUrl(progressIcon)}
@@ -61,7 +70,7 @@ export function DownloadProgressOverlay({
           />
           <div className="download-progress-percent">{progressPercent(model.progress)}</div>
         </div>
-        <div className="download-progress-status">{downloadStatusText(model, t)}</div>
+        <div className="download-progress-status">{status}</div>
         <div className="download-progress-gap" />
         {model.cancelHidden ? null : (
           <button type="button" className="download-progress-cancel" onClick={onCancel}>

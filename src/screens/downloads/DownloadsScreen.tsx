@@ -46,9 +46,26 @@ function useOnWifi(): boolean {
   return onWifi
 }
 
-function RoundButton({ icon, action, onPress }: { icon: string; action: string; onPress: () => void }) {
+function RoundButton({
+  icon,
+  action,
+  label,
+  onPress,
+}: {
+  icon: string
+  action: string
+  /** What the button does and to which municipality, as a screen reader says it. */
+  label: string
+  onPress: () => void
+}) {
   return (
-    <button type="button" className="downloads-round-button" data-action={action} onClick={onPress}>
+    <button
+      type="button"
+      className="downloads-round-button"
+      data-action={action}
+      aria-label={label}
+      onClick={onPress}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   )
@@ -64,6 +81,7 @@ function MunicipalityRow({
   controller: DownloadsController
 }) {
   const onWifi = useOnWifi()
+  const t = useAppLocalizations()
   const onUpdate = () =>
     controller.mayDownload(onWifi)
       ? void controller.updateMunicipalityDownload(name)
@@ -76,12 +94,19 @@ function MunicipalityRow({
   return (
     <div className="downloads-row" data-municipality={name} data-downloaded={downloaded}>
       <span className="downloads-row-name">{name}</span>
-      {downloaded ? <RoundButton icon={refresh} action="update" onPress={onUpdate} /> : null}
+      {downloaded ? (
+        <RoundButton icon={refresh} action="update" label={`${t.updateMap}, ${name}`} onPress={onUpdate} />
+      ) : null}
       <span className="downloads-gap" />
       {downloaded ? (
-        <RoundButton icon={trash} action="delete" onPress={onDelete} />
+        <RoundButton icon={trash} action="delete" label={`${t.deleteMap}, ${name}`} onPress={onDelete} />
       ) : (
-        <RoundButton icon={cloudDownload} action="download" onPress={onDownload} />
+        <RoundButton
+          icon={cloudDownload}
+          action="download"
+          label={`${t.downloadMap}, ${name}`}
+          onPress={onDownload}
+        />
       )}
       <span className="downloads-gap" />
     </div>
@@ -136,7 +161,11 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           </IonButtons>
           <FittedTitle text={t.manageStoredMaps} className="downloads-title" />
           <IonButtons slot="end">
-            <IonButton data-action="refresh-storage" onClick={() => void controller.refreshStorageUsage()}>
+            <IonButton
+              data-action="refresh-storage"
+              aria-label={t.refreshLabel}
+              onClick={() => void controller.refreshStorageUsage()}
+            >
               <IonIcon slot="icon-only" icon={refresh} color="primary" aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -148,7 +177,11 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           <div className="downloads-line">
             <span>{t.storageLabel}</span>
             <span className="downloads-gap-10" />
-            <IonProgressBar className="downloads-used-bar" value={state.usedPercent / 100} />
+            <IonProgressBar
+              className="downloads-used-bar"
+              value={state.usedPercent / 100}
+              aria-label={t.storageLabel}
+            />
           </div>
           <div className="downloads-line" data-figure="free">
             <span className="downloads-figure-label">{t.freeSpace}</span>

@@ -19,6 +19,7 @@ import { platformAppEvents } from '../../platform/appevents/backButton'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
 import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
+import { useAppLocalizations } from '../../localisation'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { tabRoute } from '../tabs/tabRoutes'
 import { batterySaverDialog } from './batterySaverDialog'
@@ -47,6 +48,7 @@ export function ExplorerScreen({
   controllerFor?: (dialogs: ExplorerDialogs) => ExplorerController
 }) {
   const notifiers = useAppNotifiers()
+  const t = useAppLocalizations()
   const nav = useContext(NavContext)
   const [loaded, setLoaded] = useState(false)
   const [pointsFailed, setPointsFailed] = useState(false)
@@ -113,7 +115,7 @@ export function ExplorerScreen({
       <IonContent scrollY={false}>
         {!loaded ? (
           <div className="explorer-loading">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label={t.loadingLabel} />
           </div>
         ) : (
           <div className="explorer-body">
@@ -121,8 +123,8 @@ export function ExplorerScreen({
             {pointsFailed && <ReadFailedNotice className="explorer-read-failed" />}
             <MapButtons
               buttons={[
-                { top: 65, icon: add, label: '+', onPress: () => explorer.zoomExplorerIn() },
-                { top: 120, icon: remove, label: '−', onPress: () => explorer.zoomExplorerOut() },
+                { top: 65, icon: add, label: t.zoomIn, onPress: () => explorer.zoomExplorerIn() },
+                { top: 120, icon: remove, label: t.zoomOut, onPress: () => explorer.zoomExplorerOut() },
               ]}
             />
           </div>

@@ -197,7 +197,7 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
         <div className="home-body" data-home-body={body}>
           {body === 'asking' && (
             <div className="home-asking">
-              <IonSpinner />
+              <IonSpinner aria-label={t.loadingLabel} />
             </div>
           )}
           {body === 'sections' && (

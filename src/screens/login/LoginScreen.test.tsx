@@ -66,7 +66,7 @@ describe('the login page', () => {
     const buttons = screen.getAllByRole('button')
     expect(buttons.every((b) => b.classList.contains('app-button'))).toBe(true)
     expect(buttons.map((b) => b.style.background)).toEqual([
-      'rgb(219, 68, 55)',
+      'rgb(208, 59, 45)',
       'rgb(66, 103, 178)',
       'rgb(0, 0, 0)',
     ])

@@ -24,7 +24,7 @@ const buttons: {
   label: 'signInWithGoogle' | 'signInWithFacebook' | 'signInWithApple'
   colour: string
 }[] = [
-  { provider: 'google', label: 'signInWithGoogle', colour: '#db4437' },
+  { provider: 'google', label: 'signInWithGoogle', colour: '#d03b2d' },
   { provider: 'facebook', label: 'signInWithFacebook', colour: '#4267b2' },
   { provider: 'apple', label: 'signInWithApple', colour: '#000000' },
 ]

@@ -107,7 +107,7 @@ export function MapsScreen({
   if (load.status === 'loading') {
     body = (
       <div className="maps-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={t.loadingLabel} />
       </div>
     )
   } else if (load.status === 'error') body = message(t.generalIssue)
@@ -124,7 +124,7 @@ export function MapsScreen({
         <button
           type="button"
           className="maps-recentre"
-          aria-label="Recentre"
+          aria-label={t.recentreMap}
           onClick={() => void controller.recentreMapsScreen().catch(recordMapError)}
         >
           <IonIcon icon={locate} aria-hidden="true" />

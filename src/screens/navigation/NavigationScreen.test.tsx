@@ -128,7 +128,7 @@ describe('NavigationScreen', () => {
     act(() => streams[0]!.onFix(makeFix({ ...bridge, heading: 10 })))
     expect(screen.getByRole('status').textContent).toBe('Arrive')
 
-    fireEvent.click(screen.getByRole('button', { name: '−' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom out' }))
     await waitFor(() => expect(maps.last().lines.get('navigation-line')?.style.width).toBe(4))
     view.unmount()
     expect(streams[0]!.cancelled).toBe(true)

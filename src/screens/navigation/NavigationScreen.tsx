@@ -91,8 +91,8 @@ export function NavigationScreen({
             <MapView mapKey="mapNavigatorWidget" camera={camera} onMapCreated={onMapCreated} />
             <MapButtons
               buttons={[
-                { top: 65, icon: add, label: '+', onPress: () => nav.zoomNavigationIn() },
-                { top: 120, icon: remove, label: '−', onPress: () => nav.zoomNavigationOut() },
+                { top: 65, icon: add, label: t.zoomIn, onPress: () => nav.zoomNavigationIn() },
+                { top: 120, icon: remove, label: t.zoomOut, onPress: () => nav.zoomNavigationOut() },
               ]}
               onError={failed}
             />

@@ -149,7 +149,7 @@ export function PoiDetailsDialog({
   if (load.status === 'loading') {
     return (
       <div className="details-card poi-details poi-details-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={t.loadingLabel} />
       </div>
     )
   }

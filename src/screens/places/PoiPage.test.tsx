@@ -117,7 +117,7 @@ describe('PoiPage', () => {
   ])('in %s the play button reads %j, while the page shows the title', async (locale, spoken) => {
     show(poi(), { localeText: () => locale })
     await settle()
-    fireEvent.click(document.querySelector('.narration-button ion-button')!)
+    fireEvent.click(document.querySelector('.narration-button button')!)
     await act(() => new Promise((r) => setTimeout(r, 20)))
     expect(narration.speech.spoken).toEqual([spoken])
     expect(screen.getByRole('heading').textContent).toBe('Ponte Velha')

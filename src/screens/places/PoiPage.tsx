@@ -213,7 +213,7 @@ function SubPointsSection({
         </div>
       ) : subPoints.status === 'loading' ? (
         <div className="place-page-spinner">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={t.loadingLabel} />
         </div>
       ) : null}
       {point.routeIds.length > 0 && (
@@ -230,7 +230,7 @@ function SubPointsSection({
             </div>
           ) : routes.status === 'loading' ? (
             <div className="place-page-spinner">
-              <IonSpinner name="circular" />
+              <IonSpinner name="circular" aria-label={t.loadingLabel} />
             </div>
           ) : null}
         </>

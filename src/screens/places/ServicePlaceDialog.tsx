@@ -64,7 +64,7 @@ export function ServiceDetailsDialog({ serviceId, onClose, deps: given }: Servic
       <div className="details-card service-details">
         {closeRow}
         <div className="service-details-loading">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={t.loadingLabel} />
           <div className="service-details-slow" data-slow={slowLoading}>
             {slowLoading && (
               <>

@@ -98,7 +98,7 @@ export function QrScanScreen({
           <div className="qr-region">
             {permission === 'pending' ? (
               <div className="qr-progress">
-                <IonSpinner name="circular" />
+                <IonSpinner name="circular" aria-label={t.loadingLabel} />
               </div>
             ) : cameraAllowed ? (
               <QrScannerView

@@ -76,10 +76,10 @@ export function RouteFollowScreen({
           <MapView mapKey="mapSubPointsWidget" onMapCreated={onMapCreated} />
           <MapButtons
             buttons={[
-              { top: 15, icon: locate, label: 'recentre', onPress: () => follower.recentreRouteCamera() },
-              { top: 65, icon: expand, label: 'fit', onPress: () => follower.fitCameraToRoute() },
-              { top: 115, icon: add, label: '+', onPress: () => follower.zoomRouteIn() },
-              { top: 165, icon: remove, label: '−', onPress: () => follower.zoomRouteOut() },
+              { top: 15, icon: locate, label: t.recentreMap, onPress: () => follower.recentreRouteCamera() },
+              { top: 65, icon: expand, label: t.fitRoute, onPress: () => follower.fitCameraToRoute() },
+              { top: 115, icon: add, label: t.zoomIn, onPress: () => follower.zoomRouteIn() },
+              { top: 165, icon: remove, label: t.zoomOut, onPress: () => follower.zoomRouteOut() },
             ]}
             iconSize={24}
             onError={failed}

@@ -118,7 +118,7 @@ describe('RoutePage', () => {
   it('shows and reads the summary when the description is empty', async () => {
     const { narration } = await show(route({ description: '' }))
     expect(document.querySelector('.route-page-text')?.textContent).toBe('O centro')
-    const play = document.querySelector('.narration-button ion-button') as HTMLElement
+    const play = document.querySelector('.narration-button button') as HTMLElement
     fireEvent.click(play)
     await settle()
     expect(narration.speech.spoken).toEqual(['Percurso do Granito, O centro'])
@@ -128,7 +128,7 @@ describe('RoutePage', () => {
     // "Ponte" and "Música" as UTF-8 bytes read as Latin-1.
     const { narration } = await show(route({ title: 'Ponte VelhÃ£', description: 'MÃºsica' }))
     expect(document.querySelector('.route-page-text')?.textContent).toBe('MÃºsica')
-    fireEvent.click(document.querySelector('.narration-button ion-button') as HTMLElement)
+    fireEvent.click(document.querySelector('.narration-button button') as HTMLElement)
     await settle()
     expect(narration.speech.spoken).toEqual(['Ponte Velhã, Música'])
   })

@@ -7,7 +7,7 @@ import { navigateBack } from '../../core/navigation'
 import type { RouteCoordinate, TourRoute } from '../../core/records/tourRoute'
 import { MapView } from '../../guidance/map/MapView'
 import { onRoutePageMapCreated, type RoutePageMapDeps } from '../../guidance/routeFollowing/routePageMap'
-import { useAppLocalizations } from '../../localisation'
+import { useAppLocalizations, type MessageKey } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
 import { ErrorPage } from '../common/ErrorPage'
 import { AppPage, BackHeader, LoadingPage } from '../common/PageFrame'
@@ -42,6 +42,12 @@ const defaultDeps: RoutePageDeps = {
 }
 
 const modeIcons: Record<TransportMode, string> = { bike: bicycle, walk, car, moto: speedometer }
+const modeNames = {
+  bike: 'cycling',
+  walk: 'walking',
+  car: 'driving',
+  moto: 'driving',
+} as const satisfies Record<TransportMode, MessageKey>
 
 /** The full page of one route: pictures, actions, text, transport modes, map and points. */
 export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Partial<RoutePageDeps> }) {
@@ -101,7 +107,13 @@ export function RoutePage({ routeId, deps: given }: { routeId: string; deps?: Pa
           <div className="route-page-modes" data-modes={transportModes(route.type).join(' ')}>
             <span>{`${t.routeType}:`}</span>
             {transportModes(route.type).map((mode) => (
-              <IonIcon key={mode} icon={modeIcons[mode]} color="primary" data-mode={mode} aria-label={mode} />
+              <IonIcon
+                key={mode}
+                icon={modeIcons[mode]}
+                color="primary"
+                data-mode={mode}
+                aria-label={t[modeNames[mode]]}
+              />
             ))}
           </div>
           <div className="route-page-heading">

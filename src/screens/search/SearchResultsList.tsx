@@ -33,7 +33,7 @@ export function SearchResultsList({ deps: given }: { deps?: Partial<SearchResult
       <h2 className="search-results-header">{`${t.searchingBy} '${query}'...`}</h2>
       {load.status === 'loading' ? (
         <div className="search-results-progress">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={t.loadingLabel} />
         </div>
       ) : load.status === 'error' ? (
         <ReadFailedNotice className="search-results-failed" />

@@ -61,7 +61,12 @@ function ProfileHeaderDelegate({
         aria-label={t.backLabel}
         onClick={navigateBack}
       >
-        <IonIcon icon={arrowBack} flipRtl style={{ fontSize: 25, color: layout.iconColour }} />
+        <IonIcon
+          icon={arrowBack}
+          flipRtl
+          style={{ fontSize: 25, color: layout.iconColour }}
+          aria-hidden="true"
+        />
       </button>
       <button
         type="button"
@@ -69,7 +74,7 @@ function ProfileHeaderDelegate({
         aria-label={t.logout}
         onClick={() => void signOutFromProfile(deps(), t.loadingLabel)}
       >
-        <IonIcon icon={logOutOutline} style={{ fontSize: 25, color: layout.iconColour }} />
+        <IonIcon icon={logOutOutline} style={{ fontSize: 25, color: layout.iconColour }} aria-hidden="true" />
       </button>
       {layout.collapsedName && (
         <div

@@ -155,7 +155,7 @@ export function SubPointsMap({
       <IonContent scrollY={false}>
         {subPoints === null ? (
           <div className="sub-points-loading">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label={t.loadingLabel} />
           </div>
         ) : (
           <div className="sub-points-body">
@@ -165,13 +165,13 @@ export function SubPointsMap({
                 {
                   top: 65,
                   icon: add,
-                  label: '+',
+                  label: t.zoomIn,
                   onPress: async () => controller.current?.subPointsZoomStep(1),
                 },
                 {
                   top: 120,
                   icon: remove,
-                  label: '−',
+                  label: t.zoomOut,
                   onPress: async () => controller.current?.subPointsZoomStep(-1),
                 },
               ]}

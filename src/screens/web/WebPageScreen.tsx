@@ -93,7 +93,7 @@ export function WebPageScreen({ url: given }: { url?: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t.backLabel} data-action="leave" onClick={leave}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.agendaLabel}</IonTitle>
@@ -104,7 +104,7 @@ export function WebPageScreen({ url: given }: { url?: string }) {
                 data-action="web-back"
                 onClick={() => void state.webPageBack().catch((e: unknown) => recordError(e))}
               >
-                <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+                <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
               </IonButton>
             ) : (
               <span data-action="none" />
