@@ -30,24 +30,28 @@ async function setup(buttons: { title: string; text: string }[], locale = 'en') 
   return { ...narration, view }
 }
 
-// The toolkit moves a button's label onto the native button inside it once it has started.
-const labelOf = (button: Element) =>
-  button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')
+function control(index = 0): HTMLButtonElement {
+  const button = document.querySelectorAll<HTMLButtonElement>('.narration-button button')[index]
+  if (!button) throw new Error(`No narration button at ${index}`)
+  return button
+}
 
 /** What each button on screen shows: its accessible label, or "progress" for the circle. */
 const looks = () =>
-  [...document.querySelectorAll('.narration-button')].map((b) => {
-    const button = b.querySelector('ion-button')
-    return button ? labelOf(button) : b.querySelector('ion-spinner') ? 'progress' : '?'
-  })
+  [...document.querySelectorAll('.narration-button button')].map((b) =>
+    b.querySelector('ion-spinner') ? 'progress' : b.getAttribute('aria-label'),
+  )
 
 function press(label: string, index = 0) {
-  const button = [...document.querySelectorAll('.narration-button ion-button')].filter(
-    (b) => labelOf(b) === label,
+  const button = [...document.querySelectorAll('.narration-button button')].filter(
+    (b) => b.getAttribute('aria-label') === label,
   )[index]
   if (!button) throw new Error(`No button ${label} at ${index}: ${JSON.stringify(looks())}`)
   fireEvent.click(button)
 }
+
+const announced = () =>
+  [...document.querySelectorAll('.narration-button [role="status"]')].map((s) => s.textContent)
 
 describe('narrationButtonText', () => {
   it.each([
@@ -136,6 +140,33 @@ describe('NarrationButton', () => {
     expect(t.speech.state.speaking).toBe(false)
     expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
     expect(looks()).toEqual(['Play button'])
+  })
+
+  it('stays one focused element through its states and announces them from the button pressed', async () => {
+    const t = await setup([
+      { title: 'Old Bridge', text: 'Built in 1580' },
+      { title: 'Town Hall', text: 'Built in 1602' },
+    ])
+    const first = control(0)
+    first.focus()
+    expect(announced()).toEqual(['', ''])
+    press('Play button')
+    expect(first.getAttribute('aria-disabled')).toBe('true')
+    // Pressed again while it gets ready, it does nothing.
+    fireEvent.click(first)
+    await run()
+    expect(control(0)).toBe(first)
+    expect(document.activeElement).toBe(first)
+    expect(first.getAttribute('aria-label')).toBe('Stop button')
+    expect(announced()).toEqual(['Reading aloud', ''])
+    expect(t.speech.spoken).toEqual(['Old Bridge, Built in 1580'])
+
+    fireEvent.click(first)
+    await run(3000)
+    expect(control(0)).toBe(first)
+    expect(document.activeElement).toBe(first)
+    expect(first.getAttribute('aria-label')).toBe('Play button')
+    expect(announced()).toEqual(['Reading stopped', ''])
   })
 
   it('labels the buttons in the app language', async () => {
