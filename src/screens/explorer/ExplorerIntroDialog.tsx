@@ -2,8 +2,11 @@ import { IonModal } from '@ionic/react'
 import { useEffect, useRef } from 'react'
 import { assetUrl } from '../../guidance/map/markers'
 import { useAppLocalizations } from '../../localisation'
+import { DialogCloseRow } from '../common/DetailsDialogParts'
 
 export const introCloseMs = 6_000
+
+const titleId = 'explorer-intro-title'
 
 /** The first visit's welcome; it closes itself after 6 s, and its timer closes nothing else. */
 export function ExplorerIntroDialog({ open, onClosed }: { open: boolean; onClosed: () => void }) {
@@ -14,10 +17,19 @@ export function ExplorerIntroDialog({ open, onClosed }: { open: boolean; onClose
     const timer = setTimeout(() => void modal.current?.dismiss(), introCloseMs)
     return () => clearTimeout(timer)
   }, [open])
+  // Escape and a tap beside it close it too, as the toolkit does for a dismissible dialog.
   return (
-    <IonModal ref={modal} className="explorer-intro" isOpen={open} onDidDismiss={onClosed} backdropDismiss>
-      <div className="explorer-intro-content" role="dialog" aria-label={t.welcomeToExplorerMode}>
-        <h2>{t.welcomeToExplorerMode}</h2>
+    <IonModal
+      ref={modal}
+      className="explorer-intro"
+      isOpen={open}
+      onDidDismiss={onClosed}
+      backdropDismiss
+      aria-labelledby={titleId}
+    >
+      <div className="explorer-intro-content">
+        <DialogCloseRow onClose={() => void modal.current?.dismiss()} className="explorer-intro-close" />
+        <h2 id={titleId}>{t.welcomeToExplorerMode}</h2>
         <p>{t.explorerModeIntro}</p>
         <img src={assetUrl('assets/images/mascote.svg')} alt="Mascote" />
       </div>

@@ -43,6 +43,9 @@ export function IntroPager() {
   // Opened cold, with nothing beneath it, the introduction leaves to the main tabs.
   const closeIntro = navigateBack
 
+  // Only the page in view is there for a screen reader or a keyboard.
+  const shownPage = Math.round(position)
+
   return (
     <AppPage data-route="/intro">
       <IonContent scrollY={false}>
@@ -55,7 +58,12 @@ export function IntroPager() {
             onProgress={(_, progress) => setPosition(progress * lastIntroPage)}
           >
             {introPages.map((page, index) => (
-              <SwiperSlide key={page.picture} data-intro-page={index}>
+              <SwiperSlide
+                key={page.picture}
+                data-intro-page={index}
+                aria-hidden={index !== shownPage}
+                inert={index !== shownPage}
+              >
                 <div className="intro-page">
                   <img className="intro-picture" src={page.picture} alt="" />
                   {page.texts.map((text) => (
@@ -78,6 +86,7 @@ export function IntroPager() {
                   type="button"
                   className="intro-dot"
                   aria-label={String(index + 1)}
+                  aria-current={index === shownPage ? 'step' : undefined}
                   onClick={() => state.jumpToDot(index)}
                 />
               ))}

@@ -6,12 +6,14 @@ import { whenLive } from '../../core/lateAnswers'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { initThemeSettings, type ThemeSettings } from '../../core/notifiers/themeSettings'
 import { currentUser } from '../../core/user/currentUser'
+import { useAppLocalizations } from '../../localisation'
 import type { PreferencesPort } from '../../platform/preferences/port'
 import { MapThemeContext } from '../../guidance/map/mapTheme'
 import { useLiveEffect } from '../common/useLoad'
 import { appRoutes } from './appRoutes'
 import { NavigatorBridge } from './NavigatorBridge'
 import { NotifiersContext, type AppNotifiers } from './notifiersContext'
+import { usePageFocus } from './usePageFocus'
 import { useThemeClass } from './useThemeClass'
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const
@@ -54,6 +56,7 @@ export function AppRoot({ preferences, initialRoute, createNotifiers }: AppRootP
 
 function AppView({ notifiers, initialRoute }: { notifiers: AppNotifiers; initialRoute: string }) {
   useThemeClass(notifiers.themeSettings)
+  usePageFocus(useAppLocalizations().appName)
   return (
     <IonApp>
       <IonReactRouter future={routerFuture}>

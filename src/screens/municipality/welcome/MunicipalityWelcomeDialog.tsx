@@ -2,7 +2,7 @@ import { whenLive } from '../../../core/lateAnswers'
 import { useLiveEffect } from '../../common/useLoad'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { closeOutline } from 'ionicons/icons'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { municipalityLogoAddress } from '../../../core/api/addresses/municipalityLogo'
 import { municipalityByZipCode } from '../../../core/api/lookups'
@@ -17,6 +17,7 @@ import { assetPath } from '../../common/images/assets'
 import { useImageSource } from '../../common/images/useAuthorisedImage'
 import { NarrationButton } from '../../common/NarrationButton'
 import { NetworkPicture } from '../../common/NetworkPicture'
+import { useModalFocus } from '../../common/useModalFocus'
 import { openMunicipalityPage as pushMunicipalityPage } from '../municipalityRoutes'
 import {
   fundingLogoFor,
@@ -29,6 +30,9 @@ import {
   type WelcomeContent,
 } from './welcomeContent'
 import './welcomeDialog.css'
+
+/** The element that names the dialog: whichever heading its content shows, or its progress circle. */
+const welcomeDialogTitleId = 'welcome-dialog-title'
 
 export interface WelcomeDialogDeps {
   /** The municipality of the visitor's postcode and country, in the given language. */
@@ -130,18 +134,22 @@ export function MunicipalityWelcomeDialog({
       </div>
       {content.kind === 'loading' && (
         <div className="welcome-dialog-loading">
-          <IonSpinner name="circular" role="progressbar" />
+          <IonSpinner name="circular" id={welcomeDialogTitleId} aria-label={t.loadingLabel} />
         </div>
       )}
       {content.kind === 'notFound' && (
         <div className="welcome-dialog-centred">
-          <p className="welcome-dialog-heading">{t.municipalityUnavailable}</p>
+          <h2 className="welcome-dialog-heading" id={welcomeDialogTitleId}>
+            {t.municipalityUnavailable}
+          </h2>
           <p className="welcome-dialog-text">{t.municipalityNotInNetworkSoon}</p>
         </div>
       )}
       {content.kind === 'outsideNetwork' && (
         <div className="welcome-dialog-centred">
-          <p className="welcome-dialog-heading">{repairUtf8Text(content.municipality.name)}</p>
+          <h2 className="welcome-dialog-heading" id={welcomeDialogTitleId}>
+            {repairUtf8Text(content.municipality.name)}
+          </h2>
           {showsLogo(content) && <MunicipalityLogo fileName={content.municipality.logo?.fileName ?? ''} />}
           <p className="welcome-dialog-notice">{t.municipalityNotInNetwork}</p>
         </div>
@@ -173,7 +181,9 @@ function MemberWelcome({
   const funding = fundingLogoFor(name, fundingLogo)
   return (
     <div className="welcome-dialog-member">
-      <p className="welcome-dialog-name">{name}</p>
+      <h2 className="welcome-dialog-name" id={welcomeDialogTitleId}>
+        {name}
+      </h2>
       {municipality.logo !== null && <MunicipalityLogo fileName={municipality.logo.fileName} />}
       <div className="welcome-dialog-gap-15" />
       {municipality.slogan !== '' && <NarrationButton title={municipality.name} text={municipality.slogan} />}
@@ -232,6 +242,9 @@ export function WelcomeDialogLayer({
   useEffect(() => {
     dismissRef.current = onDismiss
   })
+  const box = useRef<HTMLDivElement>(null)
+  const escape = useCallback(() => dismissRef.current(), [])
+  useModalFocus(box, escape)
   useEffect(
     () =>
       backButtonInterceptor().add(() => {
@@ -245,11 +258,19 @@ export function WelcomeDialogLayer({
     <div
       className="welcome-dialog-barrier"
       data-welcome-dialog=""
+      data-modal-layer=""
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismiss()
       }}
     >
-      <div className="welcome-dialog" role="dialog" aria-modal="true">
+      <div
+        ref={box}
+        className="welcome-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={welcomeDialogTitleId}
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>,
