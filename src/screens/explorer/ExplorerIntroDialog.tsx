@@ -6,8 +6,6 @@ import { DialogCloseRow } from '../common/DetailsDialogParts'
 
 export const introCloseMs = 6_000
 
-const titleId = 'explorer-intro-title'
-
 /** The first visit's welcome; it closes itself after 6 s, and its timer closes nothing else. */
 export function ExplorerIntroDialog({ open, onClosed }: { open: boolean; onClosed: () => void }) {
   const t = useAppLocalizations()
@@ -25,11 +23,11 @@ export function ExplorerIntroDialog({ open, onClosed }: { open: boolean; onClose
       isOpen={open}
       onDidDismiss={onClosed}
       backdropDismiss
-      aria-labelledby={titleId}
+      aria-label={t.welcomeToExplorerMode}
     >
       <div className="explorer-intro-content">
         <DialogCloseRow onClose={() => void modal.current?.dismiss()} className="explorer-intro-close" />
-        <h2 id={titleId}>{t.welcomeToExplorerMode}</h2>
+        <h2>{t.welcomeToExplorerMode}</h2>
         <p>{t.explorerModeIntro}</p>
         <img src={assetUrl('assets/images/mascote.svg')} alt="Mascote" />
       </div>

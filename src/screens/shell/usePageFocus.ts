@@ -13,6 +13,14 @@ const isShown = (element: Element) =>
 const headingOf = (page: Element) =>
   [...page.querySelectorAll(heading)].find(isShown) as HTMLElement | undefined
 
+/** The outermost page holding the element: the screen of the app's navigator it belongs to. */
+function screenOf(element: Element): Element | null {
+  let screen: Element | null = null
+  for (let page = element.closest('.ion-page'); page; page = page.parentElement?.closest('.ion-page') ?? null)
+    if (page.tagName !== 'ION-APP') screen = page
+  return screen
+}
+
 /** The page's heading, or for a tab without one the tab's label, then the app's name. */
 const titleOf = (page: Element, appName: string) => {
   const tab = page.closest('ion-tabs')?.querySelector('ion-tab-button.tab-selected')
@@ -30,33 +38,56 @@ export function usePageFocus(appName: string): void {
     const lastFocus = new WeakMap<Element, HTMLElement>()
     let stopWatching = () => {}
 
-    const onLeave = (event: Event) => {
-      const page = event.target
-      const active = document.activeElement
-      if (page instanceof Element && active instanceof HTMLElement && page.contains(active))
-        lastFocus.set(page, active)
+    // The control that last had focus in each page, kept as focus moves: by the time a page is left the
+    // toolkit may already have taken focus away.
+    const onFocus = (event: Event) => {
+      const target = event.target
+      if (!(target instanceof HTMLElement)) return
+      for (
+        let page = target.closest('.ion-page');
+        page;
+        page = page.parentElement?.closest('.ion-page') ?? null
+      )
+        lastFocus.set(page, target)
     }
 
     const onEnter = (event: Event) => {
       const page = event.target
       if (!(page instanceof HTMLElement)) return
       stopWatching()
+      // Focus is lost to this page when it sits nowhere, out of sight, or in another screen that is
+      // going: a tab chosen in the tab bar keeps it there.
+      const isLost = () => {
+        const active = document.activeElement
+        return (
+          active === null ||
+          active === document.body ||
+          !isShown(active) ||
+          screenOf(active) !== screenOf(page)
+        )
+      }
+      const lost = isLost()
       const back = lastFocus.get(page)
-      lastFocus.delete(page)
-      const active = document.activeElement
-      const lost = active === null || active === document.body || !isShown(active)
-      if (back?.isConnected && isShown(back)) back.focus({ preventScroll: true })
 
-      // A page still loading shows its heading later: follow it until it is there.
+      // The control that opened the other screen, or its like when the list was drawn again meanwhile.
+      const opener = () => {
+        if (back === undefined) return undefined
+        if (back.isConnected) return isShown(back) && page.contains(back) ? back : undefined
+        const label = back.getAttribute('aria-label')
+        const kind = [back.tagName.toLowerCase(), ...[...back.classList].map((c) => CSS.escape(c))].join('.')
+        return [...page.querySelectorAll<HTMLElement>(kind)].find(
+          (e) => isShown(e) && e.getAttribute('aria-label') === label && e.textContent === back.textContent,
+        )
+      }
+
+      // A page still loading shows its heading, or a list its cards, a little later: follow it until then.
       const settle = () => {
         document.title = titleOf(page, appName)
-        const title = headingOf(page)
-        if (title === undefined) return false
-        const now = document.activeElement
-        if (lost && !back && (now === null || now === document.body || !isShown(now))) {
-          if (!title.hasAttribute('tabindex')) title.tabIndex = -1
-          title.focus({ preventScroll: true })
-        }
+        if (!lost || !isLost()) return headingOf(page) !== undefined
+        const target = back !== undefined ? opener() : headingOf(page)
+        if (target === undefined) return false
+        if (target === headingOf(page) && !target.hasAttribute('tabindex')) target.tabIndex = -1
+        target.focus({ preventScroll: true })
         return true
       }
       if (settle()) return
@@ -73,11 +104,11 @@ export function usePageFocus(appName: string): void {
     }
 
     // The toolkit's page events do not bubble; the capture phase still passes the document.
-    document.addEventListener('ionViewWillLeave', onLeave, true)
+    document.addEventListener('focusin', onFocus, true)
     document.addEventListener('ionViewDidEnter', onEnter, true)
     return () => {
       stopWatching()
-      document.removeEventListener('ionViewWillLeave', onLeave, true)
+      document.removeEventListener('focusin', onFocus, true)
       document.removeEventListener('ionViewDidEnter', onEnter, true)
     }
   }, [appName])
