@@ -15,6 +15,7 @@ import { service } from '../../core/services'
 import { currentLanguageCode, useAppLocalizations } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { PoiDetailsModal } from '../places/PoiDetailsDialog'
+import { MapPlacesList } from '../common/MapPlacesList'
 import { useLoad } from '../common/useLoad'
 import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
 import { useNotifier } from '../common/useNotifier'
@@ -121,6 +122,10 @@ export function MapsScreen({
           onMapCreated={(map) => void controller.onMapsScreenMapCreated(map).catch(recordMapError)}
         />
         <CategoryFilterBar onTap={(code) => void controller.applyTypeFilters(code)} />
+        <MapPlacesList
+          places={controller.shownMapPoints()}
+          onOpen={(point) => controller.openMapPoint(point)}
+        />
         <button
           type="button"
           className="maps-recentre"

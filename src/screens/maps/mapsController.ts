@@ -105,6 +105,13 @@ export function createMapsController(deps: MapsDeps) {
     else deps.openPoiDialog({ poiId: target.id, distanceTo: 0, readAloud: false })
   }
 
+  /** The points the chips let through: those that have markers. */
+  function shownMapPoints(): ExplorerPoint[] {
+    return maps.activePoiTypes.some((t) => t.reserved) || maps.activeServiceTypes.some((t) => t.reserved)
+      ? filterMapPoints(maps.points, maps.activePoiTypes, maps.activeServiceTypes)
+      : [...maps.points]
+  }
+
   async function loadMapsScreenPoints(position: MapsPosition): Promise<ExplorerPoint[]> {
     if (await deps.ensureLocationPermission()) {
       maps.points = await deps.fetchNearbyMapPoints(deps.languageCode(), position)
@@ -125,11 +132,7 @@ export function createMapsController(deps: MapsDeps) {
     const ticket = ++draw
     const manager: PointAnnotationManager = await map.createPointAnnotationManager()
     maps.annotationManager = manager
-    const shown =
-      maps.activePoiTypes.some((t) => t.reserved) || maps.activeServiceTypes.some((t) => t.reserved)
-        ? filterMapPoints(maps.points, maps.activePoiTypes, maps.activeServiceTypes)
-        : [...maps.points]
-    for (const point of shown) {
+    for (const point of shownMapPoints()) {
       if (ticket !== draw) return void manager.deleteAll().catch(() => undefined)
       const isService = point.type !== 'MON'
       const asset = isService ? markerAssetForPoint(point, deps.serviceTypes.types) : monumentMarker
@@ -162,6 +165,12 @@ export function createMapsController(deps: MapsDeps) {
   return {
     loadMapsScreenPoints,
     addMapsMarkers,
+    shownMapPoints,
+
+    /** Opens a point's dialog as a tap on its marker does, for the list of the map's places. */
+    openMapPoint(point: ExplorerPoint): void {
+      openFromMarker({ kind: point.type !== 'MON' ? 'service' : 'poi', id: point.id })
+    },
 
     async onMapsScreenMapCreated(map: MapController): Promise<void> {
       if (closed) return
