@@ -74,7 +74,7 @@ describe('the login page', () => {
       const label = b.querySelector<HTMLElement>('.app-button-label')!
       expect([label.style.color, label.style.fontSize, label.style.fontWeight]).toEqual([
         'rgb(255, 255, 255)',
-        '16px',
+        '1rem',
         '700',
       ])
       expect(label.style.fontFamily).toMatch(/^Montserrat/)

@@ -29,7 +29,7 @@ const buttons: {
   { provider: 'apple', label: 'signInWithApple', colour: '#000000' },
 ]
 
-const providerLabelStyle = { color: '#ffffff', fontFamily: 'Montserrat, sans-serif', fontSize: 16 }
+const providerLabelStyle = { color: '#ffffff', fontFamily: 'Montserrat, sans-serif', fontSize: '1rem' }
 
 /** Behind "/login": the three provider buttons (Apple on iOS only) and the version line. */
 export function LoginScreen({ deps }: { deps?: Partial<LoginControllerDeps> }) {

@@ -117,7 +117,7 @@ function ProfileCard({ t }: { t: Messages }) {
             label={t.saveLabel}
             colour={brandColour}
             width={260}
-            labelStyle={{ color: '#ffffff', fontFamily: 'Montserrat, sans-serif', fontSize: 20 }}
+            labelStyle={{ color: '#ffffff', fontFamily: 'Montserrat, sans-serif', fontSize: '1.25rem' }}
             onPressed={save}
           />
         </div>
