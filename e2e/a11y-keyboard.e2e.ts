@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
+import { env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+
+const visitor = { latitude: 41.6032, longitude: -8.6417 }
+const long = { timeout: 20_000 }
+const introSeen = `localStorage.setItem('ambulora.seen', 'true')`
+const explorerIntroSeen = `localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
+
+/** What has focus: its role, its accessible name and its text, as a screen reader would say it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null
+    return {
+      label: e?.getAttribute('aria-label') ?? null,
+      text: e?.textContent?.trim() ?? '',
+      role: e?.getAttribute('role') ?? e?.tagName.toLowerCase() ?? null,
+    }
+  })
+const focusIsInside = (page: Page, selector: string) =>
+  page.evaluate((s) => document.activeElement?.closest(s) != null, selector)
+
+describe('keyboard and screen reader', () => {
+  const browser = useBrowser()
+
+  async function signedIn(options: { greeting?: boolean; initScripts?: string[] } = {}) {
+    const { context, page } = await newPhonePage(browser(), {
+      geolocation: visitor,
+      permissions: ['geolocation'],
+      initScripts: [introSeen, ...(options.initScripts ?? [explorerIntroSeen])],
+    })
+    await storeSession(page, 'google', { greeting: options.greeting ?? false })
+    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    return { context, page }
+  }
+
+  it('Enter and Space start and stop the narration on one button that keeps focus and tells its state', async () => {
+    const { context, page } = await signedIn({
+      initScripts: [explorerIntroSeen, fakeVoiceScript({ endAfterMs: 60_000 })],
+    })
+    await page.goto(env().appUrl + '/poi/poi-fonte-velha')
+    const button = page.locator('[data-poi-id="poi-fonte-velha"] .narration-button button')
+    const status = page.locator('[data-poi-id="poi-fonte-velha"] .narration-button [role="status"]')
+    await button.waitFor(long)
+    await button.focus()
+    expect(await focused(page)).toMatchObject({ label: 'Botão de tocar' })
+
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focused(page), long).toMatchObject({ label: 'Botão de parar' })
+    expect(await status.textContent()).toBe('A ler em voz alta')
+    expect(await spokenTexts(page)).toHaveLength(1)
+
+    await page.keyboard.press('Space')
+    await expect.poll(() => focused(page), long).toMatchObject({ label: 'Botão de tocar' })
+    expect(await status.textContent()).toBe('Leitura parada')
+
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focused(page), long).toMatchObject({ label: 'Botão de parar' })
+    expect(await spokenTexts(page)).toHaveLength(2)
+    await context.close()
+  })
+
+  it('the town welcome takes focus, keeps Tab inside, and gives focus back to the title on Escape', async () => {
+    const { context, page } = await signedIn()
+    const title = page.locator('[data-municipality-title]')
+    await title.waitFor(long)
+    await title.focus()
+    await page.keyboard.press('Enter')
+    // With the greeting left out, the town lookup fails and the dialog tells so.
+    const dialog = page.getByRole('dialog', { name: 'Município indisponível' })
+    await dialog.waitFor(long)
+    await expect.poll(() => focusIsInside(page, '[data-welcome-dialog]'), long).toBe(true)
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusIsInside(page, '[data-welcome-dialog]')).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached', ...long })
+    expect(await focusIsInside(page, '[data-municipality-title]')).toBe(true)
+    await context.close()
+  })
+
+  it('a card opens its page on its heading, and the way back returns focus to the card', async () => {
+    const { context, page } = await signedIn()
+    const card = page.locator('[data-section="pois"] .captioned-tile-tap').first()
+    await card.waitFor(long)
+    const name = await card.getAttribute('aria-label')
+    await card.focus()
+    await page.keyboard.press('Enter')
+    await page.waitForURL((url) => url.pathname.startsWith('/poi/'), long)
+    await expect.poll(() => focused(page), long).toMatchObject({ role: 'heading', text: name })
+    expect(await page.title()).toBe(`${name} - Ambulora`)
+
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)[data-poi-id]')
+      .getByRole('button', { name: 'Voltar' })
+      .click()
+    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    await expect.poll(() => focused(page), long).toMatchObject({ label: name })
+    await context.close()
+  })
+
+  it('the places on the maps screen are a list of buttons that open their dialogs', async () => {
+    const { context, page } = await signedIn()
+    await page.goto(env().appUrl + '/maps')
+    await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
+    const list = page.getByRole('navigation', { name: 'Locais no mapa' })
+    const place = list.getByRole('button', { name: 'Tasca da Ponte' })
+    await place.waitFor({ state: 'attached', ...long })
+    await place.focus()
+    expect(await place.isVisible()).toBe(true)
+    await page.keyboard.press('Enter')
+    await page.locator('ion-modal.service-details-dialog').getByText('Tasca da Ponte').first().waitFor(long)
+
+    // A chip's filter leaves only its places in the list.
+    await page.keyboard.press('Escape')
+    await page.getByRole('button', { name: 'Restaurantes' }).click()
+    await expect.poll(() => list.getByRole('button', { name: 'Praça da Fonte Velha' }).count(), long).toBe(0)
+    expect(await list.getByRole('button', { name: 'Tasca da Ponte' }).count()).toBe(1)
+    await context.close()
+  })
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['its close button', (page: Page) => page.getByRole('button', { name: 'Botão de fechar' }).click()],
+  ])('the Explorer intro closes by %s before its timer', async (_, close) => {
+    const { context, page } = await signedIn({ initScripts: [] })
+    await page.locator('ion-tab-button[data-tab="explorer"]').click()
+    const intro = page.getByRole('dialog', { name: 'Bem vindo ao modo Explorer!' })
+    await intro.waitFor(long)
+    await expect.poll(() => focusIsInside(page, 'ion-modal.explorer-intro'), long).toBe(true)
+    await close(page)
+    await page.locator('ion-modal.explorer-intro').waitFor({ state: 'hidden', timeout: 3000 })
+    await context.close()
+  })
+})
