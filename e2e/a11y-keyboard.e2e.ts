@@ -103,8 +103,17 @@ describe('keyboard and screen reader', () => {
 
   it('the places on the maps screen are a list of buttons that open their dialogs', async () => {
     const { context, page } = await signedIn()
-    await page.goto(env().appUrl + '/maps')
-    await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
+    // From the home's nearby points and a place's small map, so the chips' type catalogue is loaded.
+    const card = page
+      .locator('[data-route="/welcome/home"]')
+      .getByRole('button', { name: 'Praça da Fonte Velha' })
+    await card.first().click(long)
+    await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+    const cover = page.getByRole('button', { name: 'Abrir mapa' })
+    await cover.scrollIntoViewIfNeeded(long)
+    await cover.click()
+    await page.waitForURL((url) => url.pathname === '/maps', long)
+    await page.locator('[data-route="/maps"] canvas').waitFor(long)
     const list = page.getByRole('navigation', { name: 'Locais no mapa' })
     const place = list.getByRole('button', { name: 'Tasca da Ponte' })
     await place.waitFor({ state: 'attached', ...long })
@@ -114,7 +123,10 @@ describe('keyboard and screen reader', () => {
     await page.locator('ion-modal.service-details-dialog').getByText('Tasca da Ponte').first().waitFor(long)
 
     // A chip's filter leaves only its places in the list.
-    await page.keyboard.press('Escape')
+    await page
+      .locator('ion-modal.service-details-dialog')
+      .getByRole('button', { name: 'Botão de fechar' })
+      .click()
     await page.getByRole('button', { name: 'Restaurantes' }).click()
     await expect.poll(() => list.getByRole('button', { name: 'Praça da Fonte Velha' }).count(), long).toBe(0)
     expect(await list.getByRole('button', { name: 'Tasca da Ponte' }).count()).toBe(1)
