@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/port'
+import { networkKey } from '../../platform/network/port'
+import { fakeNetwork } from '../../platform/network/fake'
+import { provide, resetServices } from '../services'
 import { backoffDelay, isRetryableError, realRetryClock, withRetry, type RetryClock } from './retry'
 
 /** Records the waits instead of sleeping; r comes from a fixed sequence. */
@@ -31,6 +34,27 @@ describe('retry policy', () => {
     }, clock)
     expect([result, calls, waits]).toEqual(['answer', 3, [400, 800]])
   })
+
+  it.each([
+    { connection: 'wifi', calls: 3 },
+    { connection: 'none', calls: 1 },
+  ] as const)(
+    'with the connection $connection, a refused request is tried $calls times',
+    async ({ connection, calls: expected }) => {
+      const network = fakeNetwork(connection)
+      provide(networkKey, network.port)
+      const { clock } = scriptedClock([])
+      let calls = 0
+      const answer = withRetry(async () => {
+        if (++calls < 3) throw new HttpNetworkError('ECONNREFUSED')
+        return 'answer'
+      }, clock)
+      if (connection === 'none') await expect(answer).rejects.toBeInstanceOf(HttpNetworkError)
+      else expect(await answer).toBe('answer')
+      expect(calls).toBe(expected)
+      resetServices()
+    },
+  )
 
   it('gives up after eight attempts', async () => {
     const { clock, waits } = scriptedClock([])

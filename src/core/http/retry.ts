@@ -1,4 +1,5 @@
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/port'
+import { isNetworkAvailable } from './connectivity'
 
 export const maxAttempts = 8
 
@@ -30,6 +31,9 @@ export async function withRetry<T>(
     } catch (error) {
       failures++
       if (failures >= maxAttempts || !isRetryableError(error)) throw error
+      // With no connection at all, waiting for the next attempt only keeps the visitor waiting: a place
+      // stored on the device shows at once, anything else fails now rather than after a minute.
+      if (!(await isNetworkAvailable())) throw error
       await clock.sleep(backoffDelay(failures, clock.random()))
     }
   }
