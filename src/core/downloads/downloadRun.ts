@@ -70,7 +70,7 @@ export async function runMunicipalityDownload(
       await commitDownload(name, staging, deps)
       outcome = { kind: 'done' }
       // The records are in: their pictures come next, while the overlay still shows.
-      await keepDownloadedPictures(staging, deps).catch((error: unknown) => recordError(error))
+      await keepDownloadedPictures(staging).catch((error: unknown) => recordError(error))
     } catch (error) {
       if (error instanceof DownloadCancelledError) outcome = { kind: 'cancelled' }
       else {
