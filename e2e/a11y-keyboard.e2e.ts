@@ -133,6 +133,20 @@ describe('keyboard and screen reader', () => {
     await context.close()
   })
 
+  it('Tab walks the settings as they are laid out: the top bar first, then the cards', async () => {
+    const { context, page } = await signedIn()
+    await page.goto(env().appUrl + '/settings')
+    await page.locator('[data-route="/settings"] ion-toggle').first().waitFor(long)
+    const stops: (string | null)[] = []
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+    }
+    expect(stops.slice(0, 2)).toEqual(['Voltar', 'Terminar sessão'])
+    expect(await focusIsInside(page, '.profile-name, ion-input')).toBe(true)
+    await context.close()
+  })
+
   it.each([
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ['its close button', (page: Page) => page.getByRole('button', { name: 'Botão de fechar' }).click()],

@@ -51,7 +51,6 @@ function ProfileHeaderDelegate({
   return (
     <div
       className="profile-header"
-      slot="fixed"
       style={{ height, background: layout.background }}
       data-shrink={shrinkOffset}
     >
@@ -121,17 +120,20 @@ function ProfilePageBody({ accountViewDeps }: { accountViewDeps?: AccountViewDep
     return () => window.removeEventListener('resize', resize)
   }, [])
   const deps = () => accountViewDeps ?? profileAccountDeps()
+  // The pinned header comes before the content, outside it, so that Tab reaches its buttons first.
   return (
-    <IonContent className="profile-page" scrollEvents onIonScroll={(e) => setScrollTop(e.detail.scrollTop)}>
+    <>
       <ProfileHeaderDelegate
         shrinkOffset={shrinkOffsetFor(scrollTop)}
         screenWidth={screenWidth}
         deps={deps}
       />
-      <div style={{ height: profileHeaderMaxHeight }} />
-      <ProfileUserName />
-      <SettingsScreen accountViewDeps={accountViewDeps} />
-    </IonContent>
+      <IonContent className="profile-page" scrollEvents onIonScroll={(e) => setScrollTop(e.detail.scrollTop)}>
+        <div style={{ height: profileHeaderMaxHeight }} />
+        <ProfileUserName />
+        <SettingsScreen accountViewDeps={accountViewDeps} />
+      </IonContent>
+    </>
   )
 }
 
