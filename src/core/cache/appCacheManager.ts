@@ -109,6 +109,11 @@ export class AppCacheManager {
     await this.#store.save(address, file, now, this.config.maxNrOfCacheObjects).catch(() => undefined)
     return file
   }
+
+  /** Takes the stored file of `address` out, if there is one. */
+  removeFile(address: string): Promise<void> {
+    return this.#store.remove(address)
+  }
 }
 
 function accepts(accept: ((bytes: Uint8Array) => void) | undefined, bytes: Uint8Array): boolean {

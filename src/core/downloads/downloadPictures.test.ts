@@ -6,7 +6,15 @@ import { defaultServicePlace } from '../records/servicePlace'
 import { defaultTourRoute } from '../records/tourRoute'
 import { pointOfInterestBox, pointOfInterestVersionsBox, routeBox, serviceBox } from '../store/boxes'
 import { DownloadStaging } from './downloadMunicipality'
+import { fakeFileStore } from '../../platform/filestore/fake'
+import { fakeHttp } from '../../platform/http/fake'
+import { HttpNetworkError } from '../../platform/http/port'
+import { openNodeSqlDatabase } from '../../platform/sqlite/node'
+import { createFileCache, fileCacheKey } from '../cache/fileCache'
+import { directImageSource, keepPicturesForOffline, loadImageBytes } from '../images/imageLoader'
+import { provide } from '../services'
 import { downloadedPictureAddresses } from './downloadPictures'
+import { deleteMunicipalityData, saveDownloadedMunicipality } from './savedMunicipalities'
 
 let kit: PlacesKit
 let staging: DownloadStaging
@@ -45,5 +53,34 @@ describe('downloadedPictureAddresses', () => {
       imageAddress('services', 'tasca.jpg'),
       imageAddress('routes', 'granito.png'),
     ])
+  })
+})
+
+describe('deleting a downloaded municipality', () => {
+  it('lets go of the pictures of its records and keeps those of the others', async () => {
+    const deps = { store: kit.store, sleep: async () => undefined }
+    await kit.store.write(staging.writes)
+    let online = true
+    const http = fakeHttp((request) => {
+      if (!online) throw new HttpNetworkError('offline')
+      return { status: 200, headers: {}, bytes: new TextEncoder().encode(request.url) }
+    })
+    provide(
+      fileCacheKey,
+      createFileCache({ http: http.port, sql: openNodeSqlDatabase(), files: fakeFileStore().port }),
+    )
+    const own = imageAddress('poi', 'feira.png')
+    const other = imageAddress('poi', 'ponte.png')
+    await keepPicturesForOffline([...downloadedPictureAddresses(staging), other])
+    await saveDownloadedMunicipality(
+      { name: 'Viana do Castelo - Caminha', pointOfInterestIds: ['p1'], servicePlaceIds: [], routeIds: [] },
+      deps,
+    )
+
+    await deleteMunicipalityData('Viana do Castelo - Caminha', deps)
+    online = false
+    const offline = directImageSource(http.port)
+    await expect(loadImageBytes(own, offline)).rejects.toBeInstanceOf(HttpNetworkError)
+    expect(new TextDecoder().decode(await loadImageBytes(other, offline))).toBe(other)
   })
 })

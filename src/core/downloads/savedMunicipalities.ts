@@ -9,7 +9,9 @@ import {
   serviceBox,
   serviceVersionsBox,
 } from '../store/boxes'
+import { forgetKeptPictures } from '../images/imageLoader'
 import { downloadDeps, type DownloadDeps } from './downloadDeps'
+import { storedPictureAddresses } from './downloadPictures'
 
 /** `saved` appended to the entry stored under the same name: an id already listed is listed again. */
 export function mergedMunicipality(
@@ -61,6 +63,8 @@ export async function deleteMunicipalityData(name: string, given: Partial<Downlo
   const saved = await readSavedMunicipality(name, deps)
   if (saved === null) return
   const { store } = deps
+  // Read before the records go: their pictures are let go of with them.
+  const pictures = await storedPictureAddresses(saved, deps)
   const groups = [
     { ids: saved.servicePlaceIds, data: serviceBox(store), versions: serviceVersionsBox(store) },
     {
@@ -77,6 +81,7 @@ export async function deleteMunicipalityData(name: string, given: Partial<Downlo
     ]),
     municipalitySavedBox(store).removal(saved.name),
   ])
+  await forgetKeptPictures(pictures)
 }
 
 export async function countSavedMunicipalities(given: Partial<DownloadDeps> = {}): Promise<number> {

@@ -97,3 +97,11 @@ export async function keepPicturesForOffline(
     ),
   )
 }
+
+/** Lets go of the kept pictures at `addresses`, once their records are deleted. */
+export async function forgetKeptPictures(addresses: readonly string[]): Promise<void> {
+  const cache = maybeService(fileCacheKey)
+  if (cache === undefined) return
+  const kept = cache.imageCache(downloadedPicturesConfig)
+  await Promise.allSettled(addresses.map((address) => kept.removeFile(address)))
+}
