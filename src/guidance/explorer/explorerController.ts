@@ -290,6 +290,11 @@ export function createExplorerController(deps: ExplorerDeps) {
   return {
     state,
     explorerBackHandler,
+
+    /** Opens a point's dialog as a tap on its marker does, for the list of the map's places. */
+    openPoint(point: ExplorerPoint): Promise<void> {
+      return openFromMarker({ kind: point.type !== 'MON' ? 'service' : 'poi', id: point.id })
+    },
     subscribe(listener: () => void) {
       listeners.add(listener)
       return () => void listeners.delete(listener)

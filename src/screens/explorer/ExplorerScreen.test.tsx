@@ -1,7 +1,7 @@
 import { mapPortKey } from '../../platform/map/port'
 import { preferencesKey } from '../../platform/preferences/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
-import { act, render, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
 import { ThemeSettings } from '../../core/notifiers/themeSettings'
@@ -25,7 +25,9 @@ function stubController() {
   const stub = {
     log: [] as string[],
     reading: false,
-    state: { pointsFailed: false },
+    state: { pointsFailed: false, points: [] as { id: string; title: string; type: string }[] },
+    opened: [] as string[],
+    openPoint: async (point: { id: string }) => void stub.opened.push(point.id),
     explorerBackHandler: () => stub.reading,
     explorerAppLifecycle: () => undefined,
     enter: async () => {
@@ -105,6 +107,22 @@ describe('the Explorer points', () => {
     await flush()
     expect(stub.log).toEqual(['enter', 'leave', 'enter'])
     expect(notice()).toBeNull()
+    view.unmount()
+  })
+
+  it("lists the visit's places as buttons beside the map, each opening its dialog as its marker does", async () => {
+    const { stub, view } = renderExplorer()
+    stub.state.points = [
+      { id: 'poi-bridge', title: 'Old Bridge', type: 'MON' },
+      { id: 'svc-cafe', title: 'Café Central', type: 'RES' },
+    ]
+    await waitFor(() => expect(stub.log).toEqual(['enter']))
+    await flush()
+    const list = view.getByRole('navigation', { name: 'Places on the map' })
+    const buttons = [...list.querySelectorAll('button')].map((b) => b.textContent)
+    expect(buttons).toEqual(['Old Bridge', 'Café Central'])
+    fireEvent.click(view.getByRole('button', { name: 'Café Central' }))
+    expect(stub.opened).toEqual(['svc-cafe'])
     view.unmount()
   })
 })

@@ -12,6 +12,7 @@ import {
   type PointDialogRequest,
 } from '../../guidance/explorer/explorerController'
 import { ReadFailedNotice } from '../common/ReadFailedNotice'
+import { MapPlacesList } from '../common/MapPlacesList'
 import { useDialogQueue } from '../common/useDialogQueue'
 import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
@@ -121,6 +122,10 @@ export function ExplorerScreen({
           <div className="explorer-body">
             <MapView mapKey="mapExplorerWidget" onMapCreated={onMapCreated} />
             {pointsFailed && <ReadFailedNotice className="explorer-read-failed" />}
+            <MapPlacesList
+              places={explorer.state.points}
+              onOpen={(point) => void explorer.openPoint(point)}
+            />
             <MapButtons
               buttons={[
                 { top: 65, icon: add, label: t.zoomIn, onPress: () => explorer.zoomExplorerIn() },
