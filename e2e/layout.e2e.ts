@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { env, signedInPhonePage, topPage, uiTimeout, useBrowser } from './support/index.ts'
+import { env, signedInPhonePage, uiTimeout, useBrowser } from './support/index.ts'
 
 // What the eye sees and no unit test can: the boxes the browser lays out.
 
@@ -137,13 +137,13 @@ describe('layout', () => {
     sizes.route = await arrow(page.locator('[data-route-id="route-granito"]'))
     await page.locator('[data-route-id="route-granito"]').getByTestId('route-map-cover').click()
     await page.waitForURL((url) => url.pathname === '/routeFollowing/route-granito', uiTimeout)
-    sizes.following = await arrow(topPage(page))
+    sizes.following = await arrow(page.locator('[data-route="/routeFollowing/route-granito"]'))
     await page.goto(env().appUrl + '/poi/poi-fonte-velha')
     const place = page.locator('[data-poi-id="poi-fonte-velha"]')
     sizes.point = await arrow(place)
     await place.getByRole('button', { name: 'Botão de de navegação' }).click()
     await page.waitForURL((url) => url.pathname === '/navigation', uiTimeout)
-    sizes.navigation = await arrow(topPage(page))
+    sizes.navigation = await arrow(page.locator('[data-route="/navigation"]'))
 
     expect(sizes).toEqual({
       service: [24, 24],
