@@ -12,7 +12,7 @@ import { decodeBody } from '../../core/http/text'
 import { maybeService } from '../../core/services'
 import { currentUser, type Coordinates } from '../../core/user/currentUser'
 import type { HttpPort } from '../../platform/http/port'
-import { scrubToken } from '../../platform/map/web'
+import { scrubToken } from '../../platform/map/port'
 import { fetchCurrentPosition } from '../position/fetchCurrentPosition'
 
 export const publicDirectionsBaseUrl = 'https://api.mapbox.com'

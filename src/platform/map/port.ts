@@ -108,3 +108,6 @@ export class MapChannelError extends Error {
 
 /** The map SDK behind its port; the web one when nothing is provided. */
 export const mapPortKey = serviceKey<MapPort>('map')
+
+/** Resource addresses in SDK errors carry the map token: it never reaches a log. */
+export const scrubToken = (text: string): string => text.replace(/access_token=[^&\s"']*/g, 'access_token=…')

@@ -13,6 +13,7 @@ import {
   type PointAnnotation,
   type PointAnnotationManager,
   type PointAnnotationOptions,
+  scrubToken,
 } from './port'
 import { createDrawingTracker, registerDrawnMap, unregisterDrawnMap, type DrawnMarker } from './drawn'
 
@@ -25,9 +26,6 @@ const loadSdk = (): Promise<Sdk> =>
   ))
 
 let annotationCount = 0
-
-/** Resource addresses in SDK errors carry the map token: it never reaches a log. */
-export const scrubToken = (text: string): string => text.replace(/access_token=[^&\s"']*/g, 'access_token=…')
 
 /** A picture as the SDK takes it: PNG bytes or an address, decoded once by an image element. */
 async function decodedImage(image: Uint8Array | string): Promise<HTMLImageElement> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { scrubToken } from './web'
+import { scrubToken } from './port'
 
 describe('scrubToken', () => {
   it.each([
