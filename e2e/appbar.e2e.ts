@@ -44,8 +44,9 @@ describe('main app bar and municipality welcome', () => {
     expect(await dialog(page).getByText('Onde o rio abraça a pedra').count()).toBe(0)
     await dialog(page).waitFor({ state: 'detached', ...uiTimeout })
 
+    // The title's detection and the welcome share one lookup.
     const lookups = (await backendRequests(zipLookup)).map((r) => r.path)
-    expect(lookups).toContain(`${zipLookup}?zipCode=4990&country=PT&lang=pt`)
+    expect(lookups).toEqual([`${zipLookup}?zipCode=4990&country=PT&lang=pt`])
 
     // Pulling the home again detects again, but the town has been greeted in this run.
     const looked = await answeredCount(page, zipLookup)

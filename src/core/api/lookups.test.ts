@@ -16,6 +16,7 @@ import {
   fetchMunicipalityById,
   fetchRouteCoordinates,
   incrementVisitedCounter,
+  knownMunicipalityByZipCode,
   missingMunicipalityMessage,
   municipalityByZipCode,
   postVisitedCounter,
@@ -80,6 +81,49 @@ describe('municipalityByZipCode', () => {
   it('fails with the decoding error on a 200 body that is not JSON', async () => {
     kit.routes[BY_ZIP] = jsonResponse(200, '<html>', 'text/html')
     await expect(municipalityByZipCode('pt')).rejects.toThrow(SyntaxError)
+  })
+})
+
+describe('knownMunicipalityByZipCode', () => {
+  beforeEach(() => {
+    Object.assign(currentLocation(), { postcode: '4990-101', countryCode: 'pt' })
+    kit.routes[BY_ZIP] = jsonResponse(200, municipality)
+  })
+  const lookups = () => kit.http.requests.filter((r) => r.url.includes(BY_ZIP)).map((r) => r.url)
+
+  it('joins the lookup of the same address under way, and reuses its answer afterwards', async () => {
+    const detection = municipalityByZipCode('pt')
+    const dialog = knownMunicipalityByZipCode('pt')
+    await expect(dialog).resolves.toMatchObject({ code: '1699' })
+    await detection
+    await expect(knownMunicipalityByZipCode('pt')).resolves.toMatchObject({ code: '1699' })
+    expect(lookups()).toEqual([`${testBase}${BY_ZIP}?zipCode=4990&country=PT&lang=pt`])
+  })
+
+  it.each([
+    ['in another language', () => undefined, 'en', 'zipCode=4990&country=PT&lang=en'],
+    [
+      'after a move',
+      () => (currentLocation().postcode = '4700-001'),
+      'pt',
+      'zipCode=4700&country=PT&lang=pt',
+    ],
+  ])('asks anew for an address the last lookup did not ask: %s', async (_, change, language, query) => {
+    await municipalityByZipCode('pt')
+    change()
+    await knownMunicipalityByZipCode(language)
+    expect(lookups()).toEqual([
+      `${testBase}${BY_ZIP}?zipCode=4990&country=PT&lang=pt`,
+      `${testBase}${BY_ZIP}?${query}`,
+    ])
+  })
+
+  it('asks again after a failed lookup', async () => {
+    kit.routes[BY_ZIP] = jsonResponse(500, {})
+    await expect(municipalityByZipCode('pt')).rejects.toThrow(new Error(unableToGetMunicipalityMessage))
+    kit.routes[BY_ZIP] = jsonResponse(200, municipality)
+    await expect(knownMunicipalityByZipCode('pt')).resolves.toMatchObject({ code: '1699' })
+    expect(lookups()).toHaveLength(2)
   })
 })
 

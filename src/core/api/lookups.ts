@@ -36,14 +36,40 @@ export function zipCodeOf(postcode: string): string {
   return postcode.split('-')[0]!.split(' ')[0]!
 }
 
-/** The municipality of the visitor's postcode and country; `language` is sent as given. */
-export async function municipalityByZipCode(language: string): Promise<Municipality> {
+/** The latest lookup by postcode, kept while it is under way or once it succeeded. */
+let latestByZipCode: { address: string; answer: Promise<Municipality> } | null = null
+
+const byZipCodeAddress = (language: string): string => {
   const location = currentLocation()
-  const address = municipalityByZipCodeAddress(
+  return municipalityByZipCodeAddress(
     zipCodeOf(location.postcode),
     location.countryCode.toUpperCase(),
     language,
   )
+}
+
+/** The municipality of the visitor's postcode and country; `language` is sent as given. */
+export function municipalityByZipCode(language: string): Promise<Municipality> {
+  const address = byZipCodeAddress(language)
+  const answer = lookUpByZipCode(address)
+  latestByZipCode = { address, answer }
+  void answer.catch(() => {
+    if (latestByZipCode?.answer === answer) latestByZipCode = null
+  })
+  return answer
+}
+
+/**
+ * As `municipalityByZipCode`, but joins the latest lookup of the same address, under way or answered:
+ * the welcome dialog opened after the detection shows what the detection found without asking again.
+ */
+export function knownMunicipalityByZipCode(language: string): Promise<Municipality> {
+  const latest = latestByZipCode
+  if (latest !== null && latest.address === byZipCodeAddress(language)) return latest.answer
+  return municipalityByZipCode(language)
+}
+
+async function lookUpByZipCode(address: string): Promise<Municipality> {
   const response = await getDataResponse(address)
   if (response.status !== 200) throw new Error(unableToGetMunicipalityMessage)
   // A 200 body that is not JSON fails with the decoding error itself.

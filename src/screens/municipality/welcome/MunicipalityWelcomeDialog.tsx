@@ -5,7 +5,7 @@ import { closeOutline } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { municipalityLogoAddress } from '../../../core/api/addresses/municipalityLogo'
-import { municipalityByZipCode } from '../../../core/api/lookups'
+import { knownMunicipalityByZipCode } from '../../../core/api/lookups'
 import { repairUtf8Text } from '../../../core/http/text'
 import type { Municipality } from '../../../core/records/municipality'
 import { maybeService } from '../../../core/services'
@@ -35,7 +35,7 @@ import './welcomeDialog.css'
 const welcomeDialogTitleId = 'welcome-dialog-title'
 
 export interface WelcomeDialogDeps {
-  /** The municipality of the visitor's postcode and country, in the given language. */
+  /** The municipality of the visitor's postcode and country, in the given language; the detection's answer when it asked the same. */
   lookup: (language: string) => Promise<Municipality>
   /** The text form of the current locale. */
   language: () => string
@@ -45,7 +45,7 @@ export interface WelcomeDialogDeps {
 }
 
 const defaultDeps: WelcomeDialogDeps = {
-  lookup: municipalityByZipCode,
+  lookup: knownMunicipalityByZipCode,
   language: currentLocaleText,
   narration: () => maybeService(narrationPlayerKey) ?? null,
   openMunicipalityPage: pushMunicipalityPage,
