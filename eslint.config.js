@@ -47,18 +47,7 @@ function layerRules() {
     { regex: '^(\\.\\.?/)+(.*/)?testing/', message: 'test kits are for tests' },
   ]
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
-  // Still to move onto the ports chosen in bootstrap; each leaves this list as it is mended.
-  const pending = [
-    'src/core/api/places.ts',
-    'src/core/downloads/downloadMunicipality.ts',
-    'src/guidance/explorer/demoWalkPosition.ts',
-    'src/guidance/map/MapView.tsx',
-    'src/guidance/navigation/directionsRequest.ts',
-    'src/screens/common/outside.ts',
-    'src/screens/qr/camera.ts',
-    'src/screens/web/webPageState.ts',
-  ]
-  const tests = ['**/*.test.ts', '**/*.test.tsx', ...pending]
+  const tests = ['**/*.test.ts', '**/*.test.tsx']
   return [
     {
       files: ['src/config/**'],

@@ -1,6 +1,6 @@
 // The backend reads that bring places and lists into the app: nearby, by municipality, by visits, by
 // text, the light points of the map and the Explorer, and the three reads by id (box first).
-import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
+import { fetchCurrentPosition } from '../geo/fetchCurrentPosition'
 import { sortPointsByDistance } from '../geo/distance'
 import {
   dropSubPoints,
@@ -8,7 +8,7 @@ import {
   sortExplorerPointsByDistance,
   type ExplorerPoint,
 } from '../records/explorerPoint'
-import { addressLineForPosition } from '../../guidance/municipality/addressLineForPosition'
+import { addressLineForPosition } from '../geo/addressLineForPosition'
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
 import type { LocationAccuracy } from '../../platform/position/port'
 import { debugLog, recordError } from '../crash'

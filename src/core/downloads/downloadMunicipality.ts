@@ -2,7 +2,7 @@
 // fetched, fresh from the backend, only when the versions box holds no version, or another one, for its id.
 // Nothing reaches the boxes while the phases run: what they fetch is staged, and `commitDownload` writes it,
 // records, versions and the municipality's entry together, in one transaction.
-import { addressLineForPosition } from '../../guidance/municipality/addressLineForPosition'
+import { addressLineForPosition } from '../geo/addressLineForPosition'
 import { resolveLanguageCode } from '../../localisation/appLocalizations'
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/port'
 import {
