@@ -1,3 +1,5 @@
+import { whenLive } from '../../core/lateAnswers'
+import { useLiveEffect } from '../common/useLoad'
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { config } from '../../core/config'
@@ -65,16 +67,13 @@ export function QrScanScreen({
   )
   useEffect(() => () => controller.dispose(), [controller])
 
-  useEffect(() => {
-    let live = true
-    const settle = () => {
-      if (live) setPermission('answered')
-    }
-    deps.camera().requestPermission().then(settle, settle)
-    return () => {
-      live = false
-    }
-  }, [deps])
+  useLiveEffect(
+    (signal) => {
+      const answered = () => setPermission('answered')
+      whenLive(signal, deps.camera().requestPermission(), answered, answered)
+    },
+    [deps],
+  )
 
   usePageVisit(
     page,
