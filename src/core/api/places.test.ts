@@ -4,6 +4,9 @@ import { jsonFileCacheKey } from '../http/apiRequest'
 import { provide } from '../services'
 import { fakeFileStore } from '../../platform/filestore/fake'
 import { jsonResponse } from '../../platform/http/fake'
+import { HttpNetworkError } from '../../platform/http/port'
+import { fakeNetwork } from '../../platform/network/fake'
+import { networkKey } from '../../platform/network/port'
 import { openNodeSqlDatabase } from '../../platform/sqlite/node'
 import {
   writePointOfInterest,
@@ -597,5 +600,73 @@ describe('reads through the one-day file cache', () => {
     expect(await read()).toEqual(first)
     expect(kit.http.requests).toHaveLength(1)
     expect(kit.http.requests[0]!.headers).toMatchObject({ authorization: 'Bearer ' })
+  })
+})
+
+describe('the home rows without a network', () => {
+  const storedPoint = (id: string, latitude: number, extra: Partial<PointOfInterest> = {}) => ({
+    ...defaultPointOfInterest(),
+    id,
+    position: { latitude, longitude: -8 },
+    ...extra,
+  })
+  let network: ReturnType<typeof fakeNetwork>
+
+  beforeEach(() => {
+    kit = setUpPlacesKit(whole)
+    network = fakeNetwork('none')
+    provide(networkKey, network.port)
+  })
+
+  async function storeTown() {
+    const points = pointOfInterestBox(kit.store)
+    await points.put('far', storedPoint('far', 41.01, { ownershipType: 'P' }))
+    await points.put('sub', storedPoint('sub', 41.0001, { masterPointOfInterestId: 'near' }))
+    await points.put('near', storedPoint('near', 41.001))
+    await points.put('mid', storedPoint('mid', 41.005, { ownershipType: 'P' }))
+    const services = serviceBox(kit.store)
+    await services.put('s-far', {
+      ...defaultServicePlace(),
+      id: 's-far',
+      position: { latitude: 41.02, longitude: -8 },
+    })
+    await services.put('s-near', {
+      ...defaultServicePlace(),
+      id: 's-near',
+      position: { latitude: 41, longitude: -8 },
+    })
+    await routeBox(kit.store).put('r2', { ...defaultTourRoute(), id: 'r2' })
+    await routeBox(kit.store).put('r1', { ...defaultTourRoute(), id: 'r1' })
+  }
+
+  const reads = [
+    { name: 'property points', run: () => requestNearbyPropertyPois(lang, 1), stored: ['mid', 'far'] },
+    { name: 'other points', run: () => requestNearbyPoisForHome(lang, 1), stored: ['near', 'mid', 'far'] },
+    { name: 'service places', run: () => requestNearbyServicesForHome(lang, 1), stored: ['s-near', 's-far'] },
+    { name: 'routes', run: () => requestNearbyRoutesForHome(1), stored: ['r1', 'r2'] },
+  ]
+  const noNetwork = () => {
+    throw new HttpNetworkError('offline')
+  }
+
+  it.each(reads)(
+    '$name: the stored records, nearest first (routes in the box order)',
+    async ({ run, stored }) => {
+      await storeTown()
+      kit.answer = noNetwork
+      expect((await run()).map((r) => r.id)).toEqual(stored)
+    },
+  )
+
+  it.each(reads)('$name: nothing stored fails the read', async ({ run }) => {
+    kit.answer = noNetwork
+    await expect(run()).rejects.toBeInstanceOf(ListReadError)
+  })
+
+  it.each(reads)('$name: a server error with a network fails the read', async ({ run }) => {
+    await storeTown()
+    network.state.connectivity = 'wifi'
+    kit.answer = () => jsonResponse(500, {})
+    await expect(run()).rejects.toBeInstanceOf(ListReadError)
   })
 })

@@ -13,6 +13,7 @@ import { resolveLanguageCode } from '../../localisation/appLocalizations'
 import type { LocationAccuracy } from '../../platform/position/port'
 import { debugLog, recordError } from '../crash'
 import { fetchCachedJsonFile, getData } from '../http/apiRequest'
+import { isNetworkAvailable } from '../http/connectivity'
 import { readPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
 import { readSearchResult, type SearchResult } from '../records/search'
 import { readServicePlace, type ServicePlace } from '../records/servicePlace'
@@ -129,11 +130,44 @@ export const fetchNearbyPointsOfInterest = (language: string, _radius: number, p
 export const fetchNearbyPoisPage = (language: string, _radius: number, page: number) =>
   nearbyPois(storedCoordinates(), page, language, false)
 
-export const requestNearbyPropertyPois = async (language: string, _radius: number) =>
-  nearbyPois(await storedFix('medium'), 0, language, true)
+export const requestNearbyPropertyPois = async (language: string, _radius: number) => {
+  const at = await storedFix('medium')
+  return orStored(nearbyPois(at, 0, language, true), () => storedPois(at, true))
+}
 
-export const requestNearbyPoisForHome = async (language: string, _radius: number) =>
-  nearbyPois(await storedFix('medium'), 0, language, false)
+export const requestNearbyPoisForHome = async (language: string, _radius: number) => {
+  const at = await storedFix('medium')
+  return orStored(nearbyPois(at, 0, language, false), () => storedPois(at, false))
+}
+
+/**
+ * Without a network, the home's first page falls back on what downloads stored; with nothing stored, or
+ * when the server answered but failed, the read fails as before.
+ */
+async function orStored<T>(read: Promise<T[]>, stored: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await read
+  } catch (error) {
+    if (!(error instanceof ListReadError) || (await isNetworkAvailable())) throw error
+    const kept = await stored()
+    if (kept.length === 0) throw error
+    return kept
+  }
+}
+
+const positioned = <T extends { position: GeoPosition | null }>(records: T[]) =>
+  records.filter((r) => r.position !== null)
+
+async function storedPois(at: Coordinates, propertyOnly: boolean): Promise<PointOfInterest[]> {
+  const all = positioned(await pointOfInterestBox(store()).values())
+  const points = propertyOnly ? all.filter((p) => p.ownershipType === 'P') : all
+  return dropSubPointPois(sortPointsByDistance(points, at.latitude, at.longitude))
+}
+
+async function storedServices(at: Coordinates): Promise<ServicePlace[]> {
+  const places = positioned(await serviceBox(store()).values())
+  return sortPointsByDistance(places, at.latitude, at.longitude)
+}
 
 export async function fetchNearbyServices(
   language: string,
@@ -150,8 +184,12 @@ export async function requestNearbyServicesForHome(
   language: string,
   _radius: number,
 ): Promise<ServicePlace[]> {
-  const answer = answered(await getData(nearbyServicesForHomeAddress(await fixOnly('medium'), language)))
-  return decodeList(answer, readServicePlace, recordBadService)
+  const at = await fixOnly('medium')
+  const read = async () => {
+    const answer = answered(await getData(nearbyServicesForHomeAddress(at, language)))
+    return decodeList(answer, readServicePlace, recordBadService)
+  }
+  return orStored(read(), () => storedServices(at))
 }
 
 const joinedIds = (ids: string | readonly string[]) => (typeof ids === 'string' ? ids : ids.join(','))
@@ -167,7 +205,10 @@ export async function fetchNearbyRoutes(
 
 export async function requestNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(await fixOnly('medium'), radius, null)
-  return decodeList(answered(await fetchCachedJsonFile(address, aList)), readTourRoute, 'skip')
+  const read = async () =>
+    decodeList(answered(await fetchCachedJsonFile(address, aList)), readTourRoute, 'skip')
+  // Routes carry no position of their own: the stored order stands.
+  return orStored(read(), () => routeBox(store()).values())
 }
 
 /** The most visited points of the visitor's municipality. */
