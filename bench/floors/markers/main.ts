@@ -4,6 +4,7 @@
 // the frames of a pan.
 import 'mapbox-gl/dist/mapbox-gl.css'
 import mapboxgl from 'mapbox-gl'
+import { drawnMapIn } from '../../../src/platform/map/drawn'
 import { webMap } from '../../../src/platform/map/web'
 
 declare global {
@@ -108,7 +109,6 @@ async function port() {
   const pass = Promise.all(places.map((point) => manager.create({ point, image, iconSize: 1 })))
   map.drawing(pass)
   await pass
-  const { drawnMapIn } = await import('../../../src/platform/map/drawn')
   await drawnMapIn(document.getElementById('map')!)!.map.whenDrawn()
   window.__benchDrawn = performance.now()
   window.__benchPan = () =>

@@ -72,15 +72,21 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
   // Each picture is registered with the map once, and every marker showing it names it: the same bytes
   // object or the same address is one image, however many points show it.
   const imageIds = new Map<Uint8Array | string, Promise<string>>()
+  // Each new image makes the SDK lay every symbol out again, so images join the map with the next write
+  // of the markers, all at once.
+  const unregistered = new Map<string, HTMLImageElement>()
+  const registerImages = () => {
+    for (const [name, element] of unregistered) if (!map.hasImage(name)) map.addImage(name, element)
+    unregistered.clear()
+  }
   let imageCount = 0
   const imageOf = (image: Uint8Array | string): Promise<string> => {
     let id = imageIds.get(image)
     if (!id) {
       const name = `annotation-image-${++imageCount}`
-      id = decodedImage(image).then(async (element) => {
-        await styleReady
+      id = decodedImage(image).then((element) => {
         live()
-        if (!map.hasImage(name)) map.addImage(name, element)
+        unregistered.set(name, element)
         return name
       })
       // A picture that failed may be asked for again.
@@ -139,6 +145,7 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
       const flush = () => {
         flushQueued = false
         if (destroyed) return
+        registerImages()
         const data = { type: 'FeatureCollection' as const, features: [...features.values()] }
         const source = map.getSource(id) as { setData?: (d: unknown) => void } | undefined
         if (source?.setData) source.setData(data)
@@ -164,14 +171,34 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
           }
         }
       }
+      // One write of the source at a time: markers that arrive while the SDK lays out the last write go
+      // into the next one, so a trickle of pictures is not a trickle of full re-layouts.
+      let laidOut: Promise<void> = Promise.resolve()
+      const layoutOf = () =>
+        new Promise<void>((resolve) => {
+          const done = (event: { sourceId?: string; isSourceLoaded?: boolean }) => {
+            if (event.sourceId !== id || !event.isSourceLoaded) return
+            map.off('sourcedata', done)
+            resolve()
+          }
+          map.on('sourcedata', done)
+          // A source the SDK has nothing more to do for says so no more; do not wait on it forever.
+          setTimeout(() => {
+            map.off('sourcedata', done)
+            resolve()
+          }, 2000)
+        })
       const queueFlush = () => {
         if (flushQueued) return
         flushQueued = true
-        drawing.track(
-          styleReady.then(
-            () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve(flush()))),
-          ),
-        )
+        const written = Promise.all([styleReady, laidOut])
+          .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+          .then(() => {
+            const layout = layoutOf()
+            flush()
+            laidOut = layout
+          })
+        drawing.track(written)
       }
       layers.add({
         markersOnScreen: () =>
