@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import {
+  currentPath,
+  env,
+  newPhonePage,
+  pageSettled,
+  signedInPhonePage,
+  storeSession,
+  townLookupPath,
+  uiTimeout,
+  useBrowser,
+} from './support/index.ts'
 
 describe('start-up', () => {
   const browser = useBrowser()
@@ -17,6 +27,27 @@ describe('start-up', () => {
     await storeSession(page, 'google')
     await page.waitForURL((url) => url.pathname.startsWith('/welcome'))
     expect(currentPath(page)).toMatch(/^\/welcome/)
+    await context.close()
+  })
+
+  it('a signed-in cold start to the first card on Home and the greeting sends no request twice', async () => {
+    const { context, page: signIn } = await signedInPhonePage(browser(), { greeting: true })
+    // A new page of the signed-in context: nothing of the first page's start is counted.
+    await signIn.close()
+    const page = await context.newPage()
+    // What goes to the backend, the map service or the identity provider: the app's own files are left out
+    // (the browser itself fetches the page icon again as the route changes).
+    const appOrigin = new URL(env().appUrl).origin
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== appOrigin) sent.push(`${request.method()} ${request.url()}`)
+    })
+    await page.goto(env().appUrl + '/')
+    await page.locator('[data-section="pois"] .captioned-tile-caption').first().waitFor(uiTimeout)
+    await page.locator('[data-welcome-dialog] [data-content="member"]').waitFor(uiTimeout)
+    await pageSettled(page)
+    expect(sent.filter((request) => request.includes(townLookupPath))).toHaveLength(1)
+    expect(sent.filter((request, at) => sent.indexOf(request) !== at)).toEqual([])
     await context.close()
   })
 })
