@@ -144,6 +144,38 @@ describe('Explorer', () => {
     },
   )
 
+  it(
+    'keeps its visit under a page opened from a dialog: back from it, the monument read is not read again',
+    { timeout: 120_000 },
+    async () => {
+      // A long reading, so the dialog is still open when the visitor opens navigation from it.
+      const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript({ endAfterMs: 20_000 })])
+      await page.locator('ion-tab-button[data-tab="explorer"]').click()
+      const bridgeMarker = page.locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
+      await bridgeMarker.waitFor({ state: 'attached' })
+      await bridgeMarker.evaluate((marker) => marker.setAttribute('data-before-push', ''))
+      await walk(page, [southBank, bridge])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+
+      await dialog(page).getByRole('button', { name: 'Botão de de navegação' }).click()
+      await page.waitForURL((url) => url.pathname === '/navigation')
+      // The dialog closed with the visit's pause, and does not stand over the pushed page.
+      await dialog(page).waitFor({ state: 'detached' })
+      await page.goBack()
+      await page.waitForURL((url) => url.pathname === '/welcome/explorer')
+      await page.locator('[data-route="/welcome/explorer"]:not(.ion-page-hidden)').waitFor()
+
+      // On from the bridge to the fountain: the same visit goes on, with its markers and what it has read.
+      await walk(page, [bridge, fountainSquare])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
+      expect((await spokenTexts(page)).filter((text) => text === bridgeText)).toHaveLength(1)
+      expect(await page.locator('img.map-annotation[data-before-push]').count()).toBe(1)
+      expect(await backendRequests('/lookup/app/retrieve-nearby')).toHaveLength(1)
+      await context.close()
+    },
+  )
+
   it('welcomes a first visit with the intro, which closes itself after 6 s and leaves the Explorer open', async () => {
     const { context, page } = await signedInAtHome([appIntroSeen, fakeVoiceScript()])
     await page.locator('ion-tab-button[data-tab="explorer"]').click()

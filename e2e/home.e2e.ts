@@ -118,6 +118,30 @@ describe('home tab', () => {
     await context.close()
   })
 
+  it('shows the same rows again after a page pushed over it, without asking the backend again', async () => {
+    const { context, page } = await openHome({ granted: true })
+    for (const section of ['pois', 'services', 'routes', 'property'])
+      await page.locator(`[data-section="${section}"] .captioned-tile-caption`).first().waitFor()
+    await expect.poll(async () => (await nearbyPaths()).length).toBe(5)
+    await page.evaluate(() =>
+      document.querySelectorAll('[data-section] .captioned-tile').forEach((tile) => {
+        tile.setAttribute('data-before-push', '')
+      }),
+    )
+    const shown = await page.locator('[data-section] .captioned-tile').count()
+
+    await page.locator('[data-section="pois"] .captioned-tile').first().click()
+    await page.locator('.ion-page[data-poi-id]:not(.ion-page-hidden)').waitFor()
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    await page.locator('[data-route="/welcome/home"]:not(.ion-page-hidden)').waitFor()
+
+    // The very cards shown before: the rows were neither rebuilt nor asked for again.
+    expect(await page.locator('[data-section] .captioned-tile[data-before-push]:visible').count()).toBe(shown)
+    expect(await nearbyPaths()).toHaveLength(5)
+    await context.close()
+  })
+
   it('asks the next page once the points row is scrolled to its end', async () => {
     const { context, page } = await openHome({ granted: true })
     const row = page.locator('[data-row="pois"]')

@@ -376,6 +376,49 @@ describe('reaching monuments in the foreground', () => {
     expect(h.dialogs.map((d) => d.request.poiId)).toEqual(['b', 'a', 'b'])
   })
 
+  it('pauses under a page pushed over it and resumes the same visit: what was heard is not read again', async () => {
+    const h = harness({ points: [point('a', 20), point('b', 60)] })
+    await h.open()
+    await h.walk(18)
+    expect(h.dialogs.map((d) => d.request.poiId)).toEqual(['a'])
+    const markers = h.map.last().annotations.map((a) => a.id)
+
+    // The visitor opens a page from the dialog; the dialog closes with the cover.
+    h.explorer.leave()
+    h.dialogs[0]!.close()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.position.openStreams()).toHaveLength(0)
+    expect(h.wakeLock.state.awake).toBe(false)
+    await h.walk(60)
+    expect(h.dialogs).toHaveLength(1)
+
+    await h.explorer.resume()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(h.position.openStreams()).toHaveLength(1)
+    expect(h.wakeLock.state.awake).toBe(true)
+    await h.walk(19)
+    expect(h.dialogs).toHaveLength(1)
+    // No new lookup, the same markers, and the visit goes on with the next monument.
+    expect(h.deps.fetchNearbyExplorerPoints).toHaveBeenCalledTimes(1)
+    expect(h.map.last().annotations.map((a) => a.id)).toEqual(markers)
+    await h.walk(58)
+    expect(h.dialogs.map((d) => d.request.poiId)).toEqual(['a', 'b'])
+  })
+
+  it('covered before its points came, begins the visit on resuming', async () => {
+    const h = harness({ points: [point('a', 5)] })
+    await h.explorer.onExplorerMapCreated((await h.map.open()).controller)
+    void h.explorer.enter()
+    h.explorer.leave()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.map.last().annotations).toHaveLength(0)
+    const resumed = h.explorer.resume()
+    await vi.advanceTimersByTimeAsync(500)
+    await resumed
+    expect(h.map.last().annotations).toHaveLength(1)
+    expect(h.position.openStreams()).toHaveLength(1)
+  })
+
   it('ignores fixes after the page was left', async () => {
     const h = harness({ points: [point('a', 5)] })
     await h.open()

@@ -86,20 +86,25 @@ export const markerPictureKey = (point: ExplorerPoint): string =>
     : `plain|${point.type}|${point.subType}`
 
 export function createExplorerController(deps: ExplorerDeps) {
-  /** The visit's reached monuments, dialogs and voice; a new visit hears every monument again. */
-  const readingFor = (visit: Visit): ReadingQueue<ExplorerPoint> =>
-    createReadingQueue<ExplorerPoint>({
+  /**
+   * The visit's reached monuments, dialogs and voice; a new visit hears every monument again. It takes
+   * nothing while the visit is paused under a page pushed over it, nor once a newer visit began.
+   */
+  const readingFor = (): ReadingQueue<ExplorerPoint> => {
+    const queue: ReadingQueue<ExplorerPoint> = createReadingQueue<ExplorerPoint>({
       buttonState: () => deps.narration.buttonState(),
       narrateAndWait: (text) => deps.narration.narrateAndWait(text),
       openDialog: (request) => deps.openPointDialog(request),
       textOf: async (point) => narrationTextOf(await deps.fetchPoiById(point.id, deps.localeText())),
       distanceOf: (point) => point.distance,
-      live: () => !visit.signal.aborted,
+      live: () => reading === queue && !visit.signal.aborted,
       showsPointBeingRead: true,
     })
+    return queue
+  }
   let visit: Visit = beginVisit()
   visit.end()
-  let reading = readingFor(visit)
+  let reading = readingFor()
   const state = {
     zoom: explorerZoom,
     get pointDialogOpen() {
@@ -134,6 +139,8 @@ export function createExplorerController(deps: ExplorerDeps) {
   let batteryTimer: ReturnType<typeof setTimeout> | null = null
   let trackingTimer: ReturnType<typeof setTimeout> | null = null
   let loading: Promise<ExplorerPoint[]> | null = null
+  /** The current visit's points have come and its map has started. */
+  let visitBegun = false
   const listeners = new Set<() => void>()
   const changed = () => {
     for (const l of [...listeners]) l()
@@ -304,7 +311,8 @@ export function createExplorerController(deps: ExplorerDeps) {
     enter(): Promise<ExplorerPoint[]> {
       visit.end()
       const current = (visit = beginVisit())
-      reading = readingFor(current)
+      visitBegun = false
+      reading = readingFor()
       state.visiting = true
       deps.narration.init()
       deps.download().cancelHidden = true
@@ -322,6 +330,7 @@ export function createExplorerController(deps: ExplorerDeps) {
         .then(async (points) => {
           if (current.signal.aborted) return points
           state.loaded = true
+          visitBegun = true
           changed()
           await startMap(current)
           return points
@@ -330,7 +339,26 @@ export function createExplorerController(deps: ExplorerDeps) {
       return run
     },
 
-    /** The page is left: everything of the visit stops. */
+    /**
+     * The page is shown again once a page pushed over it has gone: the visit that `leave` paused goes on
+     * with its heard list, points and markers, and only what `leave` stopped starts again.
+     */
+    resume(): Promise<ExplorerPoint[]> {
+      // Covered before its points were there: the visit had not begun.
+      if (!visitBegun) return this.enter()
+      visit.end()
+      const current = (visit = beginVisit())
+      state.visiting = true
+      deps.narration.init()
+      deps.download().cancelHidden = true
+      deps.wakeLock.keepAwake().catch((error: unknown) => deps.log(`Wake lock: ${String(error)}`))
+      scheduleBatteryCheck(current)
+      // Without a map yet, its creation starts the tracking.
+      if (controller) startExplorerTracking(current)
+      return Promise.resolve(state.points)
+    },
+
+    /** The page is left or covered: everything of the visit stops until `enter` or `resume`. */
     leave(): void {
       visit.end()
       state.visiting = false

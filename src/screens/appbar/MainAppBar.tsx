@@ -56,8 +56,8 @@ interface OpenDialog {
   readSloganAloud: boolean
 }
 
-// The open welcome dialogs outlive the title: a page pushed outside the tabs rebuilds the tab pages, and
-// the dialog that opened the municipality page must be there again when the visitor comes back to it.
+// The open welcome dialogs outlive the title: the dialog that opened the municipality page must be there
+// again when the visitor comes back to it, also where the title was built anew meanwhile.
 let openDialogs: readonly OpenDialog[] = []
 const dialogListeners = new Set<() => void>()
 let nextDialogKey = 0

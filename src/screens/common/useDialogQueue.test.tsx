@@ -24,4 +24,18 @@ describe('useDialogQueue', () => {
     act(() => void result.current.open('third'))
     expect(result.current.shown).toBe('third')
   })
+
+  it('closes the shown dialog and drops the waiting ones at once, telling each opener', async () => {
+    const { result } = renderHook(() => useDialogQueue<string>())
+    const closed: string[] = []
+    act(() => {
+      for (const name of ['first', 'second', 'third'])
+        void result.current.open(name).then(() => closed.push(name))
+    })
+    await act(async () => result.current.closeAll())
+    expect(result.current.shown).toBeNull()
+    expect(closed).toEqual(['first', 'second', 'third'])
+    act(() => void result.current.open('next'))
+    expect(result.current.shown).toBe('next')
+  })
 })

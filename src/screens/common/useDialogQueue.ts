@@ -7,12 +7,14 @@ interface Queued<T> {
 
 /**
  * Dialogs over a map shown one at a time: `open` resolves once its dialog has closed, and a dialog asked
- * while another shows waits for it. `shown` is the one to draw; `close` says it has closed.
+ * while another shows waits for it. `shown` is the one to draw; `close` says it has closed; `closeAll`
+ * closes it and drops the waiting ones, each opener told.
  */
 export function useDialogQueue<T>(): {
   shown: T | null
   open: (item: T) => Promise<void>
   close: () => void
+  closeAll: () => void
 } {
   const [shown, setShown] = useState<T | null>(null)
   const [queue] = useState(() => {
@@ -31,6 +33,11 @@ export function useDialogQueue<T>(): {
       close: () => {
         current?.closed()
         showNext()
+      },
+      closeAll: () => {
+        for (const dialog of [current, ...waiting.splice(0)]) dialog?.closed()
+        current = null
+        setShown(null)
       },
     }
   })

@@ -15,6 +15,7 @@ import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
+import { TabsCoverContext } from '../tabs/tabsFrame'
 import { ExplorerScreen } from './ExplorerScreen'
 
 beforeAll(() => setupIonicReact({ animated: false }))
@@ -34,6 +35,10 @@ function stubController() {
       stub.log.push('enter')
       return []
     },
+    resume: async () => {
+      stub.log.push('resume')
+      return []
+    },
     leave: () => void stub.log.push('leave'),
     onExplorerMapCreated: async () => undefined,
     mapGone: () => undefined,
@@ -43,7 +48,7 @@ function stubController() {
   return stub
 }
 
-function renderExplorer() {
+function renderExplorer(cover = { covered: false }) {
   const events = fakeAppEvents()
   setAppEventsPort(events.port)
   provide(preferencesKey, fakePreferences({ explorerFirstSeen: 'true' }).port)
@@ -54,7 +59,9 @@ function renderExplorer() {
     <NotifiersContext.Provider value={notifiers}>
       <LocalizationProvider localizations={localizationsForLocale('en')}>
         <IonApp>
-          <ExplorerScreen controllerFor={() => stub as unknown as ExplorerController} />
+          <TabsCoverContext.Provider value={cover}>
+            <ExplorerScreen controllerFor={() => stub as unknown as ExplorerController} />
+          </TabsCoverContext.Provider>
         </IonApp>
       </LocalizationProvider>
     </NotifiersContext.Provider>,
@@ -123,6 +130,31 @@ describe('the Explorer points', () => {
     expect(buttons).toEqual(['Old Bridge', 'Café Central'])
     fireEvent.click(view.getByRole('button', { name: 'Café Central' }))
     expect(stub.opened).toEqual(['svc-cafe'])
+    view.unmount()
+  })
+})
+
+describe('a page pushed over the Explorer', () => {
+  it('pauses the visit, which resumes once it has gone; another tab ends it', async () => {
+    const cover = { covered: false }
+    const { stub, view, page } = renderExplorer(cover)
+    await waitFor(() => expect(stub.log).toEqual(['enter']))
+
+    // The tabs' frame is hidden under the pushed page, then shown again.
+    const frame = view.container
+    cover.covered = true
+    frame.classList.add('ion-page', 'ion-page-hidden')
+    await flush()
+    cover.covered = false
+    frame.classList.remove('ion-page-hidden')
+    await flush()
+    expect(stub.log).toEqual(['enter', 'leave', 'resume'])
+
+    page().classList.add('ion-page-hidden')
+    await flush()
+    page().classList.remove('ion-page-hidden')
+    await flush()
+    expect(stub.log).toEqual(['enter', 'leave', 'resume', 'leave', 'enter'])
     view.unmount()
   })
 })

@@ -23,6 +23,7 @@ import { ServiceDetailsModal } from '../places/ServicePlaceDialog'
 import { useAppLocalizations } from '../../localisation'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { tabRoute } from '../tabs/tabRoutes'
+import { useTabsCover } from '../tabs/tabsFrame'
 import { batterySaverDialog } from './batterySaverDialog'
 import { appExplorerDeps, type ExplorerDialogs } from './explorerDeps'
 import { ExplorerIntroDialog } from './ExplorerIntroDialog'
@@ -74,6 +75,9 @@ export function ExplorerScreen({
 
   const pageRef = useRef<HTMLDivElement>(null)
   const stops = useRef<(() => void)[]>([])
+  const cover = useTabsCover()
+  // A page pushed over the tabs pauses the visit; another tab ends it.
+  const paused = useRef(false)
   usePageVisit(
     pageRef,
     () => {
@@ -83,14 +87,18 @@ export function ExplorerScreen({
           explorer.explorerAppLifecycle(state === 'active' ? 'resumed' : 'inactive'),
         ),
       )
-      void explorer.enter().then(async () => {
+      const visit = paused.current ? explorer.resume() : explorer.enter()
+      paused.current = false
+      void visit.then(async () => {
         setLoaded(true)
         setPointsFailed(explorer.state.pointsFailed)
         if (await explorerFirstRun()) setIntro(true)
       })
     },
     () => {
+      paused.current = cover.covered
       explorer.leave()
+      dialogs.closeAll()
       for (const stop of stops.current.splice(0)) stop()
     },
   )

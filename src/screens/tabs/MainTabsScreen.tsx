@@ -1,6 +1,14 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
+import {
+  IonIcon,
+  IonLabel,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  NavContext,
+} from '@ionic/react'
 import { compass, home, qrCode, search } from 'ionicons/icons'
-import { useEffect } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
 import { recordError } from '../../core/crash'
 import { useAppLocalizations, type MessageKey } from '../../localisation'
@@ -8,6 +16,7 @@ import { isIOS } from '../../platform/runtime'
 import { offerUpdate, startMainTabs } from './mainTabsController'
 import { tabRoute, welcomeRoute, type TabName } from './tabRoutes'
 import { tabScreens } from './tabScreens'
+import { TabsCoverContext, useCoverEvents, useTabsNavigation } from './tabsFrame'
 
 /** The tab bar, in order: each tab's icon and the message of its label. */
 export const tabItems: ReadonlyArray<{ tab: TabName; icon: string; label: MessageKey }> = [
@@ -20,30 +29,41 @@ export const tabItems: ReadonlyArray<{ tab: TabName; icon: string; label: Messag
 /** The key of the view that holds the four tab pages. */
 export const tabPagesKey = 'IndexTabWidget'
 
-/** The app's shell: the four tab pages under the bottom tab bar; a tap jumps straight to its tab. */
+/**
+ * The app's shell: the four tab pages under the bottom tab bar; a tap jumps straight to its tab. The pages
+ * stay mounted under a page pushed over the tabs, and are told when it covers them and when it has gone.
+ */
 export function MainTabsScreen() {
   const t = useAppLocalizations()
+  const navigation = useTabsNavigation()
+  const outlet = useRef<HTMLIonRouterOutletElement>(null)
+  const [cover] = useState(() => ({ covered: false }))
+  useCoverEvents(outlet, cover)
   useEffect(() => {
     void startMainTabs().catch((error: unknown) => recordError(error))
     void offerUpdate(isIOS() ? 'ios' : 'md').catch((error: unknown) => recordError(error))
   }, [])
 
   return (
-    <IonTabs>
-      <IonRouterOutlet data-key={tabPagesKey}>
-        {tabItems.map(({ tab }) => (
-          <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
-        ))}
-        <Route path={welcomeRoute} element={<Navigate to={tabRoute('home')} replace />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom">
-        {tabItems.map(({ tab, icon, label }) => (
-          <IonTabButton key={tab} tab={tab} href={tabRoute(tab)} data-tab={tab}>
-            <IonIcon icon={icon} aria-hidden="true" />
-            <IonLabel>{t[label]}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    </IonTabs>
+    <NavContext.Provider value={navigation}>
+      <TabsCoverContext.Provider value={cover}>
+        <IonTabs>
+          <IonRouterOutlet ref={outlet} data-key={tabPagesKey}>
+            {tabItems.map(({ tab }) => (
+              <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
+            ))}
+            <Route path={welcomeRoute} element={<Navigate to={tabRoute('home')} replace />} />
+          </IonRouterOutlet>
+          <IonTabBar slot="bottom">
+            {tabItems.map(({ tab, icon, label }) => (
+              <IonTabButton key={tab} tab={tab} href={tabRoute(tab)} data-tab={tab}>
+                <IonIcon icon={icon} aria-hidden="true" />
+                <IonLabel>{t[label]}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </TabsCoverContext.Provider>
+    </NavContext.Provider>
   )
 }
