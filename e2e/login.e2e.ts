@@ -17,12 +17,15 @@ const countPositionRequests = `(() => {
   geo.getCurrentPosition = (...args) => { window.__positionRequests++; return original(...args) }
 })()`
 
-async function openLogin(browser: Browser) {
+// The introduction was seen on an earlier launch, so nothing covers the tabs after the sign-in.
+const introSeen = `localStorage.setItem('ambulora.seen', 'true')`
+
+async function openLogin(browser: Browser, options: { firstLaunch?: boolean } = {}) {
   const opened = await newPhonePage(browser, {
     locale: 'en-GB',
     geolocation: town,
     permissions: ['geolocation'],
-    initScripts: [countPositionRequests],
+    initScripts: options.firstLaunch === true ? [countPositionRequests] : [countPositionRequests, introSeen],
   })
   const authorizeRequests: URL[] = []
   opened.page.on('request', (request) => {
@@ -73,6 +76,32 @@ describe('signing in', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/welcome'), { timeout: 15_000 })
     await page.waitForTimeout(300)
     expect(await page.locator('ion-alert').count()).toBe(0)
+    await context.close()
+  })
+
+  it('on the first sign-in shows the introduction until it is closed, and only then marks it seen', async () => {
+    const { context, page } = await openLogin(browser(), { firstLaunch: true })
+    const seen = () => page.evaluate(() => localStorage.getItem('ambulora.seen'))
+    await googleButton(page).click()
+    await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 })
+    const pager = page.locator('[data-route="/intro"]:not(.ion-page-hidden)')
+    await pager.waitFor()
+    await expect.poll(seen).toBe('true')
+    // The home beneath it has loaded its rows, and the introduction still stands over it.
+    await expect
+      .poll(async () => (await backendRequests('/poi/app/retrieve-nearby')).length)
+      .toBeGreaterThan(0)
+    expect(currentPath(page)).toBe('/intro')
+    expect(await pager.isVisible()).toBe(true)
+
+    await page.getByRole('button', { name: 'Skip' }).click()
+    await page.getByRole('button', { name: 'Close' }).click()
+    await page.waitForURL((url) => url.pathname === '/welcome/home')
+    await page.locator('ion-tab-bar').waitFor({ state: 'visible' })
+    // Seen once: a later launch opens straight on the tabs.
+    await page.reload()
+    await page.locator('[data-route="/welcome/home"]:not(.ion-page-hidden)').waitFor()
+    expect(await page.locator('[data-route="/intro"]').count()).toBe(0)
     await context.close()
   })
 

@@ -19,6 +19,10 @@ export async function resetLaunchPrefs(p?: PreferencesPort): Promise<void> {
   await prefs(p).setStringList(PrefKeys.locationNameListSeen, [])
 }
 
+/** Whether the first launch check has happened on this installation; reading marks nothing. */
+export const wasIntroSeen = async (p?: PreferencesPort): Promise<boolean> =>
+  (await prefs(p).getBool(PrefKeys.seen)) ?? false
+
 /** The value read; the first call of an installation returns false and marks it seen. */
 export async function checkFirstLaunch(p?: PreferencesPort): Promise<boolean> {
   const seen = (await prefs(p).getBool(PrefKeys.seen)) ?? false

@@ -1,12 +1,14 @@
 import { IonContent } from '@ionic/react'
-import { useMemo, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { useLatest } from '../common/useLatest'
 import type { Swiper as SwiperInstance } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import '@fontsource/kanit/400.css'
 import '@fontsource/kanit/700.css'
+import { recordError } from '../../core/crash'
 import { navigateBack } from '../../core/navigation'
+import { checkFirstLaunch } from '../../core/preferences'
 import { useAppLocalizations } from '../../localisation'
 import {
   createIntroPagerState,
@@ -39,6 +41,11 @@ export function IntroPager() {
     }
     return createIntroPagerState(control, setOnLastPage)
   }, [latestSwiper])
+
+  // Shown now (its page is on top once it is there): the first launch's introduction has been seen.
+  useEffect(() => {
+    checkFirstLaunch().catch((error: unknown) => recordError(error))
+  }, [])
 
   // Opened cold, with nothing beneath it, the introduction leaves to the main tabs.
   const closeIntro = navigateBack

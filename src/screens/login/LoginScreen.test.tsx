@@ -167,7 +167,7 @@ describe('the login controller', () => {
   })
 })
 
-describe('routes while no valid sign-in is held', () => {
+describe('routes by whether a valid sign-in is held', () => {
   const routes = requireSignIn(
     {
       '/welcome': () => <p>tabs</p>,
@@ -175,6 +175,7 @@ describe('routes while no valid sign-in is held', () => {
       '/login-callback': () => <p>callback</p>,
     },
     ['/login', '/login-callback'],
+    ['/login'],
   )
   const at = (path: string) =>
     render(
@@ -209,9 +210,18 @@ describe('routes while no valid sign-in is held', () => {
     ],
     ['/login-callback', 'no token', () => undefined, 'callback'],
     ['/login', 'no token', () => undefined, 'login'],
-  ])('%s with %s shows %s', (path, _, arrange, shown) => {
+    [
+      '/login',
+      'a valid token',
+      () => (
+        (currentUser().userAccessToken = 't'),
+        (currentUser().tokenExpiry = { date: new Date(Date.now() + 60_000), micros: 0, utc: false })
+      ),
+      'tabs',
+    ],
+  ])('%s with %s shows %s', async (path, _, arrange, shown) => {
     arrange()
     at(path)
-    expect(screen.getByText(shown)).toBeTruthy()
+    expect(await screen.findByText(shown)).toBeTruthy()
   })
 })

@@ -56,5 +56,5 @@ const screens: Record<
   '/web': () => <WebPageScreen />,
 }
 
-/** While no valid sign-in is held, every page but the sign-in's own leads back to "/login". */
-export const appRoutes = requireSignIn(screens, ['/login', '/login-callback'])
+/** While no valid sign-in is held, every page but the sign-in's own leads back to "/login", and back. */
+export const appRoutes = requireSignIn(screens, ['/login', '/login-callback'], ['/login'])

@@ -9,12 +9,13 @@ import {
 } from '@ionic/react'
 import { compass, home, qrCode, search } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
-import { Navigate, Route } from 'react-router-dom'
+import { Route } from 'react-router-dom'
 import { recordError } from '../../core/crash'
 import { useAppLocalizations, type MessageKey } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
+import { RedirectOnce } from '../shell/RedirectOnce'
 import { offerUpdate, startMainTabs } from './mainTabsController'
-import { tabRoute, welcomeRoute, type TabName } from './tabRoutes'
+import { isTabRoute, tabRoute, welcomeRoute, type TabName } from './tabRoutes'
 import { tabScreens } from './tabScreens'
 import { TabsCoverContext, useCoverEvents, useTabsNavigation } from './tabsFrame'
 
@@ -40,9 +41,16 @@ export function MainTabsScreen() {
   const [cover] = useState(() => ({ covered: false }))
   useCoverEvents(outlet, cover)
   useEffect(() => {
-    void startMainTabs().catch((error: unknown) => recordError(error))
     void offerUpdate(isIOS() ? 'ios' : 'md').catch((error: unknown) => recordError(error))
   }, [])
+  // The introduction goes over a tab, once the bare gate address has led to one.
+  const onTab = navigation.routeInfo !== undefined && isTabRoute(navigation.routeInfo.pathname)
+  const started = useRef(false)
+  useEffect(() => {
+    if (!onTab || started.current) return
+    started.current = true
+    void startMainTabs().catch((error: unknown) => recordError(error))
+  }, [onTab])
 
   return (
     <NavContext.Provider value={navigation}>
@@ -52,7 +60,7 @@ export function MainTabsScreen() {
             {tabItems.map(({ tab }) => (
               <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
             ))}
-            <Route path={welcomeRoute} element={<Navigate to={tabRoute('home')} replace />} />
+            <Route path={welcomeRoute} element={<RedirectOnce to={tabRoute('home')} />} />
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             {tabItems.map(({ tab, icon, label }) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkFirstLaunch } from '../../core/preferences'
+import { checkFirstLaunch, wasIntroSeen } from '../../core/preferences'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { offerUpdate, startMainTabs, type MainTabsDeps } from './mainTabsController'
 
@@ -7,13 +7,13 @@ function tabs(seen: boolean | undefined, overrides: Partial<MainTabsDeps> = {}) 
   const prefs = fakePreferences(seen === undefined ? {} : { seen: JSON.stringify(seen) }).port
   const log: string[] = []
   const deps: MainTabsDeps = {
-    checkFirstLaunch: () => checkFirstLaunch(prefs),
+    introSeen: () => wasIntroSeen(prefs),
     navigateTo: (path) => void log.push(`push ${path}`),
     verifyConnectivity: async () => void log.push('verifyConnectivity'),
     appUpdate: () => undefined,
     ...overrides,
   }
-  return { deps, log }
+  return { deps, log, prefs }
 }
 
 describe('main tabs start', () => {
@@ -27,15 +27,21 @@ describe('main tabs start', () => {
     expect(log).toEqual(expected)
   })
 
-  it('shows the introduction once per installation', async () => {
-    const { deps, log } = tabs(undefined)
+  it('offers the introduction until it has been shown, then never again on the installation', async () => {
+    const { deps, log, prefs } = tabs(undefined)
+    await startMainTabs(deps)
+    // Launched again before the pager showed: asking marked nothing.
+    expect(await prefs.getBool('seen')).toBeUndefined()
+    await startMainTabs(deps)
+    // The pager marks it once it shows.
+    await checkFirstLaunch(prefs)
     await startMainTabs(deps)
     await startMainTabs(deps)
-    expect(log.filter((entry) => entry === 'push /intro')).toHaveLength(1)
+    expect(log.filter((entry) => entry === 'push /intro')).toHaveLength(2)
   })
 
   it('still records the connectivity when the preferences cannot be read', async () => {
-    const { deps, log } = tabs(undefined, { checkFirstLaunch: () => Promise.reject(new Error('storage')) })
+    const { deps, log } = tabs(undefined, { introSeen: () => Promise.reject(new Error('storage')) })
     await expect(startMainTabs(deps)).rejects.toThrow('storage')
     expect(log).toEqual(['verifyConnectivity'])
   })

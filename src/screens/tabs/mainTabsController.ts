@@ -1,31 +1,35 @@
 import { appUpdateKey, type AppUpdatePort } from '../../platform/appupdate/port'
 import { verifyConnectivity } from '../../core/http/connectivity'
 import { navigateTo } from '../../core/navigation'
-import { checkFirstLaunch } from '../../core/preferences'
+import { wasIntroSeen } from '../../core/preferences'
 import { maybeService } from '../../core/services'
 
 /** The store's update offer; the facility compares versions and words the offer by its own rules. */
 export type { AppUpdatePort }
 
 export interface MainTabsDeps {
-  checkFirstLaunch(): Promise<boolean>
+  /** Whether the introduction was shown on this installation; asking marks nothing. */
+  introSeen(): Promise<boolean>
   navigateTo(path: string): void
   verifyConnectivity(): Promise<void>
   appUpdate(): AppUpdatePort | undefined
 }
 
 const defaults: MainTabsDeps = {
-  checkFirstLaunch: () => checkFirstLaunch(),
+  introSeen: () => wasIntroSeen(),
   navigateTo,
   verifyConnectivity,
   appUpdate: () => maybeService(appUpdateKey),
 }
 
-/** On the first launch of an installation the introduction is pushed over the tabs. */
+/**
+ * Until the introduction has been shown on this installation it is pushed over the tabs; the pager marks
+ * it seen once it shows, so a launch that ends before it appeared offers it again.
+ */
 export async function showIntroOnFirstLaunch(
-  deps: Pick<MainTabsDeps, 'checkFirstLaunch' | 'navigateTo'> = defaults,
+  deps: Pick<MainTabsDeps, 'introSeen' | 'navigateTo'> = defaults,
 ) {
-  if (!(await deps.checkFirstLaunch())) deps.navigateTo('/intro')
+  if (!(await deps.introSeen())) deps.navigateTo('/intro')
 }
 
 /** What the tabs do when they first open: the introduction when due, then the connectivity record. */
