@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { searchDelayMs } from '../src/screens/search/searchLogic.ts'
 import {
   backendRequests,
+  env,
   resetBackend,
   setFault,
   signedInPhonePage,
+  townLookupPath,
   uiTimeout,
   useBrowser,
 } from './support/index.ts'
@@ -29,6 +31,26 @@ describe('discover and search', () => {
   const searchBox = (page: Page) => page.locator('.search-box-field')
   const resultTitles = (page: Page) =>
     page.locator('[data-search-results] .search-result-title').allTextContents()
+
+  it('opened cold, finds the town once, loads meanwhile, then shows its most visited and its places to eat', async () => {
+    const { context, page } = await signedInPhonePage(browser(), { greeting: true })
+    await resetBackend()
+    // The town is found slowly, so the bands are seen waiting for it.
+    await setFault(townLookupPath, { delayMs: 1_500 })
+    await page.goto(env().appUrl + '/welcome/discover')
+    await page.locator('[data-band="mostViewed"] [data-loading-row]').waitFor(uiTimeout)
+    expect(await backendRequests('/poi/app/get-by-visited')).toEqual([])
+
+    await page.locator('[data-band="mostViewed"] .captioned-tile').first().waitFor(uiTimeout)
+    const visited = (await backendRequests('/poi/app/get-by-visited')).map((r) => r.path)
+    expect(visited).toEqual([
+      expect.stringMatching(/^\/poi\/app\/get-by-visited\?page=0&numberOfItems=15&code=1699&/),
+    ])
+    expect(await backendRequests(townLookupPath)).toHaveLength(1)
+    await page.locator('[data-food-and-drink] [data-service-id]').first().waitFor(uiTimeout)
+    expect(await page.locator('.food-and-drink-section [data-loading-row]').count()).toBe(0)
+    await context.close()
+  })
 
   it('a word typed in pieces is searched once, whole; sub-points are left out and a result opens its page', async () => {
     const { context, page } = await onDiscover()

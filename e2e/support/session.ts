@@ -32,8 +32,8 @@ export async function storeSession(
   if (options.greeting !== true) await leaveOutGreeting()
   await page.goto(env().appUrl + '/')
   await page.waitForFunction(() => window.__ambuloraTest !== undefined)
-  // The first page is routed before the session is stored: a login page opened with a session goes on to the tabs.
-  await page.waitForURL((url) => url.pathname !== '/')
+  // The login page shows before the session is stored: one opened with a session goes on to the tabs.
+  await page.locator('[data-route="/login"] [data-provider]').first().waitFor()
   if (options.firstLaunch !== true) await page.evaluate(() => localStorage.setItem('ambulora.seen', 'true'))
   const expiry = formatTokenExpiry({ date: new Date(Date.now() + 3_600_000), micros: 0, utc: false })
   await page.evaluate(

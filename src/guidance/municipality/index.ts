@@ -1,3 +1,4 @@
 export * from './detectMunicipality'
 export * from './offsetPositionEast'
 export * from './addressLineForPosition'
+export * from './sharedDetection'

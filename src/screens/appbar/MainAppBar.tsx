@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { personCircleOutline } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { navigateTo } from '../../core/navigation'
-import { currentMunicipalityName } from '../../guidance/municipality/detectMunicipality'
+import { sharedMunicipalityDetection } from '../../guidance/municipality/sharedDetection'
 import { useAppLocalizations } from '../../localisation'
 import { useFittedScale } from '../common/FittedTitle'
 import { useNotifier } from '../common/useNotifier'
@@ -21,7 +21,7 @@ import './mainAppBar.css'
 export interface MunicipalityTitleProps {
   /** A new value is a rebuild of the bar's page: the title detects the municipality again. */
   build?: number
-  /** Detects the municipality; the app's detection unless told. */
+  /** Detects the municipality; the app's one shared detection unless told. */
   detect?: () => Promise<string>
   dialogDeps?: Partial<WelcomeDialogDeps>
 }
@@ -78,7 +78,7 @@ export const closeWelcomeDialogs = (): void => setOpenDialogs(() => [])
 /** Where the visitor is: the detected municipality's name; a tap opens its welcome. */
 export function CurrentMunicipalityTitle({
   build = 0,
-  detect = currentMunicipalityName,
+  detect = sharedMunicipalityDetection.detect,
   dialogDeps,
 }: MunicipalityTitleProps) {
   const { currentMunicipality } = useAppNotifiers()

@@ -41,12 +41,15 @@ function show(
     search?: (q: string) => Promise<SearchResult[]>
     pages?: PointOfInterest[][]
     fetchPage?: (page: number) => Promise<PointOfInterest[]>
+    municipalityKnown?: () => Promise<void>
+    nearbyServices?: () => Promise<unknown>
   } = {},
 ) {
   const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
   const searched: string[] = []
   const opened: string[] = []
   const pagesAsked: number[] = []
+  const nearbyAsked: string[] = []
   const deps: DiscoverDeps = {
     results: {
       search: async (q) => (searched.push(q), (options.search ?? (async () => []))(q)),
@@ -63,8 +66,14 @@ function show(
         options.fetchPage?.(page) ?? options.pages?.[page] ?? []
       ),
       openPoi: (id) => opened.push(`poi ${id}`),
+      municipalityKnown: options.municipalityKnown ?? (async () => undefined),
     },
     openService: (id) => opened.push(`service ${id}`),
+    loadNearbyServices: async (_model, language) => {
+      nearbyAsked.push(language)
+      await (options.nearbyServices ?? (async () => undefined))()
+      return []
+    },
   }
   render(
     <LocalizationProvider localizations={en}>
@@ -78,7 +87,7 @@ function show(
     await act(async () => void vi.advanceTimersByTime(1000))
     await flush()
   }
-  return { notifiers, searched, opened, pagesAsked, type }
+  return { notifiers, searched, opened, pagesAsked, nearbyAsked, type }
 }
 
 describe('DiscoverScreen', () => {
@@ -94,6 +103,48 @@ describe('DiscoverScreen', () => {
     expect(screen.getByText('Point a')).toBeTruthy()
     expect(d.pagesAsked).toEqual([0])
     expect(d.searched).toEqual([])
+  })
+
+  it.each([
+    ['found', true, ['Point a']],
+    ['not found', false, []],
+  ])(
+    'opened before the municipality is known, the band loads until it is %s, then asks for it or shows nothing',
+    async (_, found, shown) => {
+      let settle: (found: boolean) => void = () => undefined
+      const d = show({
+        pages: [[point('a')]],
+        municipalityKnown: () =>
+          new Promise<void>((resolve, reject) => {
+            settle = (ok) => (ok ? resolve() : reject(new Error('no municipality')))
+          }),
+      })
+      await flush()
+      const band = () => document.querySelector('[data-band="mostViewed"]')!
+      expect(band().querySelector('[data-loading-row]')).not.toBeNull()
+      expect(d.pagesAsked).toEqual([])
+
+      settle(found)
+      await flush()
+      await flush()
+      expect(band().querySelector('[data-loading-row]')).toBeNull()
+      expect(d.pagesAsked).toEqual(found ? [0] : [])
+      expect([...band().querySelectorAll('.captioned-tile-caption')].map((c) => c.textContent)).toEqual(shown)
+    },
+  )
+
+  it('opened before the home loaded any places, asks for the nearby ones once and shows it is loading', async () => {
+    let answer: () => void = () => undefined
+    const d = show({ nearbyServices: () => new Promise<void>((resolve) => (answer = resolve)) })
+    await flush()
+    const food = () => document.querySelector('.food-and-drink-section')!
+    expect(d.nearbyAsked).toEqual(['en'])
+    expect(food().querySelector('[data-loading-row]')).not.toBeNull()
+    answer()
+    await flush()
+    await flush()
+    expect(food().querySelector('[data-loading-row]')).toBeNull()
+    expect(d.nearbyAsked).toEqual(['en'])
   })
 
   it('scrolling the band to its end asks the next page and appends it', async () => {

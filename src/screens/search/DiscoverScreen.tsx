@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { useReducer, useRef } from 'react'
+import { useReducer, useRef, type ComponentProps } from 'react'
 import { useAppLocalizations } from '../../localisation'
 import { useNotifier } from '../common/useNotifier'
 import { usePageVisit } from '../explorer/usePageVisit'
@@ -15,6 +15,7 @@ export interface DiscoverDeps {
   results?: Partial<SearchResultsDeps>
   visited?: Partial<PoiListDeps>
   openService?: (id: string) => void
+  loadNearbyServices?: ComponentProps<typeof FoodAndDrinkSection>['loadNearby']
   searchDelayMs?: number
 }
 
@@ -57,7 +58,11 @@ function DiscoverRegion({ deps, visit }: { deps: DiscoverDeps; visit: number }) 
       ) : (
         <>
           <PoiListSection deps={deps.visited} visit={visit} />
-          <FoodAndDrinkSection openService={deps.openService} visit={visit} />
+          <FoodAndDrinkSection
+            openService={deps.openService}
+            visit={visit}
+            loadNearby={deps.loadNearbyServices}
+          />
         </>
       )}
     </div>

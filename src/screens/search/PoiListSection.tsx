@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { fetchVisitedPointsOfInterest } from '../../core/api/places'
+import { sharedMunicipalityDetection } from '../../guidance/municipality/sharedDetection'
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import { useAppLocalizations } from '../../localisation'
 import { LoadingPlaceholderRow } from '../common/LoadingPlaceholderRow'
@@ -11,11 +12,14 @@ import { atScrollEnd, createVisitedPaging } from './searchLogic'
 export interface PoiListDeps {
   fetchPage: (page: number) => Promise<PointOfInterest[]>
   openPoi: (id: string) => void
+  /** Resolves once the visitor's municipality is known (the pages are asked for it); fails when it cannot be. */
+  municipalityKnown: () => Promise<void>
 }
 
 const defaultDeps: PoiListDeps = {
   fetchPage: fetchVisitedPointsOfInterest,
   openPoi: (id) => openPoiPage(id),
+  municipalityKnown: () => sharedMunicipalityDetection.known(),
 }
 
 /**
@@ -24,11 +28,16 @@ const defaultDeps: PoiListDeps = {
  */
 export function PoiListSection({ deps: given, visit = 0 }: { deps?: Partial<PoiListDeps>; visit?: number }) {
   const t = useAppLocalizations()
-  const { fetchPage, openPoi } = { ...defaultDeps, ...given }
+  const { fetchPage, openPoi, municipalityKnown } = { ...defaultDeps, ...given }
   const [points, setPoints] = useState<readonly PointOfInterest[] | null>(null)
   const [failed, setFailed] = useState(false)
+  // Opened before anything detected the municipality, the band waits for it, loading, and then asks.
+  const afterMunicipality = async (page: number) => {
+    await municipalityKnown()
+    return fetchPage(page)
+  }
   const [paging] = useState(() =>
-    createVisitedPaging(fetchPage, (next, failedNow) => {
+    createVisitedPaging(afterMunicipality, (next, failedNow) => {
       setPoints(next)
       setFailed(failedNow)
     }),
