@@ -136,6 +136,36 @@ describe('maps screen', () => {
     },
   )
 
+  it(
+    'a reload keeps the map centred on the place, with its chips and markers',
+    { timeout: 60_000 },
+    async () => {
+      const { context, page } = await signedIn()
+      const card = page
+        .locator('[data-route="/welcome/home"]')
+        .getByRole('button', { name: 'Praça da Fonte Velha' })
+      await card.first().waitFor(long)
+      await card.first().click()
+      const cover = page.getByTestId('location-marker-map-cover')
+      await cover.waitFor(long)
+      await cover.scrollIntoViewIfNeeded()
+      await cover.click()
+      await page.waitForURL((url) => url.pathname === '/maps', long)
+      await marker(page, 'Tasca da Ponte').waitFor({ state: 'attached', ...long })
+
+      await page.reload()
+      await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
+      await marker(page, 'Tasca da Ponte').waitFor({ state: 'attached', ...long })
+      await page.getByRole('button', { name: 'Restaurantes' }).waitFor(long)
+      // Around the place again, not the visitor.
+      const lookups = await backendRequests('/lookup/app/retrieve-nearby')
+      expect(lookups).toHaveLength(2)
+      expect(lookups[1]?.path).toContain('latitude=41.6032')
+      expect(lookups[1]?.path).toContain('longitude=-8.6417')
+      await context.close()
+    },
+  )
+
   it('refuses the sub-points map of a property whose code was not entered', async () => {
     const { context, page } = await signedIn()
     await page.goto(env().appUrl + '/subPoints/poi-quinta-do-paco')

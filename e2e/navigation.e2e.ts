@@ -50,6 +50,34 @@ describe('navigation', () => {
     return { context, page }
   }
 
+  it('a reload, and the address opened as a link, show the way to the same destination', async () => {
+    const { context, page } = await signedInOnTheFountainPage()
+    const rowsShown = async () => {
+      const shown = topPage(page)
+      await shown.locator('[data-map-key="mapNavigatorWidget"] canvas').waitFor(long)
+      return (await shown.locator('.navigation-row').first().textContent()) ?? ''
+    }
+    expect(await rowsShown()).toMatch(/^Destino: Praça da Fonte Velha/)
+    const address = page.url()
+
+    await page.reload()
+    expect(await rowsShown()).toMatch(/^Destino: Praça da Fonte Velha/)
+    expect(await page.locator('[data-error-page]').count()).toBe(0)
+
+    const link = await context.newPage()
+    await link.goto(address)
+    await link
+      .locator('.ion-page:not(.ion-page-hidden)[data-route] [data-map-key="mapNavigatorWidget"] canvas')
+      .waitFor(long)
+    expect(await topPage(link).locator('.navigation-row').first().textContent()).toMatch(
+      /^Destino: Praça da Fonte Velha/,
+    )
+    // Without a destination in the address, the main tabs.
+    await link.goto(env().appUrl + '/navigation')
+    await link.waitForURL((url) => url.pathname === '/welcome/home', long)
+    await context.close()
+  })
+
   it(
     'navigate-here shows the way to the point and speaks each step once as the visitor reaches it',
     { timeout: 120_000 },

@@ -32,8 +32,9 @@ export interface LocationMarkerMapProps {
   label?: string
 }
 
-/** The maps screen, pushed as a new page centred on the place. */
-const openMapsScreen = (position: { latitude: number; longitude: number }) => navigateWith('/maps', position)
+/** The maps screen, pushed as a new page centred on the place; its address carries the place. */
+const openMapsScreen = (position: { latitude: number; longitude: number }) =>
+  navigateWith('/maps', position, { latitude: position.latitude, longitude: position.longitude })
 
 /** A still map of the place, 300 high; a tap anywhere opens the maps screen and nothing pans or zooms. */
 export function LocationMarkerMap({ latitude, longitude, type, onOpen, label }: LocationMarkerMapProps) {

@@ -15,7 +15,7 @@ import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { NotifiersContext } from '../shell/notifiersContext'
-import { MapsScreen, type MapsScreenDeps } from './MapsScreen'
+import { MapsScreen, positionInQuery, type MapsScreenDeps } from './MapsScreen'
 import { settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
@@ -139,7 +139,13 @@ describe('the location map of a place', () => {
     render(<LocationMarkerMap latitude={41.61} longitude={-8.65} type="RES" />)
     await settle()
     fireEvent.click(screen.getByTestId('location-marker-map-cover'))
-    expect(pushed).toEqual(['/maps'])
+    expect(pushed).toEqual(['/maps?latitude=41.61&longitude=-8.65'])
     expect(pageArgumentsFor('/maps')).toEqual({ latitude: 41.61, longitude: -8.65 })
+    // The address alone centres the screen again, as after a reload.
+    expect(positionInQuery(new URL(pushed[0]!, 'http://app').search)).toEqual({
+      latitude: 41.61,
+      longitude: -8.65,
+    })
+    expect(positionInQuery('?latitude=41.61')).toBeNull()
   })
 })

@@ -2,8 +2,9 @@ import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from
 import { arrowBack, locate, search } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { fetchMapPointsInBox, fetchNearbyMapPoints } from '../../core/api/places'
+import { loadPoiTypesIntoModel, loadServiceTypesIntoModel } from '../../core/api/types'
 import { recordError } from '../../core/crash'
-import { navigateBack, pageArgumentsFor } from '../../core/navigation'
+import { navigateBack, pageArgumentsFor, queryNumber } from '../../core/navigation'
 import { currentLocation } from '../../core/user/currentUser'
 import { MapsPageView } from '../../guidance/map/MapContainer'
 import { MapView } from '../../guidance/map/MapView'
@@ -34,8 +35,20 @@ const defaultPuck =
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="9" fill="#1e88e5" stroke="#fff" stroke-width="3"/></svg>',
   )
 
-/** The place the screen was pushed for; opened cold, the visitor's last known position. */
+/** The place in an address's query, as the location map pushes it; null when it is not whole. */
+export function positionInQuery(search: string): MapsPosition | null {
+  const query = new URLSearchParams(search)
+  const latitude = queryNumber(query, 'latitude')
+  const longitude = queryNumber(query, 'longitude')
+  return latitude === null || longitude === null ? null : { latitude, longitude }
+}
+
+/**
+ * The place the screen was pushed for, as its address carries it (so a reload or a link centres it the
+ * same); with none there, the place handed with the push, else the visitor's last known position.
+ */
 const pushedPosition = (): MapsPosition =>
+  positionInQuery(window.location.search) ??
   pageArgumentsFor<MapsPosition>(mapsRoute) ?? { ...currentLocation().coordinates }
 
 export type MapsScreenDeps = Omit<
@@ -89,6 +102,18 @@ export function MapsScreen({
     controller.open()
     return () => controller.close()
   }, [controller])
+  // Opened cold (a reload, a link), the gate has not loaded the type catalogue that the chips show.
+  useEffect(() => {
+    if (notifiers.poiTypes.types.length > 0) return
+    const language = currentLanguageCode()
+    loadServiceTypesIntoModel(notifiers.serviceTypes, language)
+      .then(() => loadPoiTypesIntoModel(notifiers.poiTypes, language))
+      .then(() => {
+        notifiers.serviceTypes.notify()
+        notifiers.poiTypes.notify()
+      })
+      .catch((error: unknown) => void recordError(error, { reason: 'Maps type catalogue not loaded' }))
+  }, [notifiers])
 
   // The load runs when the screen opens and again whenever the visitor's settings change.
   const settingsVersion = settings.version()

@@ -23,6 +23,7 @@ import { NavigateHereButton } from '../common/NavigateHereButton'
 import { NotifiersContext } from '../shell/notifiersContext'
 import { openArrivalDialog } from './arrivalDialog'
 import type { NavigationScreenServices } from './navigationDeps'
+import { destinationInQuery, openNavigation } from './navigationPaths'
 import { NavigationScreen } from './NavigationScreen'
 
 const en = localizationsForLocale('en')
@@ -172,9 +173,32 @@ describe('the way in and out', () => {
       </LocalizationProvider>,
     )
     fireEvent.click(screen.getByRole('button', { name: en.navigateButton }))
-    expect(pushed).toEqual(['/navigation'])
+    expect(pushed).toEqual([
+      `/navigation?latitude=${bridge.latitude}&longitude=${bridge.longitude}&name=Old+Bridge&type=RES`,
+    ])
     expect(pageArgumentsFor('/navigation')).toEqual({ ...bridge, name: 'Old Bridge', type: 'RES' })
   })
+
+  it.each([
+    ['a place', { latitude: 41.6019, longitude: -8.6431, name: 'Ponte & Moinho', type: 'MON' }],
+    ['the start of a route', { latitude: -0.5, longitude: 120, name: 'Caminho da Água?', type: 'ROUTE' }],
+  ])('the address it is pushed with opens %s again, as after a reload', (_, destination) => {
+    const pushed: string[] = []
+    provide(navigatorKey, {
+      push: (p) => void pushed.push(p),
+      resetTo: () => undefined,
+      back: () => undefined,
+    })
+    openNavigation(destination)
+    const address = new URL(pushed[0]!, 'http://app')
+    expect(address.pathname).toBe('/navigation')
+    expect(destinationInQuery(address.search)).toEqual(destination)
+  })
+
+  it.each(['', '?latitude=41.6&longitude=-8.6&name=A', '?latitude=north&longitude=-8.6&name=A&type=MON'])(
+    'an address without a whole destination (%s) has none',
+    (search) => expect(destinationInQuery(search)).toBeNull(),
+  )
 
   const alerts = () =>
     [...document.querySelectorAll('ion-alert')] as (HTMLIonAlertElement & { presented: boolean })[]

@@ -1,24 +1,19 @@
-// The navigation screen as the router shows it: the destination comes with the push.
-import { navigateBack, pageArgumentsFor } from '../../core/navigation'
-import type { NavigationDestination } from '../../guidance/navigation/navigationController'
-import { ErrorPage } from '../common/ErrorPage'
-import { navigationPath } from './navigationPaths'
+// The navigation screen as the router shows it: the destination comes in the address.
+import { useState } from 'react'
+import { useLocation } from 'react-router-dom'
+import { RedirectOnce } from '../shell/RedirectOnce'
+import { destinationInQuery } from './navigationPaths'
 import { NavigationScreen } from './NavigationScreen'
 
-const isDestination = (v: unknown): v is NavigationDestination => {
-  const d = v as Partial<NavigationDestination> | undefined
-  return (
-    typeof d?.latitude === 'number' &&
-    typeof d.longitude === 'number' &&
-    typeof d.name === 'string' &&
-    typeof d.type === 'string'
-  )
-}
-
-/** Opened cold (a reload, a link) there is no destination to go to: the error page says so. */
+/**
+ * Navigation to the destination of the address it was opened with (read once: a page pushed over it
+ * changes the address), so a reload or a link works as the push did; an address without one leads to the
+ * main tabs.
+ */
 export function NavigationRoute() {
-  const destination = pageArgumentsFor<unknown>(navigationPath)
-  if (!isDestination(destination)) return <ErrorPage onBack={navigateBack} />
+  const { search } = useLocation()
+  const [destination] = useState(() => destinationInQuery(search))
+  if (destination === null) return <RedirectOnce to="/welcome" />
   const { latitude, longitude, name, type } = destination
   return (
     <NavigationScreen
