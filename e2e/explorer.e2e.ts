@@ -151,9 +151,10 @@ describe('Explorer', () => {
       // A long reading, so the dialog is still open when the visitor opens navigation from it.
       const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript({ endAfterMs: 20_000 })])
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
-      const bridgeMarker = page.locator('img.map-annotation[aria-label="Ponte Velha do Lindoso"]')
-      await bridgeMarker.waitFor({ state: 'attached' })
-      await bridgeMarker.evaluate((marker) => marker.setAttribute('data-before-push', ''))
+      const map = page.locator('[data-map-key="mapExplorerWidget"] canvas')
+      await map.waitFor()
+      expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
+      await map.evaluate((canvas) => canvas.setAttribute('data-before-push', ''))
       await walk(page, [southBank, bridge])
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
       await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
@@ -164,13 +165,17 @@ describe('Explorer', () => {
       await dialog(page).waitFor({ state: 'detached' })
       await page.goBack()
       await page.waitForURL((url) => url.pathname === '/welcome/explorer')
-      await page.locator('[data-route="/welcome/explorer"]:not(.ion-page-hidden)').waitFor()
+      await page.locator('ion-tab-bar').waitFor({ state: 'visible' })
 
       // On from the bridge to the fountain: the same visit goes on, with its markers and what it has read.
       await walk(page, [bridge, fountainSquare])
       await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
       expect((await spokenTexts(page)).filter((text) => text === bridgeText)).toHaveLength(1)
-      expect(await page.locator('img.map-annotation[data-before-push]').count()).toBe(1)
+      // The very map of before, with the markers of the visit.
+      expect(await page.locator('[data-map-key="mapExplorerWidget"] canvas[data-before-push]').count()).toBe(
+        1,
+      )
+      expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
       expect(await backendRequests('/lookup/app/retrieve-nearby')).toHaveLength(1)
       await context.close()
     },

@@ -151,11 +151,11 @@ describe('maps screen', () => {
       await cover.scrollIntoViewIfNeeded()
       await cover.click()
       await page.waitForURL((url) => url.pathname === '/maps', long)
-      await marker(page, 'Tasca da Ponte').waitFor({ state: 'attached', ...long })
+      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), long).toBe(1)
 
       await page.reload()
       await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
-      await marker(page, 'Tasca da Ponte').waitFor({ state: 'attached', ...long })
+      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), long).toBe(1)
       await page.getByRole('button', { name: 'Restaurantes' }).waitFor(long)
       // Around the place again, not the visitor.
       const lookups = await backendRequests('/lookup/app/retrieve-nearby')

@@ -44,7 +44,7 @@ describe('discover and search', () => {
     await page.locator('[data-band="mostViewed"] .captioned-tile').first().waitFor(uiTimeout)
     const visited = (await backendRequests('/poi/app/get-by-visited')).map((r) => r.path)
     expect(visited).toEqual([
-      expect.stringMatching(/^\/poi\/app\/get-by-visited\?page=0&numberOfItems=15&code=1699&/),
+      expect.stringMatching(/^\/poi\/app\/get-by-visited\?page=0&numberOfItems=15&code=\d+&countryCode=PT$/),
     ])
     expect(await backendRequests(townLookupPath)).toHaveLength(1)
     await page.locator('[data-food-and-drink] [data-service-id]').first().waitFor(uiTimeout)

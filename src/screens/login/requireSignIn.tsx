@@ -12,7 +12,7 @@ function SignedIn({ screen }: { screen: () => ReactElement }) {
 // when it opens: a sign-in completed on the page itself goes on by its own way.
 function SignedOut({ screen }: { screen: () => ReactElement }) {
   const [signedIn] = useState(() => !needsLogin(currentUser()))
-  return signedIn ? <RedirectOnce to="/welcome" /> : screen()
+  return signedIn ? <RedirectOnce from="/login" to="/welcome" /> : screen()
 }
 
 /**

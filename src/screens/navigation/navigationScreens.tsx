@@ -2,7 +2,7 @@
 import { useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { RedirectOnce } from '../shell/RedirectOnce'
-import { destinationInQuery } from './navigationPaths'
+import { destinationInQuery, navigationPath } from './navigationPaths'
 import { NavigationScreen } from './NavigationScreen'
 
 /**
@@ -13,7 +13,7 @@ import { NavigationScreen } from './NavigationScreen'
 export function NavigationRoute() {
   const { search } = useLocation()
   const [destination] = useState(() => destinationInQuery(search))
-  if (destination === null) return <RedirectOnce to="/welcome" />
+  if (destination === null) return <RedirectOnce from={navigationPath} to="/welcome" />
   const { latitude, longitude, name, type } = destination
   return (
     <NavigationScreen

@@ -60,7 +60,7 @@ export function MainTabsScreen() {
             {tabItems.map(({ tab }) => (
               <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
             ))}
-            <Route path={welcomeRoute} element={<RedirectOnce to={tabRoute('home')} />} />
+            <Route path={welcomeRoute} element={<RedirectOnce from={welcomeRoute} to={tabRoute('home')} />} />
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             {tabItems.map(({ tab, icon, label }) => (
