@@ -41,4 +41,14 @@ describe('the web build offline', () => {
     await expect.poll(() => carousel.first().getAttribute('data-picture'), long).toBe('loaded')
     await context.close()
   })
+
+  it('the home shows the stored points again without network', async () => {
+    const { context, page } = await downloadedTown()
+    await context.setOffline(true)
+    await page.goto(env().appUrl + '/welcome/home')
+    await page.reload()
+    const captions = page.locator('[data-section="pois"] .captioned-tile-caption')
+    await captions.filter({ hasText: 'Praça da Fonte Velha' }).first().waitFor(long)
+    await context.close()
+  })
 })

@@ -649,18 +649,22 @@ describe('the home rows without a network', () => {
     throw new HttpNetworkError('offline')
   }
 
-  it.each(reads)(
-    '$name: the stored records, nearest first (routes in the box order)',
-    async ({ run, stored }) => {
+  describe.each([
+    ['the device reports no connection', 'none' as const],
+    ['the request fails though the device reports a connection', 'wifi' as const],
+  ])('%s', (_, connectivity) => {
+    beforeEach(() => (network.state.connectivity = connectivity))
+
+    it.each(reads)('$name: the stored records, nearest first (routes in the box order)', async (read) => {
       await storeTown()
       kit.answer = noNetwork
-      expect((await run()).map((r) => r.id)).toEqual(stored)
-    },
-  )
+      expect((await read.run()).map((r) => r.id)).toEqual(read.stored)
+    })
 
-  it.each(reads)('$name: nothing stored fails the read', async ({ run }) => {
-    kit.answer = noNetwork
-    await expect(run()).rejects.toBeInstanceOf(ListReadError)
+    it.each(reads)('$name: nothing stored fails the read', async ({ run }) => {
+      kit.answer = noNetwork
+      await expect(run()).rejects.toBeInstanceOf(ListReadError)
+    })
   })
 
   it.each(reads)('$name: a server error with a network fails the read', async ({ run }) => {

@@ -14,6 +14,7 @@ import type { LocationAccuracy } from '../../platform/position/port'
 import { debugLog, recordError } from '../crash'
 import { fetchCachedJsonFile, getData } from '../http/apiRequest'
 import { isNetworkAvailable } from '../http/connectivity'
+import { isRetryableError } from '../http/retry'
 import { readPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
 import { readSearchResult, type SearchResult } from '../records/search'
 import { readServicePlace, type ServicePlace } from '../records/servicePlace'
@@ -114,8 +115,14 @@ function fixOnly(accuracy: LocationAccuracy): Promise<Coordinates> {
   return pending
 }
 
-async function nearbyPois(at: Coordinates, page: number, language: string, propertyOnly: boolean) {
-  const answer = answered(await getData(nearbyPoisAddress(at, page, language, propertyOnly)))
+async function nearbyPois(
+  at: Coordinates,
+  page: number,
+  language: string,
+  propertyOnly: boolean,
+  noNetwork: 'null' | 'throw' = 'null',
+) {
+  const answer = answered(await getData(nearbyPoisAddress(at, page, language, propertyOnly), noNetwork))
   const points = await decodeList(answer, readPointOfInterest, 'fail')
   return dropSubPointPois(sortPointsByDistance(points, at.latitude, at.longitude))
 }
@@ -132,26 +139,28 @@ export const fetchNearbyPoisPage = (language: string, _radius: number, page: num
 
 export const requestNearbyPropertyPois = async (language: string, _radius: number) => {
   const at = await storedFix('medium')
-  return orStored(nearbyPois(at, 0, language, true), () => storedPois(at, true))
+  return orStored(nearbyPois(at, 0, language, true, 'throw'), () => storedPois(at, true))
 }
 
 export const requestNearbyPoisForHome = async (language: string, _radius: number) => {
   const at = await storedFix('medium')
-  return orStored(nearbyPois(at, 0, language, false), () => storedPois(at, false))
+  return orStored(nearbyPois(at, 0, language, false, 'throw'), () => storedPois(at, false))
 }
 
 /**
- * Without a network, the home's first page falls back on what downloads stored; with nothing stored, or
- * when the server answered but failed, the read fails as before.
+ * Without a network (the device says so, or the request never reached the server), the home's first
+ * page falls back on what downloads stored; with nothing stored, or when the server answered but
+ * failed, the read fails as before.
  */
 async function orStored<T>(read: Promise<T[]>, stored: () => Promise<T[]>): Promise<T[]> {
   try {
     return await read
   } catch (error) {
-    if (!(error instanceof ListReadError) || (await isNetworkAvailable())) throw error
+    const networkFailed = isRetryableError(error)
+    if (!networkFailed && (!(error instanceof ListReadError) || (await isNetworkAvailable()))) throw error
     const kept = await stored()
-    if (kept.length === 0) throw error
-    return kept
+    if (kept.length > 0) return kept
+    throw networkFailed ? new ListReadError() : error
   }
 }
 
@@ -186,7 +195,7 @@ export async function requestNearbyServicesForHome(
 ): Promise<ServicePlace[]> {
   const at = await fixOnly('medium')
   const read = async () => {
-    const answer = answered(await getData(nearbyServicesForHomeAddress(at, language)))
+    const answer = answered(await getData(nearbyServicesForHomeAddress(at, language), 'throw'))
     return decodeList(answer, readServicePlace, recordBadService)
   }
   return orStored(read(), () => storedServices(at))
@@ -206,7 +215,7 @@ export async function fetchNearbyRoutes(
 export async function requestNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(await fixOnly('medium'), radius, null)
   const read = async () =>
-    decodeList(answered(await fetchCachedJsonFile(address, aList)), readTourRoute, 'skip')
+    decodeList(answered(await fetchCachedJsonFile(address, aList, 'throw')), readTourRoute, 'skip')
   // Routes carry no position of their own: the stored order stands.
   return orStored(read(), () => routeBox(store()).values())
 }

@@ -4,7 +4,7 @@ import { maybeService, service, serviceKey } from '../services'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 import { backendOrigin } from './apiBase'
 import { CommunicationError, InvalidRequestError, UnauthorisedError } from './errors'
-import { realRetryClock, withRetry, type RetryClock } from './retry'
+import { isRetryableError, realRetryClock, withRetry, type RetryClock } from './retry'
 import { decodeBody } from './text'
 
 /**
@@ -98,12 +98,14 @@ export class ApiRequest {
     return this.http.send({ url, headers: this.authHeaders(url), timeoutMs: requestTimeoutMs })
   }
 
-  async getData(url: string): Promise<unknown> {
+  /** `noNetwork: 'throw'`: a failure for want of a network reaches the caller once recorded. */
+  async getData(url: string, noNetwork: 'null' | 'throw' = 'null'): Promise<unknown> {
     try {
       const response = await withRetry(() => this.attempt(url), this.clock)
       return checkApiResponse(toApiResponse(response))
     } catch (error) {
       await recordError(error, { reason: 'Failure to fetch data using getData method.' })
+      if (noNetwork === 'throw' && isRetryableError(error)) throw error
       return null
     }
   }
@@ -137,6 +139,7 @@ export class ApiRequest {
   async fetchCachedJsonFile<T = unknown>(
     url: string,
     read: (json: unknown) => T = (json) => json as T,
+    noNetwork: 'null' | 'throw' = 'null',
   ): Promise<T | null> {
     let accepted: { value: T } | undefined
     const accept = (bytes: Uint8Array) => {
@@ -162,6 +165,7 @@ export class ApiRequest {
     } catch (error) {
       if (error instanceof RejectedByReader) throw error.cause
       await recordError(error, { reason: 'Failure to fetch data using getData method.' })
+      if (noNetwork === 'throw' && isRetryableError(error)) throw error
       return null
     }
   }
@@ -174,7 +178,10 @@ class RejectedByReader extends Error {
   }
 }
 
-export const getData = (url: string) => new ApiRequest().getData(url)
+export const getData = (url: string, noNetwork?: 'null' | 'throw') => new ApiRequest().getData(url, noNetwork)
 export const getDataResponse = (url: string) => new ApiRequest().getDataResponse(url)
-export const fetchCachedJsonFile = <T = unknown>(url: string, read?: (json: unknown) => T) =>
-  new ApiRequest().fetchCachedJsonFile(url, read)
+export const fetchCachedJsonFile = <T = unknown>(
+  url: string,
+  read?: (json: unknown) => T,
+  noNetwork?: 'null' | 'throw',
+) => new ApiRequest().fetchCachedJsonFile(url, read, noNetwork)
