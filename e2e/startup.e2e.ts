@@ -30,7 +30,7 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('a signed-in cold start to the first card on Home and the greeting sends no request twice', async () => {
+  it("a signed-in cold start to the first card on Home and the greeting sends no request twice but the services row's extra first page", async () => {
     const { context, page: signIn } = await signedInPhonePage(browser(), { greeting: true })
     // A new page of the signed-in context: nothing of the first page's start is counted.
     await signIn.close()
@@ -47,7 +47,9 @@ describe('start-up', () => {
     await page.locator('[data-welcome-dialog] [data-content="member"]').waitFor(uiTimeout)
     await pageSettled(page)
     expect(sent.filter((request) => request.includes(townLookupPath))).toHaveLength(1)
-    expect(sent.filter((request, at) => sent.indexOf(request) !== at)).toEqual([])
+    // The services row asks its first page once more when it first shows; nothing else goes out twice.
+    const again = sent.filter((request, at) => sent.indexOf(request) !== at)
+    expect(again).toEqual([expect.stringMatching(/^GET .*\/services\/app\/retrieve-nearby\?/)])
     await context.close()
   })
 })

@@ -113,7 +113,13 @@ describe('HomeScreen', () => {
     const { asked } = show('whileInUse', null, { pois: [{ id: 'p1', title: 'Sé', ownershipType: '' }] })
     await settle()
     expect(screen.getByText('Ambulora')).toBeTruthy()
-    expect(asked.sort()).toEqual(['pois en 3000', 'property en 3000', 'routes 3000', 'services en 3000'])
+    expect(asked.sort()).toEqual([
+      'pois en 3000',
+      'property en 3000',
+      'routes 3000',
+      'services en 3000',
+      'services en 3000',
+    ])
     // The empty route and property rows are left out; the empty services row offers the support tile.
     expect(sections()).toEqual(['pois', 'services'])
     expect(screen.getByText('Sé')).toBeTruthy()
@@ -150,7 +156,7 @@ describe('HomeScreen', () => {
   it('loads every row again when the app resumes', async () => {
     const { asked, events } = show('always')
     await settle()
-    expect(asked.filter((a) => a.startsWith('services'))).toHaveLength(1)
+    expect(asked.filter((a) => a.startsWith('services'))).toHaveLength(2)
     asked.length = 0
     act(() => events.setState('inactive'))
     await settle()

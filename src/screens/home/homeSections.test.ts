@@ -109,7 +109,15 @@ describe('the rows against the backend reads', () => {
     expect((await load(['services'])).services?.body).toBe('cards')
   })
 
-  it('asks the services first page once at every start of the row, the first included', async () => {
+  it('asks the services first page twice as the row starts', async () => {
+    kit.answer = () => jsonResponse(200, [place('s1')])
+    await load(['services'])
+    const asked = kit.http.requests.map((r) => r.url).filter((u) => u.includes('/services/'))
+    expect(asked).toHaveLength(2)
+    expect(models.nearbyServices.nearbyServices.map((s) => s.id)).toEqual(['s1'])
+  })
+
+  it('asks the services first page once at every later start of the same row', async () => {
     kit.answer = () => jsonResponse(200, [place('s1')])
     const row = createSectionController('services', { models, language: () => 'pt', radius: () => 5000 })
     const asked = () => kit.http.requests.filter((r) => r.url.includes('/services/')).length
@@ -118,8 +126,7 @@ describe('the rows against the backend reads', () => {
       await row.start()
       counts.push(asked())
     }
-    expect(counts).toEqual([1, 2, 3])
-    expect(models.nearbyServices.nearbyServices.map((s) => s.id)).toEqual(['s1'])
+    expect(counts).toEqual([2, 3, 4])
   })
 
   it.each([

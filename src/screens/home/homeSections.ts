@@ -119,6 +119,7 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
   // A first load makes the page being fetched stale: its end no longer frees the row for the next page.
   const pages = requestSlot()
   let paging = false
+  let askedAgain = false
 
   const first = (): Promise<unknown> => {
     const language = deps.language()
@@ -166,7 +167,11 @@ export function createSectionController(kind: SectionKind, deps: SectionDeps) {
       page = 0
       paging = false
       pages.cancel()
-      return settled(first())
+      // The services row asks its first page once more when it first shows, never at a later start; the
+      // later load keeps the list.
+      if (kind !== 'services' || askedAgain) return settled(first())
+      askedAgain = true
+      return Promise.all([settled(first()), settled(first())]).then(() => undefined)
     },
     /** The row was scrolled to its end. */
     async loadMore(): Promise<void> {
