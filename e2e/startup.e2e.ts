@@ -52,4 +52,12 @@ describe('start-up', () => {
     expect(again).toEqual([expect.stringMatching(/^GET .*\/services\/app\/retrieve-nearby\?/)])
     await context.close()
   })
+
+  it('a reload or a link on the web page screen leads to the tabs, not to an empty frame', async () => {
+    const { context, page } = await signedInPhonePage(browser())
+    await page.goto(env().appUrl + '/web')
+    await page.waitForURL((url) => url.pathname.startsWith('/welcome'), uiTimeout)
+    await page.locator('[data-section="pois"]').waitFor(uiTimeout)
+    await context.close()
+  })
 })

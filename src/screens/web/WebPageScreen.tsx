@@ -1,3 +1,4 @@
+import { RedirectOnce } from '../shell/RedirectOnce'
 import { whenLive } from '../../core/lateAnswers'
 import { useLiveEffect } from '../common/useLoad'
 import {
@@ -24,9 +25,15 @@ import { AppPage } from '../common/PageFrame'
 
 /** Behind "/web": one web page under the app's own bar; the bar's end action walks the page's history. */
 export function WebPageScreen({ url: given }: { url?: string }) {
+  const url = given ?? pageArgumentsFor<WebPageArguments>('/web')?.url ?? ''
+  // The address is handed over in memory, never read from the link: a reload or a link leads to the tabs.
+  if (!isWebPageAddress(url)) return <RedirectOnce from="/web" to="/welcome" />
+  return <WebPageFrame url={url} />
+}
+
+function WebPageFrame({ url }: { url: string }) {
   const t = useAppLocalizations()
   const router = useIonRouter()
-  const url = given ?? pageArgumentsFor<WebPageArguments>('/web')?.url ?? ''
   const host = useRef<HTMLDivElement>(null)
   const view = useRef<WebPageView | null>(null)
   const [canGoBack, setCanGoBack] = useState(false)
@@ -50,7 +57,7 @@ export function WebPageScreen({ url: given }: { url?: string }) {
   useLiveEffect(
     (signal) => {
       const element = host.current
-      if (!element || !isWebPageAddress(url)) return
+      if (!element) return
       whenLive(
         signal,
         webPagePort(),
