@@ -1,20 +1,16 @@
+import { renderView, testNotifiers } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
 import { preferencesKey } from '../../platform/preferences/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
-import { act, fireEvent, render, waitFor } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser } from '../../core/user/currentUser'
 import type { ExplorerController } from '../../guidance/explorer/explorerController'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { setAppEventsPort } from '../../platform/appevents/backButton'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { TabsCoverContext } from '../tabs/tabsFrame'
 import { ExplorerScreen } from './ExplorerScreen'
 
@@ -53,18 +49,15 @@ function renderExplorer(cover = { covered: false }) {
   setAppEventsPort(events.port)
   provide(preferencesKey, fakePreferences({ explorerFirstSeen: 'true' }).port)
   provide(mapPortKey, fakeMap().port)
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const notifiers = testNotifiers()
   const stub = stubController()
-  const view = render(
-    <NotifiersContext.Provider value={notifiers}>
-      <LocalizationProvider localizations={localizationsForLocale('en')}>
-        <IonApp>
-          <TabsCoverContext.Provider value={cover}>
-            <ExplorerScreen controllerFor={() => stub as unknown as ExplorerController} />
-          </TabsCoverContext.Provider>
-        </IonApp>
-      </LocalizationProvider>
-    </NotifiersContext.Provider>,
+  const view = renderView(
+    <IonApp>
+      <TabsCoverContext.Provider value={cover}>
+        <ExplorerScreen controllerFor={() => stub as unknown as ExplorerController} />
+      </TabsCoverContext.Provider>
+    </IonApp>,
+    { notifiers, localizations: localizationsForLocale('en') },
   )
   const page = () => view.container.querySelector('.ion-page[data-route]') as HTMLElement
   return { events, stub, view, page }

@@ -1,19 +1,14 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as realFeeds from '../../core/api/feeds'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { resetServices } from '../../core/services'
-import { CurrentUser, currentUser, resetUserSingletons } from '../../core/user/currentUser'
-import { LocalizationProvider } from '../../localisation'
+import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakePosition } from '../../platform/position/fake'
 import type { LocationPermission } from '../../platform/position/port'
-import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { HomeScreen, type HomeDeps } from './HomeScreen'
-import { settle } from '../../testing/renderView'
+import { renderView, settle, testNotifiers } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -69,14 +64,8 @@ function show(permission: LocationPermission, answer: LocationPermission | null 
     },
     feeds,
   }
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
-  render(
-    <LocalizationProvider localizations={en}>
-      <NotifiersContext.Provider value={notifiers}>
-        <HomeScreen deps={deps} />
-      </NotifiersContext.Provider>
-    </LocalizationProvider>,
-  )
+  const notifiers = testNotifiers()
+  renderView(<HomeScreen deps={deps} />, { notifiers, localizations: en })
   return { position, events, asked, notifiers }
 }
 

@@ -3,20 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { createPointOfInterestType, createServicePlaceType } from '../../core/records/types'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser } from '../../core/user/currentUser'
 import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
 import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
-import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { MapsScreen, positionInQuery, type MapsScreenDeps } from './MapsScreen'
-import { settle } from '../../testing/renderView'
+import { renderView, settle, testNotifiers } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -42,7 +36,7 @@ beforeEach(() => {
 afterEach(() => resetServices())
 
 function show(nearby: () => Promise<ExplorerPoint[]>, options: { poiTypes?: boolean } = {}) {
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const notifiers = testNotifiers()
   if (options.poiTypes ?? true)
     notifiers.poiTypes.types = [createPointOfInterestType('1', 'MON', 'Monumentos')]
   notifiers.serviceTypes.types = [createServicePlaceType('2', 'RES', 'Restaurantes')]
@@ -55,13 +49,10 @@ function show(nearby: () => Promise<ExplorerPoint[]>, options: { poiTypes?: bool
     log: () => undefined,
     recordError: () => undefined,
   }
-  const view = render(
-    <LocalizationProvider localizations={en}>
-      <NotifiersContext.Provider value={notifiers}>
-        <MapsScreen position={{ latitude: 41.6, longitude: -8.64 }} deps={deps} />
-      </NotifiersContext.Provider>
-    </LocalizationProvider>,
-  )
+  const view = renderView(<MapsScreen position={{ latitude: 41.6, longitude: -8.64 }} deps={deps} />, {
+    notifiers,
+    localizations: en,
+  })
   return { notifiers, fetchNearbyMapPoints, view }
 }
 

@@ -1,12 +1,10 @@
+import { renderView, testNotifiers } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser } from '../../core/user/currentUser'
 import {
   createNavigationController,
   type NavigationController,
@@ -17,10 +15,8 @@ import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakeMap } from '../../platform/map/fake'
 import { distanceBetween } from '../../platform/position/distance'
 import { makeFix, type PositionFix } from '../../platform/position/port'
-import { fakePreferences } from '../../platform/preferences/fake'
 import { fakeWakeLock } from '../../platform/wakelock/fake'
 import { NavigateHereButton } from '../common/NavigateHereButton'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { openArrivalDialog } from './arrivalDialog'
 import type { NavigationScreenServices } from './navigationDeps'
 import { destinationInQuery, openNavigation } from './navigationPaths'
@@ -59,7 +55,7 @@ const twoSteps = answerWith([
 function renderScreen(answer: Promise<string>, preference = 'walking') {
   const maps = fakeMap()
   provide(mapPortKey, maps.port)
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const notifiers = testNotifiers()
   const events = fakeAppEvents()
   const wake = fakeWakeLock()
   const streams: { onFix: (fix: PositionFix) => void; cancelled: boolean }[] = []
@@ -94,14 +90,11 @@ function renderScreen(answer: Promise<string>, preference = 'walking') {
     preference: () => preference,
     initialCamera: () => ({ center: [-8.64, 41.6], zoom: 16 }),
   }
-  const view = render(
-    <NotifiersContext.Provider value={notifiers}>
-      <LocalizationProvider localizations={en}>
-        <IonApp>
-          <NavigationScreen {...bridge} name="Old Bridge" type="MON" services={services} />
-        </IonApp>
-      </LocalizationProvider>
-    </NotifiersContext.Provider>,
+  const view = renderView(
+    <IonApp>
+      <NavigationScreen {...bridge} name="Old Bridge" type="MON" services={services} />
+    </IonApp>,
+    { notifiers, localizations: en },
   )
   return { view, maps, streams, asked, wake, controller: () => controller! }
 }

@@ -1,26 +1,21 @@
+import { renderView, testNotifiers } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import { defaultTourRoute, type TourRoute } from '../../core/records/tourRoute'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser } from '../../core/user/currentUser'
 import {
   createRouteFollowController,
   type RouteFollowDeps,
 } from '../../guidance/routeFollowing/routeFollowController'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakeMap } from '../../platform/map/fake'
 import { distanceBetween } from '../../platform/position/distance'
 import { makeFix, type PositionFix } from '../../platform/position/port'
-import { fakePreferences } from '../../platform/preferences/fake'
 import { fakeWakeLock } from '../../platform/wakelock/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { RouteFollowScreen } from './RouteFollowScreen'
 
 const en = localizationsForLocale('en')
@@ -47,7 +42,7 @@ function renderScreen() {
   const events = fakeAppEvents()
   const maps = fakeMap()
   provide(mapPortKey, maps.port)
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const notifiers = testNotifiers()
   const wake = fakeWakeLock()
   const streams: { onFix: (fix: PositionFix) => void; cancelled: boolean }[] = []
   let controller: ReturnType<typeof createRouteFollowController> | undefined
@@ -81,20 +76,15 @@ function renderScreen() {
       throw error
     },
   })
-  const view = render(
-    <NotifiersContext.Provider value={notifiers}>
-      <LocalizationProvider localizations={en}>
-        <IonApp>
-          <RouteFollowScreen
-            route={route}
-            appEvents={events.port}
-            controllerFor={(dialogs) =>
-              (controller = createRouteFollowController(deps(dialogs.openStopDialog)))
-            }
-          />
-        </IonApp>
-      </LocalizationProvider>
-    </NotifiersContext.Provider>,
+  const view = renderView(
+    <IonApp>
+      <RouteFollowScreen
+        route={route}
+        appEvents={events.port}
+        controllerFor={(dialogs) => (controller = createRouteFollowController(deps(dialogs.openStopDialog)))}
+      />
+    </IonApp>,
+    { notifiers, localizations: en },
   )
   return { view, events, wake, streams, maps, controller: () => controller! }
 }

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { renderView, testNotifiers } from '../../testing/renderView'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchNearbyServicesForHome } from '../../core/api/feeds'
 import type * as places from '../../core/api/places'
 import { requestNearbyServicesForHome } from '../../core/api/places'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
 import type { SearchResult } from '../../core/records/search'
 import { defaultServicePlace } from '../../core/records/servicePlace'
-import { CurrentUser } from '../../core/user/currentUser'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
-import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { DiscoverScreen, type DiscoverDeps } from './DiscoverScreen'
 
 vi.mock('../../core/api/places', async (original) => ({
@@ -45,7 +40,7 @@ function show(
     nearbyServices?: () => Promise<unknown>
   } = {},
 ) {
-  const notifiers = createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser())
+  const notifiers = testNotifiers()
   const searched: string[] = []
   const opened: string[] = []
   const pagesAsked: number[] = []
@@ -75,13 +70,7 @@ function show(
       return []
     },
   }
-  render(
-    <LocalizationProvider localizations={en}>
-      <NotifiersContext.Provider value={notifiers}>
-        <DiscoverScreen deps={deps} />
-      </NotifiersContext.Provider>
-    </LocalizationProvider>,
-  )
+  renderView(<DiscoverScreen deps={deps} />, { notifiers, localizations: en })
   const type = async (text: string) => {
     fireEvent.change(screen.getByRole('searchbox', { name: en.searchLabel }), { target: { value: text } })
     await act(async () => void vi.advanceTimersByTime(1000))
