@@ -1,18 +1,20 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { walkFixes, walkingSpeed, type Waypoint } from '../dev/fixtures/walk.ts'
+import { walkingSpeed, type Waypoint } from '../dev/fixtures/walk.ts'
 import type { MapServiceRequest } from '../dev/mapservice/server.ts'
 import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
 import {
   backendRequests,
   env,
   launchBrowser,
-  newPhonePage,
+  openWatches,
+  pageSettled,
   resetBackend,
-  setPosition,
-  storeSession,
+  signedInPhonePage,
   tapMarker,
   drawnMarkers,
+  uiTimeout,
+  walk as walkWith,
 } from './support/index.ts'
 
 // The app's introduction was seen on an earlier launch; the Explorer's own one as the test says.
@@ -25,9 +27,6 @@ const fountainSquare: Waypoint = { latitude: 41.6032, longitude: -8.6417 }
 
 const bridgeText = 'Ponte Velha do Lindoso. Ponte de cinco arcos sobre o rio, de origem medieval.'
 const fountainText = 'Praça da Fonte Velha. A praça mais antiga da vila, à volta do chafariz de 1612.'
-
-// Loading a point and reading it takes a few seconds on a shared test machine.
-const long = { timeout: 10_000 }
 
 // Counts the page's open position watches and held screen locks, so a test sees what a visit leaves running.
 const visitProbe = `(() => {
@@ -67,12 +66,9 @@ const explorerMap = 'mapExplorerWidget'
 
 const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
 
-async function walk(page: Page, waypoints: Waypoint[]) {
-  for (const fix of walkFixes(waypoints).slice(1)) {
-    await setPosition(page, fix)
-    await page.waitForTimeout(300)
-  }
-}
+// A walking visitor: each position carries a speed, as a phone's does.
+const walk = (page: Page, waypoints: Waypoint[], watched = true) =>
+  walkWith(page, waypoints, { withSpeed: true, watched })
 
 async function mapServiceLog(): Promise<MapServiceRequest[]> {
   return (await fetch(`${env().mapServiceUrl}/__control/requests`)).json() as Promise<MapServiceRequest[]>
@@ -89,18 +85,8 @@ describe('Explorer', () => {
   beforeEach(resetBackend)
 
   // A signed-in visitor on the south bank, with the home tab shown.
-  async function signedInAtHome(initScripts: string[]) {
-    const opened = await newPhonePage(browser, {
-      geolocation: southBank,
-      permissions: ['geolocation'],
-      initScripts,
-    })
-    // A walking visitor: the position carries a speed, as a phone's does.
-    await setPosition(opened.page, { ...southBank, speed: walkingSpeed })
-    await storeSession(opened.page, 'google')
-    await opened.page.waitForURL((url) => url.pathname === '/welcome/home')
-    return opened
-  }
+  const signedInAtHome = (initScripts: string[]) =>
+    signedInPhonePage(browser, { at: { ...southBank, speed: walkingSpeed }, initScripts })
 
   it(
     'reads each monument once as the visitor walks past, and a marker tap only shows its dialog',
@@ -112,25 +98,24 @@ describe('Explorer', () => {
       await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
       expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Praça da Fonte Velha')
       await walk(page, [southBank, bridge])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
-      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), uiTimeout).toEqual([bridgeText])
       // The dialog closes itself once the reading has ended.
       await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
 
       await walk(page, [bridge, fountainSquare])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
-      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText, fountainText])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-fonte-velha')
+      await expect.poll(() => spokenTexts(page), uiTimeout).toEqual([bridgeText, fountainText])
       await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
 
       // Back over the bridge: both were heard on this visit.
       await walk(page, [fountainSquare, bridge])
-      await page.waitForTimeout(1_500)
       expect(await dialog(page).count()).toBe(0)
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
 
       await tapMarker(page, explorerMap, 'Praça da Fonte Velha')
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
-      await page.waitForTimeout(1_500)
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-fonte-velha')
+      await pageSettled(page)
       expect(await spokenTexts(page)).toEqual([bridgeText, fountainText])
       // A tapped marker's dialog closes on a tap outside it.
       await page.mouse.click(195, 60)
@@ -191,10 +176,14 @@ describe('Explorer', () => {
     expect(new URL(page.url()).pathname).toBe('/welcome/explorer')
     await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
 
-    // Another tab and back: the intro does not open again.
+    // Another tab and back: the intro does not open again. It would open once the visit has started
+    // following the position and drawn its markers.
     await page.locator('ion-tab-button[data-tab="home"]').click()
+    await expect.poll(() => openWatches(page), uiTimeout).toBe(0)
     await page.locator('ion-tab-button[data-tab="explorer"]').click()
-    await page.waitForTimeout(1_000)
+    await expect.poll(() => openWatches(page), uiTimeout).toBe(1)
+    await drawnMarkers(page, explorerMap)
+    await pageSettled(page)
     expect(await intro.count()).toBe(0)
     await context.close()
   })
@@ -208,22 +197,21 @@ describe('Explorer', () => {
 
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
-      await expect.poll(() => running(page), long).toEqual({ watches: 1, locks: 1 })
+      await expect.poll(() => running(page), uiTimeout).toEqual({ watches: 1, locks: 1 })
 
       await page.locator('ion-tab-button[data-tab="home"]').click()
       await page.waitForURL((url) => url.pathname === '/welcome/home')
-      await expect.poll(() => running(page), long).toEqual({ watches: 0, locks: 0 })
+      await expect.poll(() => running(page), uiTimeout).toEqual({ watches: 0, locks: 0 })
       // Walking onto the bridge with another tab shown reads nothing.
-      await walk(page, [southBank, bridge])
-      await page.waitForTimeout(1_500)
+      await walk(page, [southBank, bridge], false)
       expect(await dialog(page).count()).toBe(0)
       expect(await spokenTexts(page)).toEqual([])
 
       // A new visit starts it all again, and may read the bridge it stands on.
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
-      await expect.poll(() => running(page), long).toEqual({ watches: 1, locks: 1 })
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
-      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await expect.poll(() => running(page), uiTimeout).toEqual({ watches: 1, locks: 1 })
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), uiTimeout).toEqual([bridgeText])
       await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
       await context.close()
     },
@@ -240,19 +228,20 @@ describe('Explorer', () => {
       // A service place's marker opens the service place's dialog.
       await tapMarker(page, explorerMap, 'Tasca da Ponte')
       const serviceDialog = page.locator('ion-modal.service-details-dialog .service-details[data-service-id]')
-      await expect.poll(() => serviceDialog.getAttribute('data-service-id'), long).toBe('svc-tasca-da-ponte')
+      await expect
+        .poll(() => serviceDialog.getAttribute('data-service-id'), uiTimeout)
+        .toBe('svc-tasca-da-ponte')
       await page.locator('ion-modal.service-details-dialog .service-details-close').click()
       await serviceDialog.waitFor({ state: 'detached' })
 
       await tapMarker(page, explorerMap, 'Praça da Fonte Velha')
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-fonte-velha')
 
       await walk(page, [southBank, bridge])
-      await page.waitForTimeout(1_000)
       expect(await spokenTexts(page)).toEqual([])
       await page.mouse.click(195, 60)
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
-      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), uiTimeout).toEqual([bridgeText])
       await dialog(page).waitFor({ state: 'detached', timeout: 10_000 })
       await context.close()
     },
@@ -274,14 +263,14 @@ describe('Explorer', () => {
 
       await setVisibility('hidden')
       await walk(page, [southBank, bridge])
-      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await expect.poll(() => spokenTexts(page), uiTimeout).toEqual([bridgeText])
       expect(await dialog(page).count()).toBe(0)
 
       await setVisibility('visible')
       // The next fix, a few steps on towards the fountain.
       await walk(page, [bridge, { latitude: 41.602, longitude: -8.643 }])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
-      await page.waitForTimeout(1_000)
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      await pageSettled(page)
       expect(await spokenTexts(page)).toEqual([bridgeText])
       await context.close()
     },

@@ -12,3 +12,5 @@ export { accessTokenFor, currentPath, leaveOutGreeting, storeSession, townLookup
 export { signedInPhonePage, topPage, townSquare, uiTimeout, type SignedInOptions } from './pages.ts'
 export { answeredCount, pageSettled, untilAnswered } from './settle.ts'
 export { drawnMarkers, markerLabels, setPosition, tapMarker } from './map.ts'
+export { openWatches, walk, type WalkOptions } from './position.ts'
+export { positionProbeScript } from './positionProbe.ts'
