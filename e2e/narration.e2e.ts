@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
-import { newPhonePage, setPosition, storeSession, tapMarker, useBrowser } from './support/index.ts'
+import { pageSettled, signedInPhonePage, tapMarker, useBrowser } from './support/index.ts'
 
 // The introductions were seen on earlier visits, so nothing covers the map.
 const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
@@ -20,15 +20,11 @@ describe('narration button', () => {
   const browser = useBrowser()
 
   it('reads the title and the text once and turns back to play', { timeout: 90_000 }, async () => {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: southBank,
-      permissions: ['geolocation'],
+    // Walking: a position without a speed would widen the Explorer's radius to 100 m.
+    const { context, page } = await signedInPhonePage(browser(), {
+      at: { ...southBank, speed: 1.3 },
       initScripts: [seenBefore, fakeVoiceScript({ endAfterMs: 1500 })],
     })
-    // Walking: a position without a speed would widen the Explorer's radius to 100 m.
-    await setPosition(page, { ...southBank, speed: 1.3 })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home')
     await page.locator('ion-tab-button[data-tab="explorer"]').click()
     await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
     await tapMarker(page, 'mapExplorerWidget', 'Ponte Velha do Lindoso')
@@ -39,7 +35,9 @@ describe('narration button', () => {
     await stopButton(page).waitFor()
     expect(await spokenTexts(page)).toEqual([heard])
     await playButton(page).waitFor({ timeout: 10_000 })
-    await page.waitForTimeout(1500)
+    // A reading started again would show at once, before the voice.
+    await pageSettled(page)
+    expect(await dialog(page).locator('.narration-button').getAttribute('data-state')).toBe('paused')
     expect(await spokenTexts(page)).toEqual([heard])
     await context.close()
   })
