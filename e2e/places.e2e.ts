@@ -3,6 +3,7 @@ import {
   backendRequests,
   env,
   isPageShown,
+  pageSettled,
   setFault,
   signedInPhonePage,
   topPage,
@@ -39,7 +40,7 @@ describe('place pages', () => {
     const shown = page.locator(`[data-poi-id="${id}"]`)
     await shown.waitFor(long)
     // The loaded page replaces the loading one and stays in sight once the push has settled.
-    await page.waitForTimeout(1000)
+    await pageSettled(page)
     expect(await isPageShown(shown)).toBe(true)
     expect(await shown.locator('[role="heading"]').first().textContent()).toBe(title)
     expect((await backendRequests('/poi/app/get-by-id/')).map((r) => r.path)).toContain(
@@ -61,7 +62,7 @@ describe('place pages', () => {
     const shown = page.locator('[data-service-id]')
     await shown.waitFor(long)
     // The loaded page replaces the loading one and stays in sight once the push has settled.
-    await page.waitForTimeout(1000)
+    await pageSettled(page)
     expect(await isPageShown(shown)).toBe(true)
     expect(await shown.locator('[role="heading"]').first().textContent()).toBe(title)
     expect(await shown.locator('.narration-button').count()).toBe(0)
