@@ -6,9 +6,10 @@ import {
   backendRequests,
   env,
   markerLabels,
-  newPhonePage,
   setFault,
-  storeSession,
+  signedInPhonePage,
+  topPage,
+  uiTimeout,
   useBrowser,
 } from './support/index.ts'
 
@@ -18,10 +19,6 @@ const southBank: Waypoint = { latitude: 41.6011, longitude: -8.644 }
 const bridge: Waypoint = { latitude: 41.6019, longitude: -8.6431 }
 const bridgeText = 'Ponte Velha do Lindoso. Ponte de cinco arcos sobre o rio, de origem medieval.'
 
-const long = { timeout: 15_000 }
-
-/** The page on top of the stack. */
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route]').last()
 const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
 
 async function walk(page: Page, waypoints: Waypoint[]) {
@@ -34,16 +31,8 @@ async function walk(page: Page, waypoints: Waypoint[]) {
 describe('routes', () => {
   const browser = useBrowser()
 
-  async function signedIn(at: Waypoint) {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: at,
-      permissions: ['geolocation'],
-      initScripts: [appIntroSeen, fakeVoiceScript()],
-    })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home')
-    return { context, page }
-  }
+  const signedIn = (at: Waypoint) =>
+    signedInPhonePage(browser(), { at, initScripts: [appIntroSeen, fakeVoiceScript()] })
 
   it(
     'a home route card opens the route page, whose map starts following; a stop reached opens and reads once',
@@ -53,11 +42,11 @@ describe('routes', () => {
       const card = page.locator(
         '[data-section="routes"] .captioned-tile-tap[aria-label="Percurso do Granito"]',
       )
-      await card.waitFor(long)
+      await card.waitFor(uiTimeout)
       await card.click()
-      await page.waitForURL((url) => url.pathname === '/route/route-granito', long)
+      await page.waitForURL((url) => url.pathname === '/route/route-granito', uiTimeout)
       const routePage = page.locator('[data-route-id="route-granito"]')
-      await routePage.waitFor(long)
+      await routePage.waitFor(uiTimeout)
       expect(await routePage.locator('[role="heading"]').first().textContent()).toBe('Percurso do Granito')
       expect(await routePage.locator('.route-page-text').textContent()).toContain('Uma volta de uma hora')
       // The route's points are listed and marked on its small map.
@@ -68,38 +57,38 @@ describe('routes', () => {
       ])
 
       await routePage.getByTestId('route-map-cover').click()
-      await page.waitForURL((url) => url.pathname === '/routeFollowing/route-granito', long)
+      await page.waitForURL((url) => url.pathname === '/routeFollowing/route-granito', uiTimeout)
       const follow = topPage(page)
-      await follow.locator('[data-map-key="mapSubPointsWidget"] canvas').waitFor(long)
+      await follow.locator('[data-map-key="mapSubPointsWidget"] canvas').waitFor(uiTimeout)
       // About 110 m from the first coordinate: the way to the start is offered.
-      await follow.getByRole('button', { name: 'Navegar até ao início da rota' }).waitFor(long)
+      await follow.getByRole('button', { name: 'Navegar até ao início da rota' }).waitFor(uiTimeout)
       expect((await backendRequests('/routes/app/get-coordinates-file/')).map((r) => r.path).at(-1)).toBe(
         '/routes/app/get-coordinates-file/route-granito.json',
       )
 
       await follow.getByRole('button', { name: 'Iniciar rota' }).click()
-      await follow.getByRole('button', { name: 'Parar rota' }).waitFor(long)
+      await follow.getByRole('button', { name: 'Parar rota' }).waitFor(uiTimeout)
       expect(await follow.getByRole('button', { name: 'Navegar até ao início da rota' }).count()).toBe(0)
 
       await walk(page, [southBank, bridge])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
-      await expect.poll(() => spokenTexts(page), long).toContain(bridgeText)
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), uiTimeout).toContain(bridgeText)
       await expect
-        .poll(() => follow.getByRole('status').textContent(), long)
+        .poll(() => follow.getByRole('status').textContent(), uiTimeout)
         .toBe('Avançar ao longo do percurso')
       await dialog(page).waitFor({ state: 'detached', timeout: 15_000 })
 
       // Stopped and started again on the same bridge: the stop is not repeated.
       await follow.getByRole('button', { name: 'Parar rota' }).click()
       await follow.getByRole('button', { name: 'Iniciar rota' }).click()
-      await follow.getByRole('button', { name: 'Parar rota' }).waitFor(long)
+      await follow.getByRole('button', { name: 'Parar rota' }).waitFor(uiTimeout)
       await walk(page, [bridge, { latitude: 41.60192, longitude: -8.64305 }])
       await page.waitForTimeout(2_000)
       expect(await dialog(page).count()).toBe(0)
       expect((await spokenTexts(page)).filter((t) => t === bridgeText)).toHaveLength(1)
 
       await follow.getByRole('button', { name: 'Voltar' }).click()
-      await page.waitForURL((url) => url.pathname === '/route/route-granito', long)
+      await page.waitForURL((url) => url.pathname === '/route/route-granito', uiTimeout)
       await context.close()
     },
   )
@@ -108,7 +97,7 @@ describe('routes', () => {
     await setFault('/routes/app/get-by-id/route-agua', { status: 500 })
     const { context, page } = await signedIn(southBank)
     await page.goto(env().appUrl + '/route/route-agua')
-    await page.locator('[data-error-page]').waitFor(long)
+    await page.locator('[data-error-page]').waitFor(uiTimeout)
     await context.close()
   })
 
@@ -116,8 +105,8 @@ describe('routes', () => {
     const { context, page } = await signedIn(bridge)
     await page.goto(env().appUrl + '/routeFollowing/route-miradouros')
     const follow = topPage(page)
-    await follow.locator('[role="heading"]').getByText('Subida aos Miradouros').waitFor(long)
-    await follow.getByRole('button', { name: 'Iniciar rota' }).waitFor(long)
+    await follow.locator('[role="heading"]').getByText('Subida aos Miradouros').waitFor(uiTimeout)
+    await follow.getByRole('button', { name: 'Iniciar rota' }).waitFor(uiTimeout)
     await context.close()
   })
 })
