@@ -141,8 +141,8 @@ describe('Explorer', () => {
       expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
       await map.evaluate((canvas) => canvas.setAttribute('data-before-push', ''))
       await walk(page, [southBank, bridge])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-ponte-lindoso')
-      await expect.poll(() => spokenTexts(page), long).toEqual([bridgeText])
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      await expect.poll(() => spokenTexts(page), uiTimeout).toEqual([bridgeText])
 
       await dialog(page).getByRole('button', { name: 'Botão de de navegação' }).click()
       await page.waitForURL((url) => url.pathname === '/navigation')
@@ -154,7 +154,7 @@ describe('Explorer', () => {
 
       // On from the bridge to the fountain: the same visit goes on, with its markers and what it has read.
       await walk(page, [bridge, fountainSquare])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), long).toBe('poi-fonte-velha')
+      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-fonte-velha')
       expect((await spokenTexts(page)).filter((text) => text === bridgeText)).toHaveLength(1)
       // The very map of before, with the markers of the visit.
       expect(await page.locator('[data-map-key="mapExplorerWidget"] canvas[data-before-push]').count()).toBe(
