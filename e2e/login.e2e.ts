@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { backendRequests, currentPath, env, newPhonePage, useBrowser } from './support/index.ts'
+import { backendRequests, currentPath, env, newPhonePage, pageSettled, useBrowser } from './support/index.ts'
 
 const town = { latitude: 39.3999, longitude: -8.2245 }
 
@@ -74,7 +74,8 @@ describe('signing in', () => {
     // Back walks through the identity server again and returns the signed-in visitor to the tabs.
     await page.goBack()
     await page.waitForURL((url) => url.pathname.startsWith('/welcome'), { timeout: 15_000 })
-    await page.waitForTimeout(300)
+    // An alert, if any, opens while the returned page loads and settles.
+    await pageSettled(page)
     expect(await page.locator('ion-alert').count()).toBe(0)
     await context.close()
   })
