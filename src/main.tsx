@@ -16,7 +16,7 @@ import { platformLocale, providePlatform } from './bootstrap/platformServices'
 import { openBoxStore, registerLayouts } from './bootstrap/boxStore'
 import { initNarrationService } from './bootstrap/narration'
 import { registerServiceWorker } from './bootstrap/serviceWorker'
-import { installTestHooks } from './bootstrap/testHooks'
+import { installTestHooks, limitRequestTimeForTests } from './bootstrap/testHooks'
 import { ApiEnvironment, config, setApiEnvironment } from './core/config'
 import { recordError } from './core/crash'
 import { resetLaunchPrefs } from './core/preferences'
@@ -51,6 +51,7 @@ async function main(): Promise<void> {
     onLoadError: (error) => void recordError(error, { reason: 'Message table not loaded' }),
   })
   await providePlatform()
+  if (config().profile === 'local') limitRequestTimeForTests()
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
   await localized
 

@@ -135,6 +135,15 @@ describe('faults', () => {
     expect(bytes.toString('utf8')).toContain('património')
   })
 
+  it('sends Latin-1 bytes under the UTF-8 label', async () => {
+    backend.setFault('/config', { latin1: true })
+    const response = await get(TYPES)
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8')
+    const bytes = Buffer.from(await response.arrayBuffer())
+    expect(bytes.toString('latin1')).toContain('património')
+    expect(bytes.toString('utf8')).toContain('patrim\ufffdnio')
+  })
+
   it('drops the connection: the client sees a network failure', async () => {
     backend.setFault('/config', { drop: true })
     await expect(get(TYPES)).rejects.toThrow(TypeError)

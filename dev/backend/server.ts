@@ -10,7 +10,8 @@ import { allRoutes } from './routes/index.ts'
  * What a test can make one endpoint do. Applied in this order: wait `delayMs`; then `drop` (the socket is
  * destroyed: a network failure) or `status` (answered as given, before the token check); otherwise the
  * request is handled as usual and `notJson` replaces its body, `noCharset` drops the charset from its
- * content type (the UTF-8 bytes stay). `times` limits the fault to the next n matching requests.
+ * content type (the UTF-8 bytes stay), `latin1` sends its text as Latin-1 bytes under the UTF-8 label.
+ * `times` limits the fault to the next n matching requests.
  */
 export interface Fault {
   delayMs?: number
@@ -20,6 +21,7 @@ export interface Fault {
   body?: unknown
   notJson?: boolean
   noCharset?: boolean
+  latin1?: boolean
   times?: number
 }
 
@@ -136,6 +138,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         headers = { ...headers, 'content-type': 'text/html; charset=utf-8' }
       } else if (fault?.noCharset === true && headers['content-type'] !== undefined) {
         headers['content-type'] = headers['content-type'].replace(/;\s*charset=[^;]*/i, '')
+      } else if (fault?.latin1 === true) {
+        bytes = Buffer.from(Buffer.from(bytes).toString('utf8'), 'latin1')
       }
       answer(status, headers, bytes)
     }

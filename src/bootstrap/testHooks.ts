@@ -1,9 +1,11 @@
 import { fillCurrentUser } from '../core/auth/claims'
 import { decodeJwtPayload } from '../core/auth/jwt'
-import { service } from '../core/services'
+import { jsonFileCacheKey, retryClockKey } from '../core/http/apiRequest'
+import { provide, service } from '../core/services'
 import { boxStoreKey } from '../core/storeKey'
 import { withBox } from '../core/store/boxes'
 import { BOX_NAMES } from '../core/store/types'
+import { httpKey } from '../platform/http/port'
 import { currentUser } from '../core/user/currentUser'
 import { saveCurrentUser } from '../core/user/userStore'
 import { parseTokenExpiry } from '../core/user/tokenExpiry'
@@ -60,4 +62,26 @@ async function shownMap(mapKey: string) {
     }
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
+}
+
+/** Where a browser test puts its cap on the backend requests' time limit, in milliseconds. */
+export const requestTimeLimitKey = 'ambulora.test.requestTimeLimitMs'
+
+/**
+ * Only in "local" builds, before anything is asked: with a cap set by the test, every backend request
+ * gives up after it and the retries do not wait, so a request that hangs fails in moments, not minutes.
+ */
+export function limitRequestTimeForTests(): void {
+  const limitMs = Number(localStorage.getItem(requestTimeLimitKey))
+  if (!(limitMs > 0)) return
+  const cap = (timeoutMs = limitMs) => Math.min(timeoutMs, limitMs)
+  const http = service(httpKey)
+  provide(httpKey, { send: (request) => http.send({ ...request, timeoutMs: cap(request.timeoutMs) }) })
+  const json = service(jsonFileCacheKey)
+  provide(jsonFileCacheKey, {
+    ...json,
+    getSingleFile: (url, options) =>
+      json.getSingleFile(url, { ...options, timeoutMs: cap(options.timeoutMs) }),
+  })
+  provide(retryClockKey, { sleep: () => Promise.resolve(), random: Math.random })
 }
