@@ -40,7 +40,9 @@ export function guardContext(context: BrowserContext, options: GuardOptions): Co
   const checks: Promise<void>[] = []
   context.on('weberror', (error) => {
     const e = error.error()
-    faults.push(`page error at ${error.page()?.url() ?? 'a closed page'}: ${e.stack ?? e.message}`)
+    // A rejection with something other than an Error has no stack and no message: its value then.
+    const told = e.stack || e.message || String(e.cause ?? e.name ?? e)
+    faults.push(`page error at ${error.page()?.url() ?? 'a closed page'}: ${told}`)
   })
   context.on('request', (request) => {
     checks.push(

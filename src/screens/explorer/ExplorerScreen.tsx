@@ -87,6 +87,8 @@ export function ExplorerScreen({
           explorer.explorerAppLifecycle(state === 'active' ? 'resumed' : 'inactive'),
         ),
       )
+      // A new visit reads the points again: its notice waits for that answer; a resumed one keeps its own.
+      if (!paused.current) setPointsFailed(false)
       const visit = paused.current ? explorer.resume() : explorer.enter()
       paused.current = false
       void visit.then(async () => {
