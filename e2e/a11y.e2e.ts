@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { seriousFindings } from './support/axe.ts'
-import { env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import { env, newPhonePage, storeSession, useBrowser, pageSettled } from './support/index.ts'
 
 const visitor = { latitude: 41.6032, longitude: -8.6417 }
 const long = { timeout: 20_000 }
@@ -109,7 +109,7 @@ describe('accessibility', () => {
         throw e
       })
       // Transitions and fades end before the check, so colours are the settled ones.
-      await page.waitForTimeout(800)
+      await pageSettled(page)
       await page.screenshot({ path: `/tmp/a11y/${colorScheme}-${screen.name.replaceAll(' ', '-')}.png` })
       expect(await seriousFindings(page)).toEqual([])
       await context.close()

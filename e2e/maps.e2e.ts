@@ -10,6 +10,7 @@ import {
   storeSession,
   tapMarker,
   useBrowser,
+  pageSettled,
 } from './support/index.ts'
 
 // The visitor stands on the south bank; the place whose map is opened is the fountain square.
@@ -229,7 +230,8 @@ describe('sub-points map', () => {
       await dialog.waitFor({ state: 'detached', timeout: 15_000 })
       // Still at the chapel: it was heard on this visit.
       await walk(page, [chapel, { latitude: 41.6062, longitude: -8.6367 }, chapel])
-      await page.waitForTimeout(1_500)
+      // Whatever the last fix would have opened has had its turn once the page is still.
+      await pageSettled(page)
       expect(await dialog.count()).toBe(0)
 
       await context.close()

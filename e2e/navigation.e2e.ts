@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
-import { env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import { env, newPhonePage, storeSession, useBrowser, pageSettled } from './support/index.ts'
 
 const appIntroSeen = `localStorage.setItem('ambulora.seen', 'true')`
 
@@ -97,7 +97,8 @@ describe('navigation', () => {
       await expect.poll(() => shown.getByRole('status').textContent(), long).toBe(secondStep)
       await expect.poll(() => spokenTexts(page), long).toContain(secondStep)
       await walk(page, [halfway, southBank])
-      await page.waitForTimeout(1_000)
+      // Whatever the walk back would have read has had its turn once the page is still.
+      await pageSettled(page)
       const spoken = await spokenTexts(page)
       expect(spoken.filter((t) => t === firstStep)).toHaveLength(1)
       expect(spoken.filter((t) => t === secondStep)).toHaveLength(1)
