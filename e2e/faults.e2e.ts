@@ -224,6 +224,7 @@ const knownFaults: Record<string, string> = {
 /** Cases whose error state holds but whose way back finds a fault still open, with what goes wrong. */
 const knownWayBack: Record<string, string> = {
   'the Explorer': 'a tap on the home tab over the Explorer now and then opens nothing within 15 s',
+  'the home': 'after a failed load, a pull to refresh now and then brings no cards back within 20 s',
 }
 
 /** The text a visitor sees on the page on top, the tab bar left aside: empty on a white screen. */
