@@ -15,6 +15,7 @@ import {
   signedInPhonePage,
   uiTimeout,
   useBrowser,
+  pullDown,
 } from './support/index.ts'
 
 // Each request gives up after this and its retries do not wait, so a hang fails in a few seconds.
@@ -76,23 +77,6 @@ const long = { timeout: 20_000 }
 
 const fountainCard = (page: Page) =>
   page.locator('[data-section="pois"] .captioned-tile', { hasText: fountain }).first()
-
-/** Drags the page down from near the top, as a thumb pulls to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
-    })
-  await touch('touchStart', 90)
-  for (let y = 95; y <= 450; y += 5) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(8)
-  }
-  await touch('touchEnd', 450)
-  await cdp.detach()
-}
 
 const openTab = async (page: Page, tab: string) => {
   await page.locator(`ion-tab-button[data-tab="${tab}"]`).click()

@@ -9,6 +9,7 @@ import {
   resetBackend,
   storeSession,
   useBrowser,
+  pullDown,
 } from './support/index.ts'
 
 // The introduction was seen on an earlier launch, so nothing covers the tabs.
@@ -37,22 +38,6 @@ async function answer(
     headers: { authorization: `Bearer ${accessTokenFor('google')}` },
   })
   return (await response.json()) as never
-}
-
-/** Drags the page down from near the top, as a thumb pulls to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
-    })
-  await touch('touchStart', 90)
-  for (let y = 95; y <= 450; y += 5) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(8)
-  }
-  await touch('touchEnd', 450)
 }
 
 describe('home tab', () => {
