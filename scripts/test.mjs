@@ -1,5 +1,5 @@
 // `npm test`: every check in order: types, lint, format, unit tests, production build, browser tests.
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,43 +11,62 @@ const results = path.join(root, '.test-results')
 rmSync(results, { recursive: true, force: true })
 mkdirSync(results, { recursive: true })
 
+// The browser tests run as two shards side by side, each with its own build and stand-ins (free ports, its
+// own output folder), which halves the longest step on a machine with cores to spare.
+const browserShards = 2
+const browserShard = (shard) => [
+  'vitest',
+  'run',
+  '--config',
+  'e2e/vitest.config.ts',
+  `--shard=${shard}/${browserShards}`,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${results}/browser-${shard}.json`,
+]
+
+/** Each step: its name, and the commands it runs side by side, each writing `<report>.json` when it reports. */
 const steps = [
-  ['types', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', ['eslint', '.', '--max-warnings', '0']],
-  ['format', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ['unit', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`]],
-  ['build', ['vite', 'build', '--logLevel', 'warn']],
+  ['types', [[null, ['tsc', '--noEmit', '-p', '.']]]],
+  ['lint', [[null, ['eslint', '.', '--max-warnings', '0']]]],
+  ['format', [[null, ['prettier', '--check', '.', '--log-level', 'warn']]]],
   [
-    'browser',
+    'unit',
     [
-      'vitest',
-      'run',
-      '--config',
-      'e2e/vitest.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile=${results}/browser.json`,
+      [
+        'unit',
+        ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`],
+      ],
     ],
   ],
+  ['build', [[null, ['vite', 'build', '--logLevel', 'warn']]]],
+  ['browser', Array.from({ length: browserShards }, (_, i) => [`browser-${i + 1}`, browserShard(i + 1)])],
 ]
+
+const run = ([cmd, ...args]) =>
+  new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: withBinPath({ CI: process.env.CI ?? '' }),
+    })
+    child.once('error', () => resolve(false))
+    child.once('exit', (code) => resolve(code === 0))
+  })
 
 const only = process.argv.slice(2)
 let failedSteps = 0
 const counts = { passed: 0, failed: 0, skipped: 0 }
-for (const [name, [cmd, ...args]] of steps) {
+for (const [name, commands] of steps) {
   if (only.length > 0 && !only.includes(name)) continue
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
+  for (const [, command] of commands) console.log(`\n=== ${name}: ${command.join(' ')}`)
   const started = Date.now()
-  const r = spawnSync(cmd, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: withBinPath({ CI: process.env.CI ?? '' }),
-  })
-  const ok = r.status === 0
+  const ok = (await Promise.all(commands.map(([, command]) => run(command)))).every(Boolean)
   if (!ok) failedSteps++
-  const report = path.join(results, `${name}.json`)
-  if (existsSync(report)) {
-    const json = JSON.parse(readFileSync(report, 'utf8'))
+  for (const [report] of commands) {
+    const file = report === null ? null : path.join(results, `${report}.json`)
+    if (file === null || !existsSync(file)) continue
+    const json = JSON.parse(readFileSync(file, 'utf8'))
     counts.passed += json.numPassedTests ?? 0
     counts.failed += json.numFailedTests ?? 0
     counts.skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0)
