@@ -5,9 +5,10 @@ import path from 'node:path'
 
 const root = path.resolve(import.meta.dirname, '..')
 
+// Each build has its own output folder, so builds side by side (the browser-test shards) need no lock.
 export function viteBuild(args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('vite', ['build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
+    const child = spawn('vite', ['build', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...args], {
       cwd: root,
       stdio: 'inherit',
       env: {
