@@ -1,21 +1,21 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import type { Waypoint } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
 import {
   backendRequests,
   env,
   markerLabels,
-  newPhonePage,
-  storeSession,
+  openedDialogs,
+  signedInPhonePage,
   tapMarker,
+  uiTimeout,
   useBrowser,
-  pageSettled,
+  walk,
 } from './support/index.ts'
 
 // The visitor stands on the south bank; the place whose map is opened is the fountain square.
 const visitor = { latitude: 41.6011, longitude: -8.644 }
-const long = { timeout: 15_000 }
 
 const mapsMap = 'mapMapsWidget'
 /** How many markers of that title the maps screen's map shows, once it is drawn. */
@@ -27,14 +27,10 @@ describe('maps screen', () => {
   const browser = useBrowser()
 
   async function signedIn() {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: visitor,
-      permissions: ['geolocation'],
+    return signedInPhonePage(browser(), {
+      at: visitor,
       initScripts: [`localStorage.setItem('ambulora.subPointsFirstSeen', 'true')`],
     })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home')
-    return { context, page }
   }
 
   it(
@@ -46,17 +42,17 @@ describe('maps screen', () => {
       const card = page
         .locator('[data-route="/welcome/home"]')
         .getByRole('button', { name: 'Praça da Fonte Velha' })
-      await card.first().waitFor(long)
+      await card.first().waitFor(uiTimeout)
       await card.first().click()
-      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', uiTimeout)
       const cover = page.getByTestId('location-marker-map-cover')
-      await cover.waitFor(long)
+      await cover.waitFor(uiTimeout)
       await cover.scrollIntoViewIfNeeded()
       await cover.click()
-      await page.waitForURL((url) => url.pathname === '/maps', long)
-      await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
-      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), long).toBe(1)
-      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), long).toBe(1)
+      await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+      await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(uiTimeout)
+      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), uiTimeout).toBe(1)
+      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), uiTimeout).toBe(1)
 
       // Around the place, not the visitor; sub-points never come back as markers of their own.
       const [lookup] = await backendRequests('/lookup/app/retrieve-nearby')
@@ -66,7 +62,7 @@ describe('maps screen', () => {
       const everything = await markerCount(page)
 
       await page.getByRole('button', { name: 'Restaurantes' }).click()
-      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), long).toBe(0)
+      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), uiTimeout).toBe(0)
       expect(await markersTitled(page, 'Tasca da Ponte')).toBe(1)
       expect(await markersTitled(page, 'Café Central')).toBe(0)
       const restaurants = await markerCount(page)
@@ -78,24 +74,24 @@ describe('maps screen', () => {
 
       await tapMarker(page, mapsMap, 'Tasca da Ponte')
       const service = page.locator('ion-modal.service-details-dialog')
-      await service.getByText('Tasca da Ponte').first().waitFor(long)
+      await service.getByText('Tasca da Ponte').first().waitFor(uiTimeout)
       await service.getByRole('button', { name: 'Botão de fechar' }).click()
-      await service.waitFor({ state: 'hidden', ...long })
+      await service.waitFor({ state: 'hidden', ...uiTimeout })
 
       // A second tap restores every marker.
       await page.getByRole('button', { name: 'Restaurantes' }).click()
-      await expect.poll(() => markerCount(page), long).toBe(everything)
+      await expect.poll(() => markerCount(page), uiTimeout).toBe(everything)
 
       await page.getByRole('button', { name: 'Pesquisar nesta área' }).click()
       await expect
-        .poll(async () => (await backendRequests('/lookup/app/get-within-box')).length, long)
+        .poll(async () => (await backendRequests('/lookup/app/get-within-box')).length, uiTimeout)
         .toBe(1)
       const [box] = await backendRequests('/lookup/app/get-within-box')
       expect(box?.headers.authorization).toMatch(/^Bearer /)
-      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), long).toBe(1)
+      await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), uiTimeout).toBe(1)
 
       await page.getByRole('button', { name: 'Voltar' }).click()
-      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', uiTimeout)
       await context.close()
     },
   )
@@ -107,32 +103,32 @@ describe('maps screen', () => {
       const { context, page } = await signedIn()
       await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
       const property = page.locator('[data-poi-id="poi-quinta-do-paco"]')
-      await property.locator('.place-page-unlock').click(long)
+      await property.locator('.place-page-unlock').click(uiTimeout)
       await page.locator('.code-entry-box input').fill('PACO-1742')
       await page.locator('.code-entry-confirm').click()
-      await property.locator('[data-row="subPoints"]').waitFor(long)
+      await property.locator('[data-row="subPoints"]').waitFor(uiTimeout)
       const cover = page.getByTestId('location-marker-map-cover')
       await cover.scrollIntoViewIfNeeded()
       await cover.click()
-      await page.waitForURL((url) => url.pathname === '/maps', long)
-      await expect.poll(() => markersTitled(page, 'Quinta do Paço'), long).toBe(1)
+      await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+      await expect.poll(() => markersTitled(page, 'Quinta do Paço'), uiTimeout).toBe(1)
       await tapMarker(page, mapsMap, 'Quinta do Paço')
       const dialog = page.locator(
         'ion-modal.poi-details-dialog .poi-details[data-poi-id="poi-quinta-do-paco"]',
       )
-      await dialog.waitFor(long)
+      await dialog.waitFor(uiTimeout)
 
       await dialog.getByRole('button', { name: 'Explorar Subpontos' }).click()
-      await page.waitForURL((url) => url.pathname === '/subPoints/poi-quinta-do-paco', long)
-      await page.locator('[data-map-key="mapSubPointsWidget"] canvas').waitFor(long)
+      await page.waitForURL((url) => url.pathname === '/subPoints/poi-quinta-do-paco', uiTimeout)
+      await page.locator('[data-map-key="mapSubPointsWidget"] canvas').waitFor(uiTimeout)
       // The map is in sight: no dialog lies over it.
-      await dialog.waitFor({ state: 'detached', ...long })
+      await dialog.waitFor({ state: 'detached', ...uiTimeout })
       await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click()
-      await page.waitForURL((url) => url.pathname === '/maps', long)
-      await dialog.waitFor(long)
+      await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+      await dialog.waitFor(uiTimeout)
       // Back on the map the dialog closes as before.
       await dialog.getByRole('button', { name: 'Botão de fechar' }).click()
-      await dialog.waitFor({ state: 'detached', ...long })
+      await dialog.waitFor({ state: 'detached', ...uiTimeout })
       await context.close()
     },
   )
@@ -145,19 +141,19 @@ describe('maps screen', () => {
       const card = page
         .locator('[data-route="/welcome/home"]')
         .getByRole('button', { name: 'Praça da Fonte Velha' })
-      await card.first().waitFor(long)
+      await card.first().waitFor(uiTimeout)
       await card.first().click()
       const cover = page.getByTestId('location-marker-map-cover')
-      await cover.waitFor(long)
+      await cover.waitFor(uiTimeout)
       await cover.scrollIntoViewIfNeeded()
       await cover.click()
-      await page.waitForURL((url) => url.pathname === '/maps', long)
-      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), long).toBe(1)
+      await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), uiTimeout).toBe(1)
 
       await page.reload()
-      await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(long)
-      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), long).toBe(1)
-      await page.getByRole('button', { name: 'Restaurantes' }).waitFor(long)
+      await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(uiTimeout)
+      await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), uiTimeout).toBe(1)
+      await page.getByRole('button', { name: 'Restaurantes' }).waitFor(uiTimeout)
       // Around the place again, not the visitor.
       const lookups = await backendRequests('/lookup/app/retrieve-nearby')
       expect(lookups).toHaveLength(2)
@@ -170,7 +166,7 @@ describe('maps screen', () => {
   it('refuses the sub-points map of a property whose code was not entered', async () => {
     const { context, page } = await signedIn()
     await page.goto(env().appUrl + '/subPoints/poi-quinta-do-paco')
-    await page.locator('[data-error-page]').waitFor(long)
+    await page.locator('[data-error-page]').waitFor(uiTimeout)
     expect(await page.locator('[data-map-key="mapSubPointsWidget"]').count()).toBe(0)
     expect(await backendRequests('/poi/app/get-by-id/poi-paco-')).toEqual([])
     await context.close()
@@ -182,34 +178,24 @@ describe('sub-points map', () => {
   const manorGate: Waypoint = { latitude: 41.6058, longitude: -8.6362 }
   const chapel: Waypoint = { latitude: 41.6061, longitude: -8.6366 }
 
-  async function walk(page: Page, waypoints: Waypoint[]) {
-    for (const fix of walkFixes(waypoints).slice(1)) {
-      await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
-      await page.waitForTimeout(300)
-    }
-  }
-
   it(
     'unlocks a property with its code, welcomes the first visit and opens each sub-point reached once',
     { timeout: 120_000 },
     async () => {
-      const { context, page } = await newPhonePage(browser(), {
-        geolocation: manorGate,
-        permissions: ['geolocation'],
+      const { context, page } = await signedInPhonePage(browser(), {
+        at: manorGate,
         initScripts: [fakeVoiceScript()],
       })
-      await storeSession(page, 'google')
-      await page.waitForURL((url) => url.pathname === '/welcome/home')
       await page.goto(env().appUrl + '/poi/poi-quinta-do-paco')
       const shown = page.locator('[data-poi-id="poi-quinta-do-paco"]')
-      await shown.locator('.place-page-unlock').click(long)
+      await shown.locator('.place-page-unlock').click(uiTimeout)
       await page.locator('.code-entry-box input').fill('PACO-1742')
       await page.locator('.code-entry-confirm').click()
-      await shown.getByRole('button', { name: 'Explorar Subpontos' }).click(long)
-      await page.waitForURL((url) => url.pathname === '/subPoints/poi-quinta-do-paco', long)
+      await shown.getByRole('button', { name: 'Explorar Subpontos' }).click(uiTimeout)
+      await page.waitForURL((url) => url.pathname === '/subPoints/poi-quinta-do-paco', uiTimeout)
 
       const intro = page.getByRole('dialog', { name: 'Bem-vindo a Quinta do Paço' })
-      await intro.waitFor(long)
+      await intro.waitFor(uiTimeout)
       expect(await page.evaluate(() => localStorage.getItem('ambulora.subPointsFirstSeen'))).toBe('true')
       const tiles = page.getByTestId('sub-points-strip').locator('button')
       expect(await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual([
@@ -223,15 +209,16 @@ describe('sub-points map', () => {
 
       const dialog = page.locator('ion-modal.poi-details-dialog .poi-details')
       await walk(page, [manorGate, chapel])
-      await expect.poll(() => dialog.getAttribute('data-poi-id'), long).toBe('poi-paco-capela')
+      // Its dialog closes once read, maybe before the last fix was taken: the dialogs noted as they opened.
+      await expect.poll(() => openedDialogs(page), uiTimeout).toEqual(['poi-paco-capela'])
       await expect
-        .poll(() => spokenTexts(page), long)
+        .poll(() => spokenTexts(page), uiTimeout)
         .toEqual(['Capela do Paço. Capela barroca com talha dourada.'])
       await dialog.waitFor({ state: 'detached', timeout: 15_000 })
       // Still at the chapel: it was heard on this visit.
+      // Whatever the last fix would have opened has had its turn once the walk settled.
       await walk(page, [chapel, { latitude: 41.6062, longitude: -8.6367 }, chapel])
-      // Whatever the last fix would have opened has had its turn once the page is still.
-      await pageSettled(page)
+      expect(await openedDialogs(page)).toEqual(['poi-paco-capela'])
       expect(await dialog.count()).toBe(0)
 
       await context.close()

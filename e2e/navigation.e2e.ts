@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import type { Waypoint } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
-import { env, newPhonePage, storeSession, useBrowser, pageSettled } from './support/index.ts'
-
-const appIntroSeen = `localStorage.setItem('ambulora.seen', 'true')`
+import { env, signedInPhonePage, topPage, uiTimeout, useBrowser, walk } from './support/index.ts'
 
 const southBank: Waypoint = { latitude: 41.6011, longitude: -8.644 }
 const fountain: Waypoint = { latitude: 41.6032, longitude: -8.6417 }
@@ -15,17 +12,6 @@ const halfway: Waypoint = {
 const firstStep = 'Siga em direção ao destino'
 const secondStep = 'Continue em frente'
 
-const long = { timeout: 15_000 }
-
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route]').last()
-
-async function walk(page: Page, waypoints: Waypoint[]) {
-  for (const fix of walkFixes(waypoints).slice(1)) {
-    await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
-    await page.waitForTimeout(300)
-  }
-}
-
 const mapService = (path: string, init?: RequestInit) => fetch(`${env().mapServiceUrl}${path}`, init)
 const chooseDirections = (answer: 'route' | 'noRoute' | 'token') =>
   mapService('/__control/directions', { method: 'POST', body: JSON.stringify({ answer }) })
@@ -35,18 +21,15 @@ describe('navigation', () => {
   afterEach(() => chooseDirections('route'))
 
   async function signedInOnTheFountainPage() {
-    const { context, page } = await newPhonePage(browser(), {
-      geolocation: southBank,
-      permissions: ['geolocation'],
-      initScripts: [appIntroSeen, fakeVoiceScript()],
+    const { context, page } = await signedInPhonePage(browser(), {
+      at: southBank,
+      initScripts: [fakeVoiceScript()],
     })
-    await storeSession(page, 'google')
-    await page.waitForURL((url) => url.pathname === '/welcome/home')
     await page.goto(env().appUrl + '/poi/poi-fonte-velha')
     const place = page.locator('[data-poi-id="poi-fonte-velha"]')
-    await place.waitFor(long)
+    await place.waitFor(uiTimeout)
     await place.getByRole('button', { name: 'Botão de de navegação' }).click()
-    await page.waitForURL((url) => url.pathname === '/navigation', long)
+    await page.waitForURL((url) => url.pathname === '/navigation', uiTimeout)
     return { context, page }
   }
 
@@ -54,7 +37,7 @@ describe('navigation', () => {
     const { context, page } = await signedInOnTheFountainPage()
     const rowsShown = async () => {
       const shown = topPage(page)
-      await shown.locator('[data-map-key="mapNavigatorWidget"] canvas').waitFor(long)
+      await shown.locator('[data-map-key="mapNavigatorWidget"] canvas').waitFor(uiTimeout)
       return (await shown.locator('.navigation-row').first().textContent()) ?? ''
     }
     expect(await rowsShown()).toMatch(/^Destino: Praça da Fonte Velha/)
@@ -68,13 +51,13 @@ describe('navigation', () => {
     await link.goto(address)
     await link
       .locator('.ion-page:not(.ion-page-hidden)[data-route] [data-map-key="mapNavigatorWidget"] canvas')
-      .waitFor(long)
+      .waitFor(uiTimeout)
     expect(await topPage(link).locator('.navigation-row').first().textContent()).toMatch(
       /^Destino: Praça da Fonte Velha/,
     )
     // Without a destination in the address, the main tabs.
     await link.goto(env().appUrl + '/navigation')
-    await link.waitForURL((url) => url.pathname === '/welcome/home', long)
+    await link.waitForURL((url) => url.pathname === '/welcome/home', uiTimeout)
     await context.close()
   })
 
@@ -85,20 +68,19 @@ describe('navigation', () => {
       await mapService('/__control/reset', { method: 'POST' })
       const { context, page } = await signedInOnTheFountainPage()
       const shown = topPage(page)
-      await shown.locator('[data-map-key="mapNavigatorWidget"] canvas').waitFor(long)
+      await shown.locator('[data-map-key="mapNavigatorWidget"] canvas').waitFor(uiTimeout)
       const rows = await shown.locator('.navigation-row').allTextContents()
       expect(rows[0]).toMatch(/^Destino: Praça da Fonte Velha\s*Distância: 0\.\d\d km$/)
       expect(rows[1]).toMatch(/^Tipo de rota: Carro\s*Duração: 0\.\d\d min$/)
       expect(await shown.getByRole('status').textContent()).toBe(firstStep)
 
       // The visitor stands on the first step: it is read as soon as the position comes.
-      await expect.poll(() => spokenTexts(page), long).toContain(firstStep)
+      await expect.poll(() => spokenTexts(page), uiTimeout).toContain(firstStep)
       await walk(page, [southBank, halfway])
-      await expect.poll(() => shown.getByRole('status').textContent(), long).toBe(secondStep)
-      await expect.poll(() => spokenTexts(page), long).toContain(secondStep)
-      await walk(page, [halfway, southBank])
+      await expect.poll(() => shown.getByRole('status').textContent(), uiTimeout).toBe(secondStep)
+      await expect.poll(() => spokenTexts(page), uiTimeout).toContain(secondStep)
       // Whatever the walk back would have read has had its turn once the page is still.
-      await pageSettled(page)
+      await walk(page, [halfway, southBank])
       const spoken = await spokenTexts(page)
       expect(spoken.filter((t) => t === firstStep)).toHaveLength(1)
       expect(spoken.filter((t) => t === secondStep)).toHaveLength(1)
@@ -118,7 +100,7 @@ describe('navigation', () => {
       ])
 
       await shown.getByRole('button', { name: 'Voltar' }).click()
-      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', long)
+      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', uiTimeout)
       await context.close()
     },
   )
@@ -129,11 +111,11 @@ describe('navigation', () => {
   ] as const)('$name', async ({ answer, view }) => {
     await chooseDirections(answer)
     const { context, page } = await signedInOnTheFountainPage()
-    await page.locator(view).waitFor(long)
+    await page.locator(view).waitFor(uiTimeout)
     if (answer === 'noRoute')
       await page
         .getByText('Nenhuma rota encontrada desde a sua posição actual até ao destino desejado.')
-        .waitFor(long)
+        .waitFor(uiTimeout)
     await context.close()
   })
 })

@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { walkFixes, type Waypoint } from '../dev/fixtures/walk.ts'
+import type { Waypoint } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
 import {
   backendRequests,
   env,
   markerLabels,
+  openedDialogs,
   setFault,
   signedInPhonePage,
   topPage,
   uiTimeout,
   useBrowser,
+  walk,
 } from './support/index.ts'
 
 const appIntroSeen = `localStorage.setItem('ambulora.seen', 'true')`
@@ -20,13 +22,6 @@ const bridge: Waypoint = { latitude: 41.6019, longitude: -8.6431 }
 const bridgeText = 'Ponte Velha do Lindoso. Ponte de cinco arcos sobre o rio, de origem medieval.'
 
 const dialog = (page: Page) => page.locator('ion-modal.poi-details-dialog .poi-details')
-
-async function walk(page: Page, waypoints: Waypoint[]) {
-  for (const fix of walkFixes(waypoints).slice(1)) {
-    await page.context().setGeolocation({ latitude: fix.latitude, longitude: fix.longitude })
-    await page.waitForTimeout(300)
-  }
-}
 
 describe('routes', () => {
   const browser = useBrowser()
@@ -71,7 +66,8 @@ describe('routes', () => {
       expect(await follow.getByRole('button', { name: 'Navegar até ao início da rota' }).count()).toBe(0)
 
       await walk(page, [southBank, bridge])
-      await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
+      // Its dialog closes once read, maybe before the last fix was taken: the dialogs noted as they opened.
+      await expect.poll(() => openedDialogs(page), uiTimeout).toEqual(['poi-ponte-lindoso'])
       await expect.poll(() => spokenTexts(page), uiTimeout).toContain(bridgeText)
       await expect
         .poll(() => follow.getByRole('status').textContent(), uiTimeout)
@@ -83,7 +79,7 @@ describe('routes', () => {
       await follow.getByRole('button', { name: 'Iniciar rota' }).click()
       await follow.getByRole('button', { name: 'Parar rota' }).waitFor(uiTimeout)
       await walk(page, [bridge, { latitude: 41.60192, longitude: -8.64305 }])
-      await page.waitForTimeout(2_000)
+      expect(await openedDialogs(page)).toEqual(['poi-ponte-lindoso'])
       expect(await dialog(page).count()).toBe(0)
       expect((await spokenTexts(page)).filter((t) => t === bridgeText)).toHaveLength(1)
 

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { newPhonePage, type PhonePageOptions } from './browser.ts'
+import { openedDialogsScript } from './dialogs.ts'
 import { setPosition } from './map.ts'
 import { positionProbeScript } from './positionProbe.ts'
 import { storeSession } from './session.ts'
@@ -27,7 +28,7 @@ export interface SignedInOptions extends PhonePageOptions {
 
 /**
  * A phone page with a signed-in visitor, standing `at` a place, on the home tab. Its position watches are
- * probed, so a test can walk it (see walk).
+ * probed, so a test can walk it (see walk), and the details dialogs it opens are noted (see openedDialogs).
  */
 export async function signedInPhonePage(
   browser: Browser,
@@ -42,7 +43,7 @@ export async function signedInPhonePage(
   } = options
   const opened = await newPhonePage(browser, {
     ...phone,
-    initScripts: [positionProbeScript, ...(phone.initScripts ?? [])],
+    initScripts: [positionProbeScript, openedDialogsScript, ...(phone.initScripts ?? [])],
     ...(at
       ? {
           geolocation: { latitude: at.latitude, longitude: at.longitude },
