@@ -9,10 +9,12 @@ export async function pullDown(page: Page): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
     })
   await touch('touchStart', 90)
-  // The toolkit's refresher follows a finger that moves in small steps over time, as a real one does.
+  // A touch screen reports a moving finger once a frame, so the refresher is given one small step a frame.
+  const nextFrame = () =>
+    page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
   for (let y = 95; y <= 450; y += 5) {
     await touch('touchMove', y)
-    await page.waitForTimeout(8)
+    await nextFrame()
   }
   await touch('touchEnd', 450)
 }
