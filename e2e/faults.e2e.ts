@@ -310,7 +310,13 @@ describe('the page guard', () => {
   it.fails('fails the test whose phone page had an error', async () => {
     const { page } = await newPhonePage(browser())
     await page.goto(env().appUrl + '/assets/locations/PT.txt')
+    // The guard listened first, so it has the rejection once the context tells of it; without the event
+    // the test ends clean, and a guard that missed it shows.
+    const told = page
+      .context()
+      .waitForEvent('weberror', uiTimeout)
+      .catch(() => undefined)
     await page.evaluate(`void Promise.reject(new Error('rejected'))`)
-    await page.waitForTimeout(200)
+    await told
   })
 })
