@@ -2,14 +2,13 @@
 // view tests of what happens around the gate.
 import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { Route } from 'react-router-dom'
 import type { AppNotifiers } from '../core/notifiers/appNotifiers'
 import type { BackButtonInterceptor } from '../platform/appevents/backButton'
-import { NotifiersContext } from '../screens/shell/notifiersContext'
 import type { GateDeps } from '../screens/tabs/gateController'
 import { MaintenanceGate } from '../screens/tabs/MaintenanceGate'
+import { renderView } from './renderView'
 
 /** A page that only says which route it stands for. */
 function RoutePlaceholder({ route }: { route: string }) {
@@ -39,18 +38,17 @@ export function renderGateApp(options: {
   handle: ReactNode
 }) {
   const deps = quietGateDeps(options.backButton)
-  return render(
-    <NotifiersContext.Provider value={options.notifiers}>
-      <IonApp>
-        <IonReactRouter>
-          {options.handle}
-          <IonRouterOutlet>
-            <Route path="/welcome/*" element={<MaintenanceGate deps={deps} />} />
-            <Route path="/login" element={<RoutePlaceholder route="/login" />} />
-            <Route path="/manageMaps" element={<RoutePlaceholder route="/manageMaps" />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
-    </NotifiersContext.Provider>,
+  return renderView(
+    <IonApp>
+      <IonReactRouter>
+        {options.handle}
+        <IonRouterOutlet>
+          <Route path="/welcome/*" element={<MaintenanceGate deps={deps} />} />
+          <Route path="/login" element={<RoutePlaceholder route="/login" />} />
+          <Route path="/manageMaps" element={<RoutePlaceholder route="/manageMaps" />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+    { notifiers: options.notifiers },
   )
 }
