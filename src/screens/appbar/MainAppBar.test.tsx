@@ -1,6 +1,6 @@
 import { preferencesKey } from '../../platform/preferences/port'
 import { setupIonicReact } from '@ionic/react'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigatorKey } from '../../core/navigation'
 import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
@@ -10,15 +10,10 @@ import { defaultMunicipality, type Municipality } from '../../core/records/munic
 import { provide, resetServices } from '../../core/services'
 import { CurrentUser, currentLocation, resetUserSingletons } from '../../core/user/currentUser'
 import { provideFakeNarration } from '../../guidance/narration/fakeNarration'
-import {
-  LocalizationProvider,
-  localizationsForLocale,
-  prepareLocalizations,
-  stopFollowingDeviceLanguage,
-} from '../../localisation'
+import { localizationsForLocale, prepareLocalizations, stopFollowingDeviceLanguage } from '../../localisation'
 import { fakeLocale } from '../../platform/locale/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
+import { renderView, settle } from '../../testing/renderView'
 import { closeWelcomeDialogs, MainAppBar } from './MainAppBar'
 
 const en = localizationsForLocale('en')
@@ -35,8 +30,6 @@ afterEach(() => {
   stopFollowingDeviceLanguage()
   resetServices()
 })
-
-const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 const member = (name: string): Municipality => ({
   ...defaultMunicipality(),
@@ -71,14 +64,10 @@ async function showBar(place: { placeName: string; found: string | null }) {
     return member(place.found)
   }
   const bar = (build: number) => (
-    <LocalizationProvider localizations={en}>
-      <NotifiersContext.Provider value={notifiers}>
-        <MainAppBar build={build} detect={detect} dialogDeps={{ lookup, language: () => 'en' }} />
-      </NotifiersContext.Provider>
-    </LocalizationProvider>
+    <MainAppBar build={build} detect={detect} dialogDeps={{ lookup, language: () => 'en' }} />
   )
-  let view = render(bar(0))
-  await run()
+  let view = renderView(bar(0), { notifiers })
+  await settle()
   return {
     ...narration,
     pushed,
@@ -88,7 +77,7 @@ async function showBar(place: { placeName: string; found: string | null }) {
     // What a page pushed outside the tabs does to the home: the title is built anew.
     remount: () => {
       view.unmount()
-      view = render(bar(0))
+      view = renderView(bar(0), { notifiers })
     },
   }
 }
@@ -101,27 +90,27 @@ describe('MainAppBar', () => {
     const t = await showBar({ placeName: 'Aldeia', found: 'Vila Alta' })
     expect(titleText()).toBe('Vila Alta')
     expect(dialogs()).toBe(1)
-    await run(600)
+    await settle(600)
     expect(t.speech.spoken).toEqual(['Bem-vindo a Vila Alta'])
-    await run(5000)
+    await settle(5000)
     expect(dialogs()).toBe(0)
   })
 
   it('a rebuild with the same place detects again but greets nobody twice; a new place is greeted', async () => {
     const place = { placeName: 'Aldeia', found: 'Vila Alta' as string | null }
     const t = await showBar(place)
-    await run(6000)
+    await settle(6000)
     expect(dialogs()).toBe(0)
     t.rebuild(1)
-    await run()
+    await settle()
     act(() => t.notifiers.currentMunicipality.notify())
-    await run()
+    await settle()
     expect(t.detections).toHaveLength(3)
     expect(dialogs()).toBe(0)
 
     place.found = 'Serra'
     t.rebuild(2)
-    await run()
+    await settle()
     expect(titleText()).toBe('Serra')
     expect(dialogs()).toBe(1)
   })
@@ -129,14 +118,14 @@ describe('MainAppBar', () => {
   it('a failed lookup shows the geocoded place, opens nothing, and a tap opens the not-found notice silently', async () => {
     const t = await showBar({ placeName: 'Aldeia', found: null })
     expect(titleText()).toBe('Aldeia')
-    await run(1000)
+    await settle(1000)
     expect(dialogs()).toBe(0)
 
     fireEvent.click(document.querySelector('[data-municipality-title]')!)
-    await run()
+    await settle()
     expect(dialogs()).toBe(1)
     expect(screen.getByText(en.municipalityUnavailable)).toBeTruthy()
-    await run(6000)
+    await settle(6000)
     expect(dialogs()).toBe(0)
     expect(t.speech.spoken).toEqual([])
   })
@@ -148,10 +137,10 @@ describe('MainAppBar', () => {
 
   it('a tap on a greeted member opens its welcome without reading, and the close icon closes it', async () => {
     const t = await showBar({ placeName: 'Aldeia', found: 'Vila Alta' })
-    await run(6000)
+    await settle(6000)
     const spoken = t.speech.spoken.length
     fireEvent.click(document.querySelector('[data-municipality-title]')!)
-    await run(10_000)
+    await settle(10_000)
     expect(dialogs()).toBe(1)
     expect(t.speech.spoken).toHaveLength(spoken)
     fireEvent.click(screen.getByLabelText(en.closeButton))
@@ -160,12 +149,12 @@ describe('MainAppBar', () => {
 
   it('the link stops the greeting and opens the town page; the dialog is there again, silent, on return', async () => {
     const t = await showBar({ placeName: 'Aldeia', found: 'Vila Alta' })
-    await run(600)
+    await settle(600)
     expect(t.speech.spoken).toEqual(['Bem-vindo a Vila Alta'])
     fireEvent.click(screen.getByText(en.seeMore))
     expect(t.pushed).toEqual(['/municipality/vila%20alta'])
     t.remount()
-    await run(10_000)
+    await settle(10_000)
     expect(dialogs()).toBe(1)
     expect(t.speech.spoken).toEqual(['Bem-vindo a Vila Alta'])
   })

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react'
+import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setUpPlacesKit, type PlacesKit } from '../../testing/placesTestKit'
 import { saveDownloadedMunicipality } from '../../core/downloads/savedMunicipalities'
@@ -13,9 +13,8 @@ import { fakeNetwork } from '../../platform/network/fake'
 import { networkKey, type Connectivity } from '../../platform/network/port'
 import { fakePreferences } from '../../platform/preferences/fake'
 import { fakeStorage } from '../../platform/storage/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import { DownloadsScreen } from './DownloadsScreen'
-import { settle as settleView } from '../../testing/renderView'
+import { renderView, settle as settleView } from '../../testing/renderView'
 
 const settle = () => settleView(20)
 
@@ -33,23 +32,22 @@ afterEach(() => resetServices())
 async function show(connectivity: Connectivity, mobileData: boolean) {
   provide(networkKey, fakeNetwork(connectivity).port)
   notifiers.currentUser.transferDatausingMobileNetwork = mobileData
-  const view = render(
-    <NotifiersContext.Provider value={notifiers}>
-      <DownloadsScreen
-        deps={{
-          storage: fakeStorage({ free: 2 * 1024 * 1024, total: 8 * 1024 * 1024 }).port,
-          saveUser: async () => undefined,
-          showInfo: (message) => void shownInfo.push(message),
-          download: { store: kit.store, sleep: async () => undefined, loadAsset: async () => '' },
-        }}
-      />
-    </NotifiersContext.Provider>,
+  const view = renderView(
+    <DownloadsScreen
+      deps={{
+        storage: fakeStorage({ free: 2 * 1024 * 1024, total: 8 * 1024 * 1024 }).port,
+        saveUser: async () => undefined,
+        showInfo: (message) => void shownInfo.push(message),
+        download: { store: kit.store, sleep: async () => undefined, loadAsset: async () => '' },
+      }}
+    />,
+    { notifiers },
   )
   await settle()
   return view
 }
 
-const press = (view: ReturnType<typeof render>, name: string, action: string) => {
+const press = (view: ReturnType<typeof renderView>, name: string, action: string) => {
   const button = view.container.querySelector(`[data-municipality="${name}"] [data-action="${action}"]`)
   if (!button) throw new Error(`No ${action} button for ${name}`)
   fireEvent.click(button)

@@ -3,21 +3,17 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react'
 import { IonReactMemoryRouter } from '@ionic/react-router'
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { Route } from 'react-router-dom'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppNotifiers } from '../../core/notifiers/appNotifiers'
-import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { provide, resetServices } from '../../core/services'
-import { CurrentUser } from '../../core/user/currentUser'
 import { loadLanguageTable, localizationsForLocale } from '../../localisation'
-import { LocalizationProvider } from '../../localisation/LocalizationProvider'
 import { createBackButtonInterceptor } from '../../platform/appevents/backButton'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakePreferences } from '../../platform/preferences/fake'
-import { NotifiersContext } from '../shell/notifiersContext'
 import type { GateDeps } from './gateController'
 import { quietGateDeps } from '../../testing/gateTestKit'
+import { renderView } from '../../testing/renderView'
 import { MaintenanceGate } from './MaintenanceGate'
 
 const lottie = vi.hoisted(() => ({ loaded: [] as unknown[] }))
@@ -48,26 +44,20 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 function renderGate(deps: Partial<GateDeps>, locale = 'en') {
-  const prefs = fakePreferences().port
-  const notifiers = createAppNotifiers(new ThemeSettings(prefs), new CurrentUser())
   const gateDeps: Partial<GateDeps> = {
     ...quietGateDeps(createBackButtonInterceptor(fakeAppEvents().port)),
     ...deps,
   }
   const tree = (label: string) => (
-    <LocalizationProvider localizations={localizationsForLocale(locale)}>
-      <NotifiersContext.Provider value={notifiers}>
-        <IonApp data-label={label}>
-          <IonReactMemoryRouter initialEntries={['/welcome']}>
-            <IonRouterOutlet>
-              <Route path="/welcome/*" element={<MaintenanceGate deps={gateDeps} />} />
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </NotifiersContext.Provider>
-    </LocalizationProvider>
+    <IonApp data-label={label}>
+      <IonReactMemoryRouter initialEntries={['/welcome']}>
+        <IonRouterOutlet>
+          <Route path="/welcome/*" element={<MaintenanceGate deps={gateDeps} />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>
   )
-  const view = render(tree('first'))
+  const view = renderView(tree('first'), { localizations: localizationsForLocale(locale) })
   return { ...view, rebuild: (label: string) => view.rerender(tree(label)) }
 }
 
