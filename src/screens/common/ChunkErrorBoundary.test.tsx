@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import { Component, type ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
+import { renderView } from '../../testing/renderView'
 import { ChunkErrorBoundary, isChunkLoadError } from './ChunkErrorBoundary'
 
 const en = localizationsForLocale('en')
@@ -46,14 +46,12 @@ describe('ChunkErrorBoundary', () => {
     },
   ])('$name', ({ error, shown }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    render(
-      <LocalizationProvider localizations={en}>
-        <Outer>
-          <ChunkErrorBoundary onRetry={() => undefined}>
-            <Throws error={error} />
-          </ChunkErrorBoundary>
-        </Outer>
-      </LocalizationProvider>,
+    renderView(
+      <Outer>
+        <ChunkErrorBoundary onRetry={() => undefined}>
+          <Throws error={error} />
+        </ChunkErrorBoundary>
+      </Outer>,
     )
     expect(screen.getByText(shown)).toBeTruthy()
   })

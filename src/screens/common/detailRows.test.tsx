@@ -1,10 +1,9 @@
 import { shareKey } from '../../platform/share/port'
 import { launcherKey } from '../../platform/launcher/port'
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OpeningDay } from '../../core/records/parts'
 import { provide, resetServices } from '../../core/services'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeLauncher } from '../../platform/launcher/fake'
 import { fakeShare } from '../../platform/share/fake'
@@ -16,7 +15,7 @@ import { SupportContactTile } from './SupportContactTile'
 import { TodaySchedule } from './TodaySchedule'
 import { WebsiteRow } from './WebsiteRow'
 import { WeeklySchedule } from './WeeklySchedule'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 let launcher: ReturnType<typeof fakeLauncher>
@@ -30,8 +29,7 @@ beforeEach(() => {
   provide(shareKey, share.port)
 })
 
-const show = (view: React.ReactNode) =>
-  render(<LocalizationProvider localizations={en}>{view}</LocalizationProvider>)
+const show = (view: React.ReactElement) => renderView(view)
 const day = (name: string, open: boolean, periods: [string, string][]): OpeningDay => ({
   day: name,
   open,

@@ -1,16 +1,15 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { defaultMunicipality, type Municipality } from '../../core/records/municipality'
 import { defaultPointOfInterest, type PointOfInterest } from '../../core/records/pointOfInterest'
 import { defaultServicePlace, type ServicePlace } from '../../core/records/servicePlace'
 import { resetServices } from '../../core/services'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { setAppEventsPort } from '../../platform/appevents/backButton'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { MunicipalityPage, type MunicipalityPageDeps } from './MunicipalityPage'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -65,11 +64,7 @@ function show(
     openPoi: calls.openPoi,
     openService: calls.openService,
   }
-  render(
-    <LocalizationProvider localizations={en}>
-      <MunicipalityPage municipalityId="m1" locale="pt" deps={deps} />
-    </LocalizationProvider>,
-  )
+  renderView(<MunicipalityPage municipalityId="m1" locale="pt" deps={deps} />)
   return calls
 }
 

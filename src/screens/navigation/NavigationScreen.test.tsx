@@ -1,7 +1,7 @@
 import { renderView, testNotifiers } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
 import { provide, resetServices } from '../../core/services'
@@ -9,7 +9,6 @@ import {
   createNavigationController,
   type NavigationController,
 } from '../../guidance/navigation/navigationController'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeAppEvents } from '../../platform/appevents/fake'
 import { fakeMap } from '../../platform/map/fake'
@@ -160,11 +159,7 @@ describe('the way in and out', () => {
       resetTo: () => undefined,
       back: () => undefined,
     })
-    render(
-      <LocalizationProvider localizations={en}>
-        <NavigateHereButton {...bridge} name="Old Bridge" type="RES" size={24} />
-      </LocalizationProvider>,
-    )
+    renderView(<NavigateHereButton {...bridge} name="Old Bridge" type="RES" size={24} />)
     fireEvent.click(screen.getByRole('button', { name: en.navigateButton }))
     expect(pushed).toEqual([
       `/navigation?latitude=${bridge.latitude}&longitude=${bridge.longitude}&name=Old+Bridge&type=RES`,
@@ -200,7 +195,7 @@ describe('the way in and out', () => {
     [en.yesLabel, 1],
     [en.noLabel, 0],
   ])('the arrival dialog: %s closes navigation %s time(s)', async (label, closes) => {
-    render(<main />)
+    renderView(<main />)
     const closeNavigation = vi.fn()
     const done = openArrivalDialog(closeNavigation)
     await waitFor(() => expect(alerts()[0]?.presented).toBe(true))

@@ -1,5 +1,5 @@
 import { launcherKey } from '../../platform/launcher/port'
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyAdditionalInformation, emptyAddress, emptyContact } from '../../core/records/parts'
 import { defaultTourRoute } from '../../core/records/tourRoute'
@@ -7,11 +7,10 @@ import { defaultPointOfInterest, type PointOfInterest } from '../../core/records
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
 import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
 import { provide, resetServices } from '../../core/services'
-import { LocalizationProvider } from '../../localisation'
 import { fakeLauncher } from '../../platform/launcher/fake'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { PoiDetailsDialog, type DialogNarration, type PoiDetailsDeps } from './PoiDetailsDialog'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -66,17 +65,15 @@ function show(
     ios: false,
     ...props.deps,
   }
-  render(
-    <LocalizationProvider localizations={en}>
-      <PoiDetailsDialog
-        poiId="p1"
-        distanceTo={12}
-        readAloud={props.readAloud ?? false}
-        onClose={onClose}
-        onCovered={onCovered}
-        deps={deps}
-      />
-    </LocalizationProvider>,
+  renderView(
+    <PoiDetailsDialog
+      poiId="p1"
+      distanceTo={12}
+      readAloud={props.readAloud ?? false}
+      onClose={onClose}
+      onCovered={onCovered}
+      deps={deps}
+    />,
   )
   return { narration, onClose, onCovered, fetched, deps }
 }
@@ -103,18 +100,16 @@ describe('PoiDetailsDialog', () => {
       localeText: () => 'en',
     }
     const dialog = (poiId: string) => (
-      <LocalizationProvider localizations={en}>
-        <PoiDetailsDialog
-          poiId={poiId}
-          distanceTo={12}
-          readAloud={false}
-          onClose={vi.fn()}
-          onCovered={vi.fn()}
-          deps={deps}
-        />
-      </LocalizationProvider>
+      <PoiDetailsDialog
+        poiId={poiId}
+        distanceTo={12}
+        readAloud={false}
+        onClose={vi.fn()}
+        onCovered={vi.fn()}
+        deps={deps}
+      />
     )
-    const view = render(dialog('p1'))
+    const view = renderView(dialog('p1'))
     view.rerender(dialog('p2'))
     answers.get('p2')?.(poi({ id: 'p2', title: 'Segunda' }))
     await settle()
@@ -242,17 +237,15 @@ describe('PoiDetailsDialog', () => {
     })
     currentUser().unlockedPointIds = ['p 1']
     const point = poi({ id: 'p 1', hasSubPoints: true, ownershipType: 'P' })
-    render(
-      <LocalizationProvider localizations={en}>
-        <PoiDetailsDialog
-          poiId="p 1"
-          distanceTo={0}
-          readAloud={false}
-          onClose={() => undefined}
-          onCovered={() => undefined}
-          deps={{ fetchPoi: async () => point, narration: () => null, localeText: () => 'en' }}
-        />
-      </LocalizationProvider>,
+    renderView(
+      <PoiDetailsDialog
+        poiId="p 1"
+        distanceTo={0}
+        readAloud={false}
+        onClose={() => undefined}
+        onCovered={() => undefined}
+        deps={{ fetchPoi: async () => point, narration: () => null, localeText: () => 'en' }}
+      />,
     )
     await settle()
     fireEvent.click(screen.getByRole('button', { name: en.exploreSubPoints }))

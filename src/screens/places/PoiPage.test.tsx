@@ -1,5 +1,5 @@
 import { mapPortKey } from '../../platform/map/port'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
@@ -9,11 +9,10 @@ import { defaultTourRoute, type TourRoute } from '../../core/records/tourRoute'
 import { provide, resetServices } from '../../core/services'
 import { currentUser, resetUserSingletons } from '../../core/user/currentUser'
 import { provideFakeNarration } from '../../guidance/narration/fakeNarration'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { PoiPage, type PoiPageDeps } from './PoiPage'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -60,12 +59,10 @@ function show(
     ...calls,
     ...deps,
   }
-  render(
+  renderView(
     // The carousel's gallery is a history entry, so the page sits in a router as in the app.
     <MemoryRouter>
-      <LocalizationProvider localizations={en}>
-        <PoiPage poiId="p1" locale="pt" deps={all} />
-      </LocalizationProvider>
+      <PoiPage poiId="p1" locale="pt" deps={all} />
     </MemoryRouter>,
   )
   return { fetched, ...calls }

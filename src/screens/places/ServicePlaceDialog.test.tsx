@@ -1,16 +1,14 @@
-import { renderView, testNotifiers } from '../../testing/renderView'
 import { launcherKey } from '../../platform/launcher/port'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyAddress, emptyContact, type OpeningDay } from '../../core/records/parts'
 import { defaultServicePlace, type ServicePlace } from '../../core/records/servicePlace'
 import { createServicePlaceType } from '../../core/records/types'
 import { provide, resetServices } from '../../core/services'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeLauncher } from '../../platform/launcher/fake'
 import { ServiceDetailsDialog, ServiceDetailsModal, type ServiceDetailsDeps } from './ServicePlaceDialog'
-import { settle } from '../../testing/renderView'
+import { renderView, settle, testNotifiers } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -203,13 +201,11 @@ describe('ServiceDetailsModal', () => {
     vi.useRealTimers()
     const deps = { fetchService: async (id: string) => place({ id, title: `Place ${id}` }) }
     const modal = (request: { serviceId: string } | null) => (
-      <LocalizationProvider localizations={en}>
-        <ServiceDetailsModal request={request} onDismissed={() => undefined} deps={deps} />
-      </LocalizationProvider>
+      <ServiceDetailsModal request={request} onDismissed={() => undefined} deps={deps} />
     )
     const showing = (title: string) =>
       [...document.querySelectorAll('ion-modal')].find((m) => m.textContent?.includes(title))
-    const view = render(modal({ serviceId: 'a' }))
+    const view = renderView(modal({ serviceId: 'a' }))
     await waitFor(() => expect(showing('Place a')).toBeDefined())
     // What the toolkit does for a tap outside: the dialog goes while its open flag stays on.
     await act(async () => void (await showing('Place a')!.dismiss(undefined, 'backdrop')))

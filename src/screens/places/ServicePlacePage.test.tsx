@@ -1,16 +1,15 @@
 import { mapPortKey } from '../../platform/map/port'
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
 import { emptyAddress, emptyContact } from '../../core/records/parts'
 import { defaultServicePlace, type ServicePlace } from '../../core/records/servicePlace'
 import { provide, resetServices } from '../../core/services'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { ServicePage } from './ServicePlacePage'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -30,24 +29,22 @@ const place = (changes: Partial<ServicePlace> = {}): ServicePlace => ({
 
 function show(answer: ServicePlace | Error) {
   const calls = { back: vi.fn(), stopNarration: vi.fn(), fetched: [] as string[] }
-  render(
+  renderView(
     // The carousel's gallery is a history entry, so the page sits in a router as in the app.
     <MemoryRouter>
-      <LocalizationProvider localizations={en}>
-        <ServicePage
-          serviceId="s1"
-          locale="pt"
-          deps={{
-            fetchService: async (id, language) => {
-              calls.fetched.push(`${id} ${language}`)
-              if (answer instanceof Error) throw answer
-              return answer
-            },
-            back: calls.back,
-            stopNarration: calls.stopNarration,
-          }}
-        />
-      </LocalizationProvider>
+      <ServicePage
+        serviceId="s1"
+        locale="pt"
+        deps={{
+          fetchService: async (id, language) => {
+            calls.fetched.push(`${id} ${language}`)
+            if (answer instanceof Error) throw answer
+            return answer
+          },
+          back: calls.back,
+          stopNarration: calls.stopNarration,
+        }}
+      />
     </MemoryRouter>,
   )
   return calls

@@ -1,12 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '../../core/http/apiRequest'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import { CurrentUser } from '../../core/user/currentUser'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { CodeEntryDialog } from './CodeEntryDialog'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -20,14 +19,12 @@ function show(answer: ApiResponse | Error) {
   const reportError = vi.fn()
   const onClose = vi.fn()
   const point = { ...defaultPointOfInterest(), id: 'estate-1', title: 'Estate' }
-  render(
-    <LocalizationProvider localizations={en}>
-      <CodeEntryDialog
-        point={point}
-        onClose={onClose}
-        deps={{ validate, user: () => user, showInvalidCode, reportError }}
-      />
-    </LocalizationProvider>,
+  renderView(
+    <CodeEntryDialog
+      point={point}
+      onClose={onClose}
+      deps={{ validate, user: () => user, showInvalidCode, reportError }}
+    />,
   )
   const type = (text: string) =>
     fireEvent.change(screen.getByRole('textbox', { name: en.enterCode }), { target: { value: text } })

@@ -1,27 +1,24 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeCamera } from '../../platform/camera/fake'
 import { QrScanScreen } from './QrScanScreen'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 const prefix = 'https://site.test/code/'
 
 function show(camera = fakeCamera()) {
   const opened: string[] = []
-  render(
-    <LocalizationProvider localizations={en}>
-      <QrScanScreen
-        deps={{
-          camera: () => camera.port,
-          prefix: () => prefix,
-          openPoint: (id) => opened.push(id),
-          resumeOnCreate: false,
-        }}
-      />
-    </LocalizationProvider>,
+  renderView(
+    <QrScanScreen
+      deps={{
+        camera: () => camera.port,
+        prefix: () => prefix,
+        openPoint: (id) => opened.push(id),
+        resumeOnCreate: false,
+      }}
+    />,
   )
   return { camera, opened }
 }

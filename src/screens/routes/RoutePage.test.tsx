@@ -1,17 +1,16 @@
 import { mapPortKey } from '../../platform/map/port'
 import { setupIonicReact } from '@ionic/react'
-import { fireEvent, render } from '@testing-library/react'
+import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defaultPointOfInterest } from '../../core/records/pointOfInterest'
 import { defaultTourRoute, type TourRoute } from '../../core/records/tourRoute'
 import { provide, resetServices } from '../../core/services'
 import { provideFakeNarration } from '../../guidance/narration/fakeNarration'
-import { LocalizationProvider } from '../../localisation'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
 import { RoutePage, type RoutePageDeps } from './RoutePage'
 import { transportModes } from './routePageLogic'
-import { settle } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -66,11 +65,7 @@ async function show(answer: TourRoute | Error, given: Partial<RoutePageDeps> = {
     }),
     ...given,
   }
-  const view = render(
-    <LocalizationProvider localizations={en}>
-      <RoutePage routeId="r1" deps={deps} />
-    </LocalizationProvider>,
-  )
+  const view = renderView(<RoutePage routeId="r1" deps={deps} />)
   await settle()
   await settle()
   return { view, deps, fetched, narration, maps }
