@@ -3,7 +3,8 @@
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { describe, test } from 'vitest'
-import { explorerTick, type ExplorerPoint } from '../src/guidance/explorer/explorerPoint'
+import type { ExplorerPoint } from '../src/core/records/explorerPoint'
+import { explorerTick } from '../src/guidance/explorer/explorerPoint'
 import { makeFix, type PositionFix } from '../src/platform/position/port'
 import { interleave } from './support/runner'
 

@@ -5,7 +5,7 @@ import { readPointOfInterest, writePointOfInterest } from '../src/core/records/p
 import { createAdapterRegistry, decodeRecord, encodeRecord } from '../src/core/store/codec'
 import { recordAdapters, TYPE_ID } from '../src/core/store/recordAdapters'
 import { readRouteCoordinate } from '../src/core/records/tourRoute'
-import { sortPointsByDistance } from '../src/guidance/position/distance'
+import { sortPointsByDistance } from '../src/core/geo/distance'
 
 const answer = Array.from({ length: 500 }, (_, i) => ({
   id: `poi-${i}`,

@@ -10,24 +10,16 @@ import {
   type NarrationState,
   type PointDialogRequest,
 } from './explorerController'
-import type { ExplorerPoint } from './explorerPoint'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
+import { explorerPoint } from '../../testing/explorerPointFixtures'
 import { isReached, triggerRadiusForSpeed } from './rules'
 
 // Metres north of the origin on the position service's sphere, as degrees of latitude.
 const origin = { latitude: 41.6, longitude: -8.64 }
 const north = (metres: number) => origin.latitude + metres / 111_319.49
 
-const point = (id: string, metresNorth: number, type = 'MON'): ExplorerPoint => ({
-  id,
-  title: `T ${id}`,
-  type,
-  subType: '',
-  latitude: north(metresNorth),
-  longitude: origin.longitude,
-  masterPointOfInterestId: '',
-  imageFileName: '',
-  distance: 0,
-})
+const point = (id: string, metresNorth: number, type = 'MON') =>
+  explorerPoint(id, { title: `T ${id}`, type, latitude: north(metresNorth), longitude: origin.longitude })
 
 describe('triggerRadiusForSpeed', () => {
   it.each([

@@ -15,7 +15,8 @@ import {
   type NarrationState,
   type ReadingQueue,
 } from '../reading/readingQueue'
-import { explorerTick, mergeExplorerPoints, type ExplorerPoint } from './explorerPoint'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
+import { explorerTick, mergeExplorerPoints } from './explorerPoint'
 import { narrationTextOf, triggerRadiusForSpeed } from './rules'
 
 export type { NarrationState }

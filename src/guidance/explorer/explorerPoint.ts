@@ -1,14 +1,6 @@
-// The Explorer's handling of its light points; reading and sorting them is the core's, as the place reads use it.
+// The Explorer's handling of its light points along a walk; reading and sorting them is the core's.
 import { distanceFrom } from '../../platform/position/distance'
 import type { ExplorerPoint } from '../../core/records/explorerPoint'
-
-export {
-  dropSubPoints,
-  parseExplorerPoints,
-  readExplorerPoint,
-  sortExplorerPointsByDistance,
-  type ExplorerPoint,
-} from '../../core/records/explorerPoint'
 
 /**
  * One pass per fix: each point's distance from it (not rounded, the order kept), and the monuments that

@@ -1,4 +1,4 @@
-import type { ExplorerPoint } from './explorerPoint'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
 
 /** Metres within which a monument counts as reached, by the visitor's speed in km/h. */
 export function triggerRadiusForSpeed(kmh: number): number {

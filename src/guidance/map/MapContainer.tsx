@@ -4,7 +4,7 @@ import { useCallback, useRef, type ReactNode } from 'react'
 import { recordError } from '../../core/crash'
 import { useAppLocalizations } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
-import { fetchCurrentPosition } from '../position/fetchCurrentPosition'
+import { fetchCurrentPosition } from '../../core/geo/fetchCurrentPosition'
 import { MapView } from './MapView'
 
 /** Sets the camera, without animation, on the visitor at zoom 15. */

@@ -5,7 +5,7 @@ import { isJsonObject, read, type JsonObject } from '../../core/records/json'
 import type { Municipality } from '../../core/records/municipality'
 import { currentLocation, type CurrentLocation } from '../../core/user/currentUser'
 import type { LocationAccuracy, PositionFix } from '../../platform/position/port'
-import { fetchCurrentPosition } from '../position/fetchCurrentPosition'
+import { fetchCurrentPosition } from '../../core/geo/fetchCurrentPosition'
 import { offsetPositionEast } from './offsetPositionEast'
 
 export const unableToGetMunicipality = 'Error: Unable to get municipality'

@@ -1,4 +1,3 @@
 export * from './detectMunicipality'
 export * from './offsetPositionEast'
-export * from './addressLineForPosition'
 export * from './sharedDetection'

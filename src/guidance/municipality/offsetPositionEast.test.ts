@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { haversineDistance } from '../position/distance'
+import { haversineDistance } from '../../core/geo/distance'
 import { offsetPositionEast } from './offsetPositionEast'
 
 describe('offsetPositionEast', () => {

@@ -13,7 +13,7 @@ import { maybeService } from '../../core/services'
 import { currentUser, type Coordinates } from '../../core/user/currentUser'
 import type { HttpPort } from '../../platform/http/port'
 import { scrubToken } from '../../platform/map/port'
-import { fetchCurrentPosition } from '../position/fetchCurrentPosition'
+import { fetchCurrentPosition } from '../../core/geo/fetchCurrentPosition'
 
 export const publicDirectionsBaseUrl = 'https://api.mapbox.com'
 export const defaultNavigationProfile = 'driving'

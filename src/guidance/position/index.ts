@@ -1,4 +1,2 @@
 export * from './locationSettings'
-export * from './fetchCurrentPosition'
 export * from './locationPermission'
-export * from './distance'

@@ -2,7 +2,7 @@
 import type { GeoPosition } from '../../core/records/parts'
 import type { RouteCoordinate } from '../../core/records/tourRoute'
 import type { GeoJsonObject, MapBounds } from '../../platform/map/port'
-import { haversineDistance } from '../position/distance'
+import { haversineDistance } from '../../core/geo/distance'
 
 /** Metres within which a position is on the route. */
 export const onRouteMetres = 150

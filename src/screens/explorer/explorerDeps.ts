@@ -19,7 +19,7 @@ import {
 } from '../../guidance/map/markers'
 import { appMarkerBitmapDeps } from '../common/markerBitmapDeps'
 import { narrationPlayerKey } from '../../guidance/narration/services'
-import { fetchCurrentPosition } from '../../guidance/position/fetchCurrentPosition'
+import { fetchCurrentPosition } from '../../core/geo/fetchCurrentPosition'
 import { ensureLocationPermission } from '../../guidance/position/locationPermission'
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
 import { currentLanguageCode, currentLocalizations, currentLocaleText } from '../../localisation'

@@ -5,7 +5,8 @@ import { setConfig } from '../../core/config'
 import { navigatorKey, pageArgumentsFor } from '../../core/navigation'
 import { createPointOfInterestType, createServicePlaceType } from '../../core/records/types'
 import { provide, resetServices } from '../../core/services'
-import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
+import { explorerPoint } from '../../testing/explorerPointFixtures'
 import { LocationMarkerMap } from '../../guidance/map/LocationMarkerMap'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { fakeMap } from '../../platform/map/fake'
@@ -14,17 +15,7 @@ import { renderView, settle, testNotifiers } from '../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
-const place = (id: string, type: string): ExplorerPoint => ({
-  id,
-  title: id,
-  type,
-  subType: '',
-  latitude: 41.6,
-  longitude: -8.64,
-  masterPointOfInterestId: '',
-  imageFileName: '',
-  distance: 0,
-})
+const place = (id: string, type: string) => explorerPoint(id, { type })
 
 let map: ReturnType<typeof fakeMap>
 beforeEach(() => {

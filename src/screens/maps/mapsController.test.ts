@@ -7,23 +7,15 @@ import {
   type PointOfInterestType,
   type ServicePlaceType,
 } from '../../core/records/types'
-import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
+import { explorerPoint } from '../../testing/explorerPointFixtures'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePosition } from '../../platform/position/fake'
 import { MapChannelError } from '../../platform/map/port'
 import { createMapsController, filterMapPoints, isChipSelected, type MapsDeps } from './mapsController'
 
-const place = (id: string, type: string, latitude = 41.6, longitude = -8.64): ExplorerPoint => ({
-  id,
-  title: id,
-  type,
-  subType: '',
-  latitude,
-  longitude,
-  masterPointOfInterestId: '',
-  imageFileName: '',
-  distance: 0,
-})
+const place = (id: string, type: string, latitude = 41.6, longitude = -8.64) =>
+  explorerPoint(id, { type, latitude, longitude })
 
 const poiType = (code: string, selected = false): PointOfInterestType => ({
   ...createPointOfInterestType(code, code, code),

@@ -4,7 +4,7 @@
 import type { MapsState } from '../../core/notifiers/mapsState'
 import type { PoiTypesModel, ServiceTypesModel } from '../../core/notifiers/typesModels'
 import type { PointOfInterestType, ServicePlaceType } from '../../core/records/types'
-import type { ExplorerPoint } from '../../guidance/explorer/explorerPoint'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
 import {
   annotationClickHandler,
   annotationEntry,

@@ -16,7 +16,7 @@ import {
   type NavigationDestination,
   type NavigationNarration,
 } from '../../guidance/navigation/navigationController'
-import { distanceBetween } from '../../guidance/position/distance'
+import { distanceBetween } from '../../core/geo/distance'
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
 import { currentLocalizations } from '../../localisation'
 import { platformAppEvents } from '../../platform/appevents/backButton'

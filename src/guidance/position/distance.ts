@@ -1,2 +1,0 @@
-// Guidance reads the distances from the core, where the place reads sort by them too.
-export * from '../../core/geo/distance'
