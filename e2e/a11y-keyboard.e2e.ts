@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { fakeVoiceScript, spokenTexts } from './support/fakeVoice.ts'
-import { env, newPhonePage, storeSession, useBrowser } from './support/index.ts'
+import {
+  backendRequests,
+  env,
+  newPhonePage,
+  setFault,
+  signedInPhonePage,
+  storeSession,
+  uiTimeout,
+  useBrowser,
+} from './support/index.ts'
 
 const visitor = { latitude: 41.6032, longitude: -8.6417 }
 const long = { timeout: 20_000 }
@@ -158,6 +167,53 @@ describe('keyboard and screen reader', () => {
     await expect.poll(() => focusIsInside(page, 'ion-modal.explorer-intro'), long).toBe(true)
     await close(page)
     await page.locator('ion-modal.explorer-intro').waitFor({ state: 'hidden', timeout: 3000 })
+    await context.close()
+  })
+
+  it('the download overlay holds focus while it runs and gives it back to its row, which may have changed', async () => {
+    const { context, page } = await signedInPhonePage(browser())
+    // The download sends the geocoder's country code: the home has asked for it.
+    await expect.poll(async () => (await backendRequests('/nominatim/')).length, uiTimeout).toBeGreaterThan(0)
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/manageMaps')
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    })
+    const town = 'Viana do Castelo - Caminha'
+    const overlay = page.locator('[data-testid="download-progress"]')
+    const behind = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll<HTMLElement>('[data-route="/manageMaps"] > :not([data-modal-layer])'),
+        ].map((e) => e.inert),
+      )
+    const start = async (action: string) => {
+      const button = page.getByRole('button', { name: `${action}, ${town}` })
+      await button.waitFor(uiTimeout)
+      await button.focus()
+      await page.keyboard.press('Enter')
+      await overlay.waitFor({ state: 'attached', ...uiTimeout })
+    }
+
+    // Held long enough to walk it: each service place answers after 5 s.
+    await setFault('/services/app/get-by-id/', { delayMs: 5_000 })
+    await start('Descarregar mapa')
+    await expect.poll(() => focused(page), uiTimeout).toMatchObject({ text: 'Cancelar', role: 'button' })
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      expect(await focusIsInside(page, '[data-testid="download-progress"]')).toBe(true)
+    }
+    expect(await behind()).toEqual([true, true])
+    // Escape is the cancel: a first download cut short keeps nothing, and its row offers the download again.
+    await page.keyboard.press('Escape')
+    await overlay.waitFor({ state: 'detached', ...uiTimeout })
+    expect(await focused(page)).toMatchObject({ label: `Descarregar mapa, ${town}` })
+    expect(await behind()).toEqual([false, false])
+
+    await setFault('/services/app/get-by-id/', {})
+    await start('Descarregar mapa')
+    await overlay.waitFor({ state: 'detached', ...uiTimeout })
+    // The download is in: the row's first button is now its update.
+    await expect.poll(() => focused(page), uiTimeout).toMatchObject({ label: `Atualizar mapa, ${town}` })
     await context.close()
   })
 })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { seriousFindings } from './support/axe.ts'
-import { env, newPhonePage, storeSession, useBrowser, pageSettled } from './support/index.ts'
+import { env, newPhonePage, storeSession, useBrowser, pageSettled, setFault } from './support/index.ts'
 
 const visitor = { latitude: 41.6032, longitude: -8.6417 }
 const long = { timeout: 20_000 }
@@ -79,6 +79,16 @@ const screens: Screen[] = [
     },
   },
   { name: 'downloads', open: visit('/manageMaps', '.downloads-row') },
+  {
+    name: 'download progress',
+    open: async (page) => {
+      await visit('/manageMaps', '.downloads-row')(page)
+      // The places lookup answers late, so the overlay stays while it is checked.
+      await setFault('/lookup/app/get-all-by-location', { delayMs: 30_000 })
+      await page.locator('.downloads-row [data-action="download"]').first().click()
+      await page.locator('[data-testid="download-progress"] .download-progress-cancel').waitFor(long)
+    },
+  },
   { name: 'settings', open: visit('/settings', '[data-route="/settings"] ion-toggle') },
 ]
 

@@ -1,12 +1,28 @@
 import { useEffect, type RefObject } from 'react'
+import { useLatest } from './useLatest'
 
 const focusable = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+export interface ModalFocusOptions {
+  /** What takes focus as the dialog opens; the dialog itself when not given or not there. */
+  readonly initial?: RefObject<HTMLElement | null>
+  /**
+   * Where focus goes as the dialog closes, given what had it before the dialog opened; that element
+   * itself when not given. Asked at the close, so that it can pick what stands there by then.
+   */
+  readonly returnTo?: (opener: HTMLElement | null) => HTMLElement | null
+}
 
 /**
  * A hand-made modal layer behaves like the toolkit's own: while it is open, focus moves into it, what lies
  * beside it in its layer is inert, Tab stays inside and Escape dismisses it; once it closes, focus returns to what had it before.
  */
-export function useModalFocus(dialog: RefObject<HTMLElement | null>, onEscape: () => void): void {
+export function useModalFocus(
+  dialog: RefObject<HTMLElement | null>,
+  onEscape: () => void,
+  options: ModalFocusOptions = {},
+): void {
+  const latestOptions = useLatest(options)
   useEffect(() => {
     const box = dialog.current
     if (!box) return
@@ -16,12 +32,15 @@ export function useModalFocus(dialog: RefObject<HTMLElement | null>, onEscape: (
       (e): e is HTMLElement => e !== layer && e instanceof HTMLElement && !e.inert,
     )
     for (const element of behind) element.inert = true
-    box.focus({ preventScroll: true })
+    const initial = latestOptions().initial?.current
+    ;(initial && box.contains(initial) ? initial : box).focus({ preventScroll: true })
     return () => {
       for (const element of behind) element.inert = false
-      if (opener?.isConnected && !box.contains(opener)) opener.focus({ preventScroll: true })
+      const returnTo = latestOptions().returnTo
+      const back = returnTo ? returnTo(opener) : opener
+      if (back?.isConnected && !box.contains(back)) back.focus({ preventScroll: true })
     }
-  }, [dialog])
+  }, [dialog, latestOptions])
 
   useEffect(() => {
     const box = dialog.current
@@ -37,7 +56,11 @@ export function useModalFocus(dialog: RefObject<HTMLElement | null>, onEscape: (
       const stops = [...box.querySelectorAll<HTMLElement>(focusable)].filter((e) => e.offsetParent !== null)
       const first = stops[0]
       const last = stops.at(-1)
-      if (first === undefined || last === undefined) return
+      if (first === undefined || last === undefined) {
+        // Nothing to go to: focus stays on the dialog.
+        event.preventDefault()
+        return
+      }
       const active = document.activeElement
       if (event.shiftKey && (active === first || active === box)) {
         event.preventDefault()

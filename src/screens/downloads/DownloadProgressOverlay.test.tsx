@@ -109,3 +109,82 @@ describe('DownloadProgressOverlay', () => {
     expect(screen.queryByText('Cancel')).toBeNull()
   })
 })
+
+describe('the dialog holds focus while the download runs', () => {
+  /** The overlay beside a row of the screen whose button started the download, as the screen lays them out. */
+  function opened(
+    fields: Partial<DownloadModel>,
+    returnFocusTo?: (opener: HTMLElement | null) => HTMLElement | null,
+  ) {
+    const model = Object.assign(new DownloadModel(), fields)
+    const onCancel = vi.fn(() => cancelDownload(model))
+    const overlay = () => (
+      <DownloadProgressOverlay
+        model={model}
+        onCancel={onCancel}
+        close={() => undefined}
+        returnFocusTo={returnFocusTo}
+      />
+    )
+    const view = render(
+      <>
+        <div data-testid="row">
+          <button type="button">Download map, Braga</button>
+          <button type="button">Update map, Braga</button>
+        </div>
+        {overlay()}
+      </>,
+    )
+    const [starter, other] = screen.getAllByRole('button')
+    starter!.focus()
+    act(() => {
+      model.active = true
+      model.notify()
+    })
+    const row = screen.getByTestId('row')
+    const end = () =>
+      act(() => {
+        model.active = false
+        model.notify()
+        vi.advanceTimersToNextFrame()
+      })
+    return { model, onCancel, view, row, starter: starter!, other: other!, end }
+  }
+
+  it.each([
+    { cancelHidden: false, focus: 'Cancel', escapeCancels: true },
+    { cancelHidden: true, focus: 'Loading...', escapeCancels: false },
+  ])(
+    'with the cancel hidden $cancelHidden: focus on $focus, Escape cancels $escapeCancels',
+    ({ cancelHidden, focus, escapeCancels }) => {
+      const { onCancel, row, model } = opened({ cancelHidden })
+      const dialog = screen.getByRole('dialog')
+      expect(dialog.contains(document.activeElement)).toBe(true)
+      expect(document.activeElement?.textContent).toContain(focus)
+      expect(row.inert).toBe(true)
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' })
+      expect(onCancel).toHaveBeenCalledTimes(escapeCancels ? 1 : 0)
+      expect(model.cancelling).toBe(escapeCancels)
+    },
+  )
+
+  it('gives focus back to the button that started it once the run ends, and the screen wakes again', () => {
+    const { row, starter, end } = opened({})
+    expect(document.activeElement).not.toBe(starter)
+    end()
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(row.inert).toBe(false)
+    expect(document.activeElement).toBe(starter)
+  })
+
+  it('gives focus where the screen says when the button that started it has changed', () => {
+    let given: HTMLElement | null = null
+    const { other, starter, end } = opened({}, (opener) => {
+      given = opener
+      return screen.getByText('Update map, Braga')
+    })
+    end()
+    expect(given).toBe(starter)
+    expect(document.activeElement).toBe(other)
+  })
+})

@@ -1,11 +1,14 @@
-import { useEffect } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import type { DownloadModel } from '../../core/notifiers/downloadModel'
 import { useAppLocalizations } from '../../localisation'
 import type { AppLocalizations } from '../../localisation/appLocalizations'
 import { assetUrl } from '../../guidance/map/markers'
+import { useLatest } from '../common/useLatest'
+import { useModalFocus } from '../common/useModalFocus'
 import { useFrameNotifier } from './useFrameNotifier'
 
 export const progressIcon = 'assets/images/progressIcon.png'
+const statusId = 'download-progress-status'
 
 /** The smallest whole percentage not below the fraction. */
 export const progressPercent = (progress: number) => `${Math.ceil(progress * 100)}%`
@@ -26,14 +29,16 @@ export function DownloadProgressOverlay({
   model,
   onCancel,
   close,
+  returnFocusTo,
 }: {
   model: DownloadModel
   onCancel: () => void
   close: () => void
+  /** Where focus goes once the download is over, given what had it as the dialog opened. */
+  returnFocusTo?: (opener: HTMLElement | null) => HTMLElement | null
 }) {
   // A download tells its progress after every record; the screen needs it once a frame at most.
   useFrameNotifier(model)
-  const t = useAppLocalizations()
   const active = model.active
   useEffect(() => {
     if (active) return
@@ -41,16 +46,42 @@ export function DownloadProgressOverlay({
     return () => clearTimeout(timer)
   }, [active, close])
   if (!active) return null
+  return <ProgressDialog model={model} onCancel={onCancel} returnFocusTo={returnFocusTo} />
+}
+
+/** The dialog while a download runs: it exists only then, so that it holds focus exactly as long. */
+function ProgressDialog({
+  model,
+  onCancel,
+  returnFocusTo,
+}: {
+  model: DownloadModel
+  onCancel: () => void
+  returnFocusTo?: (opener: HTMLElement | null) => HTMLElement | null
+}) {
+  const t = useAppLocalizations()
+  const box = useRef<HTMLDivElement>(null)
+  const cancel = useRef<HTMLButtonElement>(null)
+  const cancelHidden = model.cancelHidden
+  const latestCancel = useLatest(onCancel)
+  // Escape is the cancel button's press, and only while there is one: the dialog has no other way out.
+  const escape = useCallback(() => {
+    if (!cancelHidden) latestCancel()()
+  }, [cancelHidden, latestCancel])
+  useModalFocus(box, escape, { initial: cancel, returnTo: returnFocusTo })
   const turn = model.progress * 360
   // The icon shows clockwise as the download advances: full colour before the angle, faint after it.
   const status = downloadStatusText(model, t)
   const mask = `conic-gradient(#fff 0deg ${turn}deg, rgba(158, 158, 158, 0.04) ${turn}deg 360deg)`
   return (
     <div
+      ref={box}
       className="download-progress-barrier"
       role="dialog"
       aria-modal="true"
-      aria-label={status}
+      aria-labelledby={statusId}
+      tabIndex={-1}
+      data-modal-layer=""
       data-testid="download-progress"
     >
       <div className="download-progress-dialog">
@@ -70,10 +101,13 @@ export function DownloadProgressOverlay({
           />
           <div className="download-progress-percent">{progressPercent(model.progress)}</div>
         </div>
-        <div className="download-progress-status">{status}</div>
+        {/* Told as it changes: the phase, then a cancel's outcome. */}
+        <div id={statusId} className="download-progress-status" role="status">
+          {status}
+        </div>
         <div className="download-progress-gap" />
-        {model.cancelHidden ? null : (
-          <button type="button" className="download-progress-cancel" onClick={onCancel}>
+        {cancelHidden ? null : (
+          <button ref={cancel} type="button" className="download-progress-cancel" onClick={onCancel}>
             {t.cancelLabel}
           </button>
         )}

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import { cloudDownload, refresh, search, trash } from 'ionicons/icons'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { whenLive } from '../../core/lateAnswers'
 import { maybeService } from '../../core/services'
 import { saveCurrentUser } from '../../core/user/userStore'
@@ -75,21 +75,26 @@ function MunicipalityRow({
   name,
   downloaded,
   controller,
+  onStart,
 }: {
   name: string
   downloaded: boolean
   controller: DownloadsController
+  /** Told before this row's update or download starts. */
+  onStart: (name: string) => void
 }) {
   const onWifi = useOnWifi()
   const t = useAppLocalizations()
-  const onUpdate = () =>
-    controller.mayDownload(onWifi)
-      ? void controller.updateMunicipalityDownload(name)
-      : controller.showMobileDataHint()
-  const onDownload = () =>
-    controller.mayDownload(onWifi)
-      ? void controller.requestMunicipalityDownload(name)
-      : controller.showMobileDataHint()
+  const onUpdate = () => {
+    if (!controller.mayDownload(onWifi)) return controller.showMobileDataHint()
+    onStart(name)
+    void controller.updateMunicipalityDownload(name)
+  }
+  const onDownload = () => {
+    if (!controller.mayDownload(onWifi)) return controller.showMobileDataHint()
+    onStart(name)
+    void controller.requestMunicipalityDownload(name)
+  }
   const onDelete = () => void confirmMunicipalityDeletion(() => controller.deleteDownloadedMunicipality(name))
   return (
     <div className="downloads-row" data-municipality={name} data-downloaded={downloaded}>
@@ -151,6 +156,18 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
   }, [controller])
 
   const closeOverlay = useCallback(() => setOverlayOpen(false), [])
+  const list = useRef<HTMLDivElement>(null)
+  const startedFrom = useRef<string | null>(null)
+  const rememberStart = useCallback((name: string) => {
+    startedFrom.current = name
+  }, [])
+  // Focus goes back to the row that started the download. Its buttons may have changed meanwhile (a
+  // download gives update and delete, a cancel gives download again): its first one is its main action.
+  const returnFocusTo = useCallback((opener: HTMLElement | null) => {
+    const rows = list.current?.querySelectorAll<HTMLElement>('.downloads-row') ?? []
+    const row = [...rows].find((r) => r.dataset.municipality === startedFrom.current)
+    return row?.querySelector('button') ?? opener
+  }, [])
 
   return (
     <AppPage data-route="/manageMaps" className="downloads-screen">
@@ -213,9 +230,15 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           >
             <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
-          <div className="downloads-list">
+          <div ref={list} className="downloads-list">
             {state.shownMunicipalities.map(([name, downloaded]) => (
-              <MunicipalityRow key={name} name={name} downloaded={downloaded} controller={controller} />
+              <MunicipalityRow
+                key={name}
+                name={name}
+                downloaded={downloaded}
+                controller={controller}
+                onStart={rememberStart}
+              />
             ))}
           </div>
         </div>
@@ -225,6 +248,7 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           model={model}
           onCancel={() => controller.cancelDownload()}
           close={closeOverlay}
+          returnFocusTo={returnFocusTo}
         />
       ) : null}
     </AppPage>
