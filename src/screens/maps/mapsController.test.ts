@@ -12,7 +12,13 @@ import { explorerPoint } from '../../testing/explorerPointFixtures'
 import { fakeMap } from '../../platform/map/fake'
 import { fakePosition } from '../../platform/position/fake'
 import { MapChannelError } from '../../platform/map/port'
-import { createMapsController, filterMapPoints, isChipSelected, type MapsDeps } from './mapsController'
+import {
+  createMapsController,
+  filterMapPoints,
+  isChipSelected,
+  type MapsDeps,
+  type MapsPosition,
+} from './mapsController'
 
 const place = (id: string, type: string, latitude = 41.6, longitude = -8.64) =>
   explorerPoint(id, { type, latitude, longitude })
@@ -258,5 +264,102 @@ describe('the maps screen', () => {
     const m = await kit.createMap()
     m.setFailing(true)
     await expect(kit.controller.recentreMapsScreen()).rejects.toBeInstanceOf(MapChannelError)
+  })
+})
+
+describe('late answers on the maps screen', () => {
+  /** A promise the test settles when it likes. */
+  function later<T>() {
+    let settleWith!: (value: T) => void
+    const promise = new Promise<T>((resolve) => (settleWith = resolve))
+    return { promise, settleWith }
+  }
+  type Kit = ReturnType<typeof setUp>
+
+  it.each([
+    {
+      name: 'markers still being drawn when the screen closes are taken away, the rest not drawn',
+      act: async (kit: Kit) => {
+        let marked = 0
+        // The screen closes as the second marker is being made.
+        kit.deps.assetAddress = (path) => {
+          if (++marked === 2) kit.controller.close()
+          return `/${path}`
+        }
+        await kit.controller.searchMapArea()
+      },
+      shown: [],
+      points: ['mon', 'res', 'atm', 'bar'],
+      created: 2,
+    },
+    {
+      name: 'a chip tapped after the screen closed asks the map for no markers',
+      act: async (kit: Kit) => {
+        kit.controller.close()
+        const asked = kit.map.last().calls.length
+        await kit.controller.applyTypeFilters('RES')
+        expect(kit.map.last().calls.slice(asked)).not.toContain('createPointAnnotationManager')
+      },
+      shown: [],
+      points: ['mon', 'res', 'atm', 'bar'],
+      created: 0,
+    },
+    {
+      name: 'an area search answered after the screen closed draws and keeps nothing',
+      act: async (kit: Kit) => {
+        const answer = later<ExplorerPoint[]>()
+        kit.deps.fetchMapPointsInBox = () => answer.promise
+        const search = kit.controller.searchMapArea()
+        await settle()
+        kit.controller.close()
+        answer.settleWith([place('far', 'SHP')])
+        await search
+      },
+      shown: [],
+      points: ['mon', 'res', 'atm', 'bar'],
+      created: 0,
+    },
+    {
+      name: 'an area search overtaken by a newer one leaves the newer one’s points',
+      act: async (kit: Kit) => {
+        const answers = [later<ExplorerPoint[]>(), later<ExplorerPoint[]>()]
+        let asked = 0
+        kit.deps.fetchMapPointsInBox = () => answers[asked++]!.promise
+        const older = kit.controller.searchMapArea()
+        await settle()
+        const newer = kit.controller.searchMapArea()
+        await settle()
+        answers[1]!.settleWith([place('new', 'SHP')])
+        await newer
+        answers[0]!.settleWith([place('old', 'SHP')])
+        await older
+      },
+      shown: ['new'],
+      points: ['new'],
+      created: 1,
+    },
+  ])('$name', async ({ act, shown, points: kept, created }) => {
+    const kit = setUp({ inBox: points })
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    const before = m.calls.filter((c) => c === 'create').length
+    await act(kit)
+    await settle()
+    expect(m.annotations.map((a) => kit.mapsState.annotationEntries.get(a.id)?.split('|')[0])).toEqual(shown)
+    expect(ids(kit.mapsState.points)).toEqual(kept)
+    // Markers made while the answer was still live; none after.
+    expect(m.calls.filter((c) => c === 'create').length - before).toBe(created)
+  })
+
+  it('a first fix that comes after the screen closed leaves the dot where it was', async () => {
+    const kit = setUp()
+    const fix = later<MapsPosition>()
+    kit.deps.currentPosition = () => fix.promise
+    await kit.controller.loadMapsScreenPoints({ latitude: 41.6, longitude: -8.64 })
+    const m = await kit.createMap()
+    kit.controller.close()
+    fix.settleWith({ latitude: 41.7, longitude: -8.5 })
+    await settle()
+    expect(m.puck()?.point ?? null).toBeNull()
   })
 })

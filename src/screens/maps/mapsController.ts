@@ -14,6 +14,7 @@ import {
 import { markerAssetForPoint, monumentMarker } from '../../guidance/map/markers'
 import type { MapBounds as BoxCorners } from '../../core/api/addresses/places'
 import type { MapBounds, MapController, PointAnnotationManager } from '../../platform/map/port'
+import { beginVisit, requestSlot } from '../../core/lateAnswers'
 
 export interface MapsPosition {
   latitude: number
@@ -88,9 +89,12 @@ export interface MapsDeps {
 export function createMapsController(deps: MapsDeps) {
   const maps = deps.mapsState
   let stopClicks: (() => void) | null = null
-  // Each redraw takes a ticket: one overtaken by a newer redraw stops and takes its markers away with it.
-  let draw = 0
-  let closed = false
+  // A visit lasts from open to close; within it a redraw overtaken by a newer one (or by the close) stops and
+  // takes its markers away with it, and an area search overtaken or answered after the close is dropped.
+  let visit = beginVisit()
+  let draws = requestSlot(visit.signal)
+  let searches = requestSlot(visit.signal)
+  const closed = () => visit.signal.aborted
   /** The position dot follows the visitor while the screen is open. */
   let stopFollowing: (() => void) | null = null
   const unfollow = () => {
@@ -122,18 +126,18 @@ export function createMapsController(deps: MapsDeps) {
   /** Draws the markers; the map counts as drawn once the pass is over. */
   function addMapsMarkers(): Promise<void> {
     const map = controller()
-    if (!map || closed) return Promise.resolve()
+    if (!map || closed()) return Promise.resolve()
     const pass = drawMapsMarkers(map)
     map.drawing(pass)
     return pass
   }
 
   async function drawMapsMarkers(map: MapController): Promise<void> {
-    const ticket = ++draw
+    const signal = draws.next()
     const manager: PointAnnotationManager = await map.createPointAnnotationManager()
     maps.annotationManager = manager
     for (const point of shownMapPoints()) {
-      if (ticket !== draw) return void manager.deleteAll().catch(() => undefined)
+      if (signal.aborted) break
       const isService = point.type !== 'MON'
       const asset = isService ? markerAssetForPoint(point, deps.serviceTypes.types) : monumentMarker
       const annotation = await manager.create({
@@ -145,7 +149,7 @@ export function createMapsController(deps: MapsDeps) {
       maps.lastAnnotation = annotation
       maps.annotationEntries.set(annotation.id, annotationEntry(point.id, isService))
     }
-    if (ticket !== draw) return void manager.deleteAll().catch(() => undefined)
+    if (signal.aborted) return void manager.deleteAll().catch(() => undefined)
     stopClicks?.()
     stopClicks = annotationClickHandler(manager, maps.annotationEntries, openFromMarker)
   }
@@ -173,7 +177,7 @@ export function createMapsController(deps: MapsDeps) {
     },
 
     async onMapsScreenMapCreated(map: MapController): Promise<void> {
-      if (closed) return
+      if (closed()) return
       maps.mapController = map
       maps.annotationManager = null
       // The map's location component: the dot where the visitor is, moved with every fix.
@@ -186,7 +190,7 @@ export function createMapsController(deps: MapsDeps) {
         .showPuck(deps.puckImage)
         .then(async () => {
           const fix = await deps.currentPosition()
-          if (maps.mapController === map && !closed) await moveDot(fix)
+          if (maps.mapController === map && !closed()) await moveDot(fix)
         })
         .catch((error: unknown) => deps.log(`Maps puck: ${String(error)}`))
       try {
@@ -226,6 +230,7 @@ export function createMapsController(deps: MapsDeps) {
     async searchMapArea(): Promise<void> {
       const map = controller()
       if (!map) return
+      const signal = searches.next()
       let bounds: MapBounds
       try {
         bounds = await map.visibleBounds()
@@ -238,24 +243,28 @@ export function createMapsController(deps: MapsDeps) {
       )
       const [west, south] = bounds.southWest
       const [east, north] = bounds.northEast
-      maps.points = await deps.fetchMapPointsInBox({
+      const found = await deps.fetchMapPointsInBox({
         southWest: { latitude: south, longitude: west },
         northEast: { latitude: north, longitude: east },
       })
+      if (signal.aborted) return
+      maps.points = found
       await addMapsMarkers()
       maps.notify()
     },
 
     /** The screen is shown (again, after a close). */
     open(): void {
-      closed = false
+      if (!closed()) return
+      visit = beginVisit()
+      draws = requestSlot(visit.signal)
+      searches = requestSlot(visit.signal)
     },
 
     /** The screen is gone: its markers go; points, filters and entries stay in the maps state. */
     close(): void {
-      closed = true
+      visit.end()
       unfollow()
-      draw++
       stopClicks?.()
       stopClicks = null
       clearPointAnnotations(maps).catch(() => undefined)
