@@ -51,7 +51,8 @@ const twoSteps = answerWith([
   step('Arrive', bridge),
 ])
 
-function renderScreen(answer: Promise<string>, preference = 'walking') {
+/** `answer` answers every request, or the nth request the nth of a list. */
+function renderScreen(answer: Promise<string> | Promise<string>[], preference = 'walking') {
   const maps = fakeMap()
   provide(mapPortKey, maps.port)
   const notifiers = testNotifiers()
@@ -63,7 +64,7 @@ function renderScreen(answer: Promise<string>, preference = 'walking') {
   const services: NavigationScreenServices = {
     requestDirections: (...args) => {
       asked.push(args)
-      return answer
+      return Array.isArray(answer) ? answer[asked.length - 1]! : answer
     },
     controllerFor: (destination) =>
       (controller = createNavigationController({
@@ -89,14 +90,18 @@ function renderScreen(answer: Promise<string>, preference = 'walking') {
     preference: () => preference,
     initialCamera: () => ({ center: [-8.64, 41.6], zoom: 16 }),
   }
-  const view = renderView(
+  const screenAt = (at: { latitude: number; longitude: number }) => (
     <IonApp>
-      <NavigationScreen {...bridge} name="Old Bridge" type="MON" services={services} />
-    </IonApp>,
-    { notifiers, localizations: en },
+      <NavigationScreen {...at} name="Old Bridge" type="MON" services={services} />
+    </IonApp>
   )
-  return { view, maps, streams, asked, wake, controller: () => controller! }
+  const view = renderView(screenAt(bridge), { notifiers, localizations: en })
+  /** The same screen given another destination, as a new address does. */
+  const moveTo = (at: { latitude: number; longitude: number }) => view.rerender(screenAt(at))
+  return { view, moveTo, maps, streams, asked, wake, controller: () => controller! }
 }
+
+type Shown = ReturnType<typeof renderScreen>
 
 /** Each row's parts, " | " between them. */
 const text = (selector: string) =>
@@ -142,12 +147,28 @@ describe('NavigationScreen', () => {
     }
   })
 
-  it('drops an answer that comes after the screen closed', async () => {
-    let answer: (text: string) => void = () => undefined
-    const { view, streams } = renderScreen(new Promise<string>((resolve) => (answer = resolve)))
-    view.unmount()
-    await act(async () => answer(twoSteps))
-    expect(streams).toHaveLength(0)
+  it.each([
+    {
+      name: 'the screen closed',
+      leave: async ({ view }: Shown) => view.unmount(),
+      shown: null,
+    },
+    {
+      name: 'a newer destination was asked for and answered first',
+      leave: async ({ moveTo }: Shown, answerNewer: (text: string) => void) => {
+        moveTo({ latitude: 41.7, longitude: -8.7 })
+        await act(async () => answerNewer(JSON.stringify({ routes: [] })))
+      },
+      shown: '[data-no-route]',
+    },
+  ])('drops a way that comes after $name', async ({ leave, shown }) => {
+    const answers = [Promise.withResolvers<string>(), Promise.withResolvers<string>()]
+    const screenShown = renderScreen(answers.map((a) => a.promise))
+    await leave(screenShown, answers[1]!.resolve)
+    await act(async () => answers[0]!.resolve(twoSteps))
+    expect(screenShown.streams).toHaveLength(0)
+    expect(document.querySelector('[data-map-key="mapNavigatorWidget"]')).toBeNull()
+    if (shown !== null) expect(document.querySelector(shown)).not.toBeNull()
   })
 })
 

@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react'
 import { AppPage, LoadingPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { recordError } from '../../core/crash'
+import { whenLive } from '../../core/lateAnswers'
 import { navigateBack } from '../../core/navigation'
 import { MapButtons } from '../../guidance/map/MapButtons'
 import { MapView } from '../../guidance/map/MapView'
@@ -17,6 +18,7 @@ import type { NavigationDestination } from '../../guidance/navigation/navigation
 import { useAppLocalizations, currentLocaleText } from '../../localisation'
 import type { MapController } from '../../platform/map/port'
 import { ErrorPage } from '../common/ErrorPage'
+import { useLiveEffect } from '../common/useLoad'
 import { useNotifier } from '../common/useNotifier'
 import { useAppNotifiers } from '../shell/notifiersContext'
 import { Instructions } from './Instructions'
@@ -43,24 +45,26 @@ export function NavigationScreen({
   const [camera] = useState(() => app.initialCamera())
   const [answer, setAnswer] = useState<DirectionsAnswer | null>(null)
 
-  useEffect(() => {
-    nav.open()
-    let live = true
-    app
-      .requestDirections(latitude, longitude, currentLocaleText())
-      .then((text) => {
-        // An answer after the screen closed is dropped.
-        if (!live) return
-        const decoded = decodeDirectionsAnswer(text, (why) => console.debug(`Directions answer: ${why}`))
-        if (decoded.kind === 'route') nav.showRoute(decoded.route)
-        setAnswer(decoded)
-      })
-      .catch(failed)
-    return () => {
-      live = false
-      nav.close()
-    }
-  }, [app, nav, latitude, longitude])
+  useLiveEffect(
+    (signal) => {
+      nav.open()
+      const decoded = app
+        .requestDirections(latitude, longitude, currentLocaleText())
+        .then((text) => decodeDirectionsAnswer(text, (why) => console.debug(`Directions answer: ${why}`)))
+      // An answer after the screen closed is dropped.
+      whenLive(
+        signal,
+        decoded,
+        (way) => {
+          if (way.kind === 'route') nav.showRoute(way.route)
+          setAnswer(way)
+        },
+        failed,
+      )
+      return () => nav.close()
+    },
+    [app, nav, latitude, longitude],
+  )
 
   const onMapCreated = useCallback(
     (map: MapController) => void nav.onNavigationMapCreated(map).catch(failed),
