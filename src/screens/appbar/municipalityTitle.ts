@@ -1,5 +1,6 @@
 // The app bar's title: a fresh detection of the municipality on each refresh, and the text it shows.
 import { repairUtf8Text } from '../../core/http/text'
+import { beginVisit, requestSlot } from '../../core/lateAnswers'
 import { currentLocation } from '../../core/user/currentUser'
 
 /** The fixed title while the visitor's place is unknown. */
@@ -21,13 +22,14 @@ export interface MunicipalityTitleDeps {
 
 export function createMunicipalityTitleController(deps: MunicipalityTitleDeps) {
   const defer = deps.defer ?? ((run: () => void) => void setTimeout(run, 0))
-  let latest = 0
-  let stopped = false
+  // Stopping ends the visit; a newer detection overtakes the one before.
+  const visit = beginVisit()
+  const detections = requestSlot(visit.signal)
   return {
     /** Starts a detection; `settled` is told when it is over, unless a newer one has started since. */
     async refresh(settled: () => void): Promise<void> {
-      const ticket = ++latest
-      const current = () => ticket === latest && !stopped
+      const signal = detections.next()
+      const current = () => !signal.aborted
       let found: boolean
       try {
         await deps.detect()
@@ -41,7 +43,7 @@ export function createMunicipalityTitleController(deps: MunicipalityTitleDeps) {
       if (found) defer(() => current() && deps.greet())
     },
     stop(): void {
-      stopped = true
+      visit.end()
     },
   }
 }
