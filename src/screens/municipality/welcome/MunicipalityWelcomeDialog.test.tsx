@@ -120,6 +120,16 @@ describe('MunicipalityWelcomeDialog', () => {
     expect(t.speech.state.speaking).toBe(false)
   })
 
+  it('taken away during the reading, it does not close itself when the reading ends', async () => {
+    const t = await open(vilaAlta(), true, 3000)
+    await run(600)
+    expect(t.speech.state.speaking).toBe(true)
+    t.view.unmount()
+    await run(5000)
+    expect(t.onClose).not.toHaveBeenCalled()
+    expect(t.speech.state.speaking).toBe(false)
+  })
+
   it('the link during the reading stops it, opens the page and keeps the dialog', async () => {
     const t = await open(vilaAlta(), true, 60_000)
     await run(600)

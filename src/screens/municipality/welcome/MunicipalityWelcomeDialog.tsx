@@ -72,19 +72,11 @@ export function MunicipalityWelcomeDialog({
   const [deps] = useState<WelcomeDialogDeps>(() => ({ ...defaultDeps, ...given }))
   const t = useAppLocalizations()
   const [content, setContent] = useState<WelcomeContent>({ kind: 'loading' })
-  const mounted = useRef(true)
   const openedMunicipalityPage = useRef(false)
   const closeRef = useRef(onClose)
   useEffect(() => {
     closeRef.current = onClose
   })
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   useLiveEffect(
     (signal) =>
@@ -99,24 +91,26 @@ export function MunicipalityWelcomeDialog({
 
   useEffect(() => {
     if (content.kind !== 'notFound') return
-    const timer = setTimeout(() => {
-      if (mounted.current) closeRef.current()
-    }, notFoundCloseMs)
+    const timer = setTimeout(() => closeRef.current(), notFoundCloseMs)
     return () => clearTimeout(timer)
   }, [content])
 
-  useEffect(() => {
-    if (content.kind !== 'member') return
-    const player = deps.narration()
-    player?.initNarrationPlayer()
-    const slogan = sloganToRead(content, readSloganAloud)
-    if (player === null || slogan === null) return
-    const closeAfterSlogan = () => {
-      player.stopNarration()
-      if (mounted.current && !openedMunicipalityPage.current) closeRef.current()
-    }
-    void player.narrateSloganAndWait(slogan).then(closeAfterSlogan, closeAfterSlogan)
-  }, [content, deps, readSloganAloud])
+  useLiveEffect(
+    (signal) => {
+      if (content.kind !== 'member') return
+      const player = deps.narration()
+      player?.initNarrationPlayer()
+      const slogan = sloganToRead(content, readSloganAloud)
+      if (player === null || slogan === null) return
+      // The reading stops at its end in any case; the dialog closes only while it is still shown.
+      const closeAfterSlogan = () => {
+        player.stopNarration()
+        if (!signal.aborted && !openedMunicipalityPage.current) closeRef.current()
+      }
+      void player.narrateSloganAndWait(slogan).then(closeAfterSlogan, closeAfterSlogan)
+    },
+    [content, deps, readSloganAloud],
+  )
 
   const openMunicipalityPage = (municipality: Municipality) => {
     deps.narration()?.stopNarration()
