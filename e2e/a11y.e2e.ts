@@ -7,6 +7,10 @@ const visitor = { latitude: 41.6032, longitude: -8.6417 }
 const long = { timeout: 20_000 }
 const introSeen = `localStorage.setItem('ambulora.seen', 'true')`
 const explorerIntroSeen = `localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
+// A browser or system text size of 200 %: every rem doubles.
+const doubleText = `document.addEventListener('DOMContentLoaded', () => {
+  document.documentElement.style.fontSize = '200%'
+})`
 
 interface Screen {
   name: string
@@ -124,5 +128,33 @@ describe('accessibility', () => {
       expect(await seriousFindings(page)).toEqual([])
       await context.close()
     })
+  })
+
+  describe('at twice the text size', () => {
+    it.each(['de-DE', 'ru-RU', 'pt-PT'])(
+      'the downloads screen in %s keeps every text inside the screen, its title no smaller than at the usual size',
+      async (locale) => {
+        const { page } = await newPhonePage(browser(), {
+          locale,
+          geolocation: visitor,
+          permissions: ['geolocation'],
+          initScripts: [introSeen, explorerIntroSeen, doubleText],
+        })
+        await storeSession(page)
+        await visit('/manageMaps', '.downloads-row')(page)
+        await pageSettled(page)
+        const shown = await page.locator('[data-route="/manageMaps"]').evaluate((screen) => {
+          const title = screen.querySelector<HTMLElement>('.downloads-title [role="heading"]')!
+          const scale = Number(/scale\(([\d.]+)\)/.exec(title.style.transform)?.[1] ?? 1)
+          const past = [...screen.querySelectorAll<HTMLElement>('span, h2, [role="heading"]')]
+            .filter((e) => e.textContent?.trim() && e.getBoundingClientRect().right > window.innerWidth + 0.5)
+            .map((e) => e.textContent?.trim())
+          return { titlePx: parseFloat(getComputedStyle(title).fontSize) * scale, past }
+        })
+        expect(shown.past).toEqual([])
+        // 1.25rem at the usual 16 px.
+        expect(shown.titlePx).toBeGreaterThanOrEqual(20)
+      },
+    )
   })
 })

@@ -19,7 +19,7 @@ import { saveCurrentUser } from '../../core/user/userStore'
 import { useAppLocalizations } from '../../localisation'
 import { backButtonInterceptor } from '../../platform/appevents/backButton'
 import { isIOS } from '../../platform/runtime'
-import { FittedTitle } from '../common/FittedTitle'
+import { WrappingFittedTitle } from '../common/FittedTitle'
 import { showInfoDialog } from '../common/infoDialog'
 import { useLiveEffect } from '../common/useLoad'
 import { useNotifier } from '../common/useNotifier'
@@ -176,7 +176,7 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/welcome" />
           </IonButtons>
-          <FittedTitle text={t.manageStoredMaps} className="downloads-title" />
+          <WrappingFittedTitle text={t.manageStoredMaps} className="downloads-title" />
           <IonButtons slot="end">
             <IonButton
               data-action="refresh-storage"
