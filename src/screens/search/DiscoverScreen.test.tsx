@@ -8,6 +8,7 @@ import { defaultPointOfInterest, type PointOfInterest } from '../../core/records
 import type { SearchResult } from '../../core/records/search'
 import { defaultServicePlace } from '../../core/records/servicePlace'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
+import { searchHit } from '../../testing/searchFixtures'
 import { DiscoverScreen, type DiscoverDeps } from './DiscoverScreen'
 
 vi.mock('../../core/api/places', async (original) => ({
@@ -18,17 +19,7 @@ vi.mock('../../core/api/places', async (original) => ({
 const en = localizationsForLocale('en')
 const flush = () => act(async () => void (await Promise.resolve()))
 
-const hit = (id: string, changes: Partial<SearchResult> = {}): SearchResult => ({
-  id,
-  title: `Title ${id}`,
-  type: 'MON',
-  subType: 'MUS',
-  responseType: 'P',
-  ownershipType: 'M',
-  isSubPoint: false,
-  isMasterPoint: false,
-  ...changes,
-})
+const hit = searchHit
 const point = (id: string): PointOfInterest => ({ ...defaultPointOfInterest(), id, title: `Point ${id}` })
 
 function show(

@@ -9,18 +9,9 @@ import {
   visibleResults,
   type ResultPages,
 } from './searchLogic'
+import { searchHit } from '../../testing/searchFixtures'
 
-const hit = (id: string, changes: Partial<SearchResult> = {}): SearchResult => ({
-  id,
-  title: id,
-  type: 'MON',
-  subType: 'MUS',
-  responseType: 'P',
-  ownershipType: 'M',
-  isSubPoint: false,
-  isMasterPoint: false,
-  ...changes,
-})
+const hit = (id: string, changes: Partial<SearchResult> = {}) => searchHit(id, { title: id, ...changes })
 
 describe('visibleResults', () => {
   it('keeps the order received, dropping sub-points and the property routes only', () => {
