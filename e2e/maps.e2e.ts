@@ -23,6 +23,24 @@ const markersTitled = async (page: Page, title: string) =>
   (await markerLabels(page, mapsMap)).filter((label) => label === title).length
 const markerCount = async (page: Page) => (await markerLabels(page, mapsMap)).length
 
+/**
+ * From the home's card of the fountain square, through its place page's small map, to the maps screen. The
+ * home's nearby points are loaded first, so the type catalogue that the chips show is there.
+ */
+async function mapsFromTheFountainCard(page: Page) {
+  const card = page
+    .locator('[data-route="/welcome/home"]')
+    .getByRole('button', { name: 'Praça da Fonte Velha' })
+  await card.first().waitFor(uiTimeout)
+  await card.first().click()
+  await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', uiTimeout)
+  const cover = page.getByTestId('location-marker-map-cover')
+  await cover.waitFor(uiTimeout)
+  await cover.scrollIntoViewIfNeeded()
+  await cover.click()
+  await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+}
+
 describe('maps screen', () => {
   const browser = useBrowser()
 
@@ -38,18 +56,7 @@ describe('maps screen', () => {
     { timeout: 120_000 },
     async () => {
       const { context, page } = await signedIn()
-      // From the home's nearby points, so the type catalogue that the chips show has been loaded.
-      const card = page
-        .locator('[data-route="/welcome/home"]')
-        .getByRole('button', { name: 'Praça da Fonte Velha' })
-      await card.first().waitFor(uiTimeout)
-      await card.first().click()
-      await page.waitForURL((url) => url.pathname === '/poi/poi-fonte-velha', uiTimeout)
-      const cover = page.getByTestId('location-marker-map-cover')
-      await cover.waitFor(uiTimeout)
-      await cover.scrollIntoViewIfNeeded()
-      await cover.click()
-      await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+      await mapsFromTheFountainCard(page)
       await page.locator('[data-map-key="mapMapsWidget"] canvas').waitFor(uiTimeout)
       await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), uiTimeout).toBe(1)
       await expect.poll(() => markersTitled(page, 'Praça da Fonte Velha'), uiTimeout).toBe(1)
@@ -138,16 +145,7 @@ describe('maps screen', () => {
     { timeout: 60_000 },
     async () => {
       const { context, page } = await signedIn()
-      const card = page
-        .locator('[data-route="/welcome/home"]')
-        .getByRole('button', { name: 'Praça da Fonte Velha' })
-      await card.first().waitFor(uiTimeout)
-      await card.first().click()
-      const cover = page.getByTestId('location-marker-map-cover')
-      await cover.waitFor(uiTimeout)
-      await cover.scrollIntoViewIfNeeded()
-      await cover.click()
-      await page.waitForURL((url) => url.pathname === '/maps', uiTimeout)
+      await mapsFromTheFountainCard(page)
       await expect.poll(() => markersTitled(page, 'Tasca da Ponte'), uiTimeout).toBe(1)
 
       await page.reload()
