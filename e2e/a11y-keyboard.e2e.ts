@@ -170,6 +170,32 @@ describe('keyboard and screen reader', () => {
     await context.close()
   })
 
+  it('Tab walks the downloads screen as laid out, each stop named in the visitor’s language', async () => {
+    const { context, page } = await signedInPhonePage(browser())
+    await page.goto(env().appUrl + '/manageMaps')
+    await page.locator('.downloads-row').first().waitFor(uiTimeout)
+    // The page takes focus on its heading; the back button lies before it, the rest after it.
+    await expect
+      .poll(() => focused(page), uiTimeout)
+      .toMatchObject({ role: 'heading', text: 'Administrar mapas' })
+    const names: (string | null)[] = []
+    for (const key of ['Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key)
+      names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+    }
+    expect(names).toEqual([
+      'Voltar',
+      'Recarregar',
+      'Descarregar dados utilizando dados móveis',
+      null,
+      'Descarregar mapa, Açores - Corvo',
+      'Descarregar mapa, Açores - Lajes das Flores',
+    ])
+    // The search field is named by its label.
+    expect(await page.getByRole('textbox', { name: 'Procurar' }).count()).toBe(1)
+    await context.close()
+  })
+
   it('the download overlay holds focus while it runs and gives it back to its row, which may have changed', async () => {
     const { context, page } = await signedInPhonePage(browser())
     // The download sends the geocoder's country code: the home has asked for it.

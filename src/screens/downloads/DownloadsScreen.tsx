@@ -174,7 +174,7 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/welcome" />
+            <IonBackButton defaultHref="/welcome" text="" aria-label={t.backLabel} />
           </IonButtons>
           <WrappingFittedTitle text={t.manageStoredMaps} className="downloads-title" />
           <IonButtons slot="end">
