@@ -356,6 +356,49 @@ describe('navigation', () => {
     expect(t.nav.state.inBackground).toBe(true)
   })
 
+  it.each([
+    {
+      name: 'a fix the stream still hands over is not followed',
+      routeFirst: true,
+      late: (t: ReturnType<typeof setUp>) => {
+        t.fix(fixAt(0))
+        return Promise.resolve()
+      },
+    },
+    {
+      name: 'a route that comes after opens no stream',
+      routeFirst: false,
+      late: (t: ReturnType<typeof setUp>) => {
+        t.nav.showRoute(route)
+        return Promise.resolve()
+      },
+    },
+    {
+      name: 'a map made after draws nothing',
+      routeFirst: true,
+      late: async (t: ReturnType<typeof setUp>) => {
+        const m = await fakeMap().open({
+          styleUri: 'mapbox://styles/x/y',
+          accessToken: token,
+          camera: { center: [visitor.longitude, visitor.latitude], zoom: 16 },
+        })
+        await t.nav.onNavigationMapCreated(m.controller)
+        expect(m.lines.size).toBe(0)
+        expect(m.annotations).toEqual([])
+      },
+    },
+  ])('after the close, $name', async ({ routeFirst, late }) => {
+    const t = setUp()
+    t.nav.open()
+    if (routeFirst) t.nav.showRoute(route)
+    t.nav.close()
+    await late(t)
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(t.streams.filter((s) => !s.cancelled)).toEqual([])
+    expect(t.spoken).toEqual([])
+    expect(t.notified()).toBe(0)
+  })
+
   it('draws the line, the destination and the puck, and follows the visitor with the heading', async () => {
     const t = setUp({ destination: { ...destination, type: 'ROUTE' } })
     t.nav.showRoute(route)

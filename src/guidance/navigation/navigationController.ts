@@ -10,6 +10,7 @@ import type { WakeLockPort } from '../../platform/wakelock/port'
 import { cssColour, markerAssetForPoint, routeStartMarker } from '../map/markers'
 import { followFix } from '../map/followFix'
 import type { NavigationRoute } from './directionsAnswer'
+import { beginVisit } from '../../core/lateAnswers'
 
 export interface NavigationDestination {
   latitude: number
@@ -78,8 +79,10 @@ export function createNavigationController(deps: NavigationDeps) {
     spoken: [] as boolean[],
     coordinates: [] as NavigationRoute['coordinates'],
     routeLine: null as string | null,
-    closed: false,
   }
+  // The screen's visit: once it has ended, positions, timers and the map's arrival change nothing.
+  const visit = beginVisit()
+  const closed = () => visit.signal.aborted
   let controller: MapController | null = null
   let subscription: (() => void) | null = null
   let stopLifecycle: (() => void) | null = null
@@ -100,13 +103,14 @@ export function createNavigationController(deps: NavigationDeps) {
   function openArrivalLater(): void {
     const timer = setTimeout(() => {
       arrivalTimers.delete(timer)
-      if (!state.closed) deps.openArrivalDialog()
+      // The close clears the timers, so a dialog never follows it.
+      deps.openArrivalDialog()
     }, arrivalDialogDelayMs)
     arrivalTimers.add(timer)
   }
 
   function onNavigationPosition(fix: PositionFix): void {
-    if (state.closed) return
+    if (closed()) return
     followVisitor(fix)
     const last = state.stepLocations.length - 1
     state.stepLocations.forEach((step, i) => {
@@ -143,7 +147,7 @@ export function createNavigationController(deps: NavigationDeps) {
 
     /** The screen goes: narration, the stream, the lifecycle and the wake lock stop; no dialog follows. */
     close(): void {
-      state.closed = true
+      visit.end()
       deps.narration.stop()
       subscription?.()
       subscription = null
@@ -159,7 +163,7 @@ export function createNavigationController(deps: NavigationDeps) {
 
     /** The route is known: its steps are kept and the visitor is followed. */
     showRoute(route: NavigationRoute): void {
-      if (state.closed || subscription !== null) return
+      if (closed() || subscription !== null) return
       state.instructions = [...route.instructions]
       state.stepLocations = [...route.stepLocations]
       state.spoken = route.instructions.map(() => false)
@@ -173,7 +177,7 @@ export function createNavigationController(deps: NavigationDeps) {
     },
 
     async onNavigationMapCreated(map: MapController): Promise<void> {
-      if (state.closed) return
+      if (closed()) return
       controller = map
       await map.setMaxZoom(navigationMaxZoom)
       await map.setLineLayer(
