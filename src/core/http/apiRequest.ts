@@ -5,7 +5,7 @@ import { currentUser, type CurrentUser } from '../user/currentUser'
 import { backendOrigin } from './apiBase'
 import { CommunicationError, InvalidRequestError, UnauthorisedError } from './errors'
 import { isRetryableError, realRetryClock, withRetry, type RetryClock } from './retry'
-import { decodeBody } from './text'
+import { decodeBody, decodeUtf8OrLatin1 } from './text'
 
 /**
  * The app HTTP client: the platform's, which verifies server certificates against the standard roots.
@@ -29,7 +29,6 @@ export interface JsonFileCache {
 export const jsonFileCacheKey = serviceKey<JsonFileCache>('jsonFileCache')
 
 export const requestTimeoutMs = 10_000
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 
 export interface ApiResponse {
   readonly status: number
@@ -132,9 +131,10 @@ export class ApiRequest {
   }
 
   /**
-   * The JSON of `url` through the file cache, read by `read`. A body that does not decode, holds JSON
-   * null, or that `read` rejects is neither kept nor served again: the next call asks the backend anew.
-   * Failures to fetch or decode are recorded and give null; what `read` throws reaches the caller.
+   * The JSON of `url` through the file cache, read by `read`; bytes that are not UTF-8 are read as
+   * Latin-1, since the cache keeps no charset. A body that is not JSON, holds JSON null, or that `read`
+   * rejects is neither kept nor served again: the next call asks the backend anew. Failures to fetch or
+   * parse are recorded and give null; what `read` throws reaches the caller.
    */
   async fetchCachedJsonFile<T = unknown>(
     url: string,
@@ -143,7 +143,7 @@ export class ApiRequest {
   ): Promise<T | null> {
     let accepted: { value: T } | undefined
     const accept = (bytes: Uint8Array) => {
-      const json: unknown = JSON.parse(strictUtf8.decode(bytes))
+      const json: unknown = JSON.parse(decodeUtf8OrLatin1(bytes))
       if (json === null) throw new SyntaxError('The file holds no value')
       try {
         accepted = { value: read(json) }

@@ -53,7 +53,8 @@ describe('fetchCachedJsonFile', () => {
     // answers of the cache, result, calls, crash text
     ['a UTF-8 JSON file', [utf8('[{"direction":"Ç"}]')], [{ direction: 'Ç' }], 1, null],
     ['no file', [null], null, 1, null],
-    ['bytes that are not UTF-8', [new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d])], null, 1, 'TypeError'],
+    // The cache keeps no charset: bytes that are not UTF-8 are Latin-1, as an unlabelled body is.
+    ['Latin-1 bytes', [new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d])], ['é'], 1, null],
     ['a file that is not JSON', [utf8('<html>')], null, 1, 'SyntaxError'],
     [
       'a dropped connection, then the file',
@@ -104,11 +105,7 @@ describe('the file cache keeps only what was read', () => {
     // the bad body, and what the first load gives: nothing, or the reader's own error
     ['an HTML page (a captive portal)', utf8('<!doctype html><p>Sign in to the Wi-Fi</p>'), null],
     ['JSON of the wrong shape', utf8('[1, 2, 3]'), 'not a route'],
-    [
-      'bytes that are not UTF-8',
-      new Uint8Array([0x7b, 0x22, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
-      null,
-    ],
+    ['a body cut short', utf8('{"id":"r1","na'), null],
     ['JSON null', utf8('null'), null],
   ])('after %s, the next load asks the backend again', async (_, bad, first) => {
     const { sent } = cacheOver(bad, good)
@@ -121,6 +118,15 @@ describe('the file cache keeps only what was read', () => {
     // The good answer is kept: a third load is served from the device.
     await request().fetchCachedJsonFile(url, readRoute)
     expect(sent).toHaveLength(2)
+  })
+
+  it('keeps a Latin-1 body read as Latin-1, with no character lost', async () => {
+    // {"id":"r1","name":"Praça"}, its ç as the one Latin-1 byte 0xE7.
+    const latin1 = Uint8Array.from('{"id":"r1","name":"Praça"}', (c) => c.charCodeAt(0))
+    const { sent } = cacheOver(latin1)
+    expect(await request().fetchCachedJsonFile(url, readRoute)).toEqual({ id: 'r1', name: 'Praça' })
+    expect(await request().fetchCachedJsonFile(url, readRoute)).toEqual({ id: 'r1', name: 'Praça' })
+    expect(sent).toHaveLength(1)
   })
 
   it('drops a stored body that the reader refuses and fetches it anew', async () => {

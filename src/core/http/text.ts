@@ -14,6 +14,15 @@ const charsetOf = (contentType: string | undefined): string | null => {
   return match?.[1]?.toLowerCase() ?? null
 }
 
+/** A body kept without its headers, as the file cache keeps JSON: UTF-8 as JSON is, else Latin-1. */
+export function decodeUtf8OrLatin1(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes)
+  } catch {
+    return decodeLatin1(bytes)
+  }
+}
+
 /**
  * A body as the HTTP client reads it: by the named charset, as Latin-1 when none is named, and as
  * Latin-1 too when its bytes are not what the charset claims, so that no character is lost to "\uFFFD".
