@@ -13,6 +13,7 @@ import {
   defaultPointOfInterest,
   type PointOfInterest,
 } from '../records/pointOfInterest'
+import { RecordReadError } from '../records/json'
 import { defaultServicePlace, writeServicePlace } from '../records/servicePlace'
 import { defaultTourRoute } from '../records/tourRoute'
 import { pointOfInterestBox, routeBox, serviceBox } from '../store/boxes'
@@ -235,9 +236,11 @@ describe.each([
     currentLocation().municipalityCode = 'S&V'
     currentLocation().countryCode = 'PT'
     currentUser().searchRadius = 2500.4
+    // A read by id is answered with the record of the id asked.
+    const askedId = (url: string) => decodeURIComponent(url.split('/get-by-id/')[1]!.split('?')[0]!)
     kit.answer = (url) =>
       url.includes('/get-by-id/')
-        ? jsonResponse(200, { id: 'x' })
+        ? jsonResponse(200, { id: askedId(url) })
         : jsonResponse(200, url.includes('/lookup/app/') && !url.includes('get-by-text') ? {} : [])
   })
 
@@ -600,6 +603,19 @@ describe('reads through the one-day file cache', () => {
     expect(await read()).toEqual(first)
     expect(kit.http.requests).toHaveLength(1)
     expect(kit.http.requests[0]!.headers).toMatchObject({ authorization: 'Bearer ' })
+  })
+
+  // Every field of a point has a default, so these would read as a nearly empty point page.
+  it.each([
+    ['an object of another shape', { status: 'ok', data: [] }],
+    ['the point wrapped in another object', { point: { id: 'p1', title: 'Fonte' } }],
+    ['another point', { id: 'p2', title: 'Outra fonte' }],
+  ])('fetchPoiById refuses %s, keeps nothing and asks again', async (_, wrong) => {
+    kit.answer = () => jsonResponse(200, wrong)
+    await expect(fetchPoiById('p1', 'pt')).rejects.toThrow(RecordReadError)
+    kit.answer = () => jsonResponse(200, { id: 'p1', title: 'Fonte' })
+    expect((await fetchPoiById('p1', 'pt')).title).toBe('Fonte')
+    expect(kit.http.requests).toHaveLength(2)
   })
 })
 

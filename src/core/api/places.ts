@@ -15,7 +15,11 @@ import { debugLog, recordError } from '../crash'
 import { fetchCachedJsonFile, getData } from '../http/apiRequest'
 import { isNetworkAvailable } from '../http/connectivity'
 import { isRetryableError } from '../http/retry'
-import { readPointOfInterest, type PointOfInterest } from '../records/pointOfInterest'
+import {
+  readPointOfInterest,
+  readPointOfInterestWithId,
+  type PointOfInterest,
+} from '../records/pointOfInterest'
 import { readSearchResult, type SearchResult } from '../records/search'
 import { readServicePlace, type ServicePlace } from '../records/servicePlace'
 import { readTourRoute, type TourRoute } from '../records/tourRoute'
@@ -297,7 +301,7 @@ export async function fetchPoiById(id: string, language: string): Promise<PointO
   if (stored) return stored
   const point = await fetchCachedJsonFile(
     poiByIdAddress(id, resolveLanguageCode(language)),
-    readPointOfInterest,
+    readPointOfInterestWithId(id),
   )
   if (point === null) throw new Error(`Failed to Fetch POI - ${id}`)
   await fillAddressLine(point.address, point.position)

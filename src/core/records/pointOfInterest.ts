@@ -1,4 +1,4 @@
-import { read, reader, type JsonObject } from './json'
+import { read, reader, RecordReadError, type JsonObject } from './json'
 import {
   emptyAdditionalInformation,
   emptyAddress,
@@ -104,6 +104,18 @@ export const readPointOfInterest = reader('PointOfInterest', (j): PointOfInteres
   audioTextDescription: read.text(j, 'audioTextDescription'),
   audioTitleText: read.text(j, 'audioTitleText'),
 }))
+
+/**
+ * The point asked by its id. Every field has a default, so an object of another shape would read as an
+ * empty point: an answer whose id is not the one asked is refused instead.
+ */
+export const readPointOfInterestWithId =
+  (id: string) =>
+  (json: unknown): PointOfInterest => {
+    const point = readPointOfInterest(json)
+    if (point.id !== id) throw new RecordReadError(`The answer is not the point "${id}"`)
+    return point
+  }
 
 export const writePointOfInterest = (p: PointOfInterest): JsonObject => ({
   id: p.id,
