@@ -17,7 +17,7 @@ import { RedirectOnce } from '../shell/RedirectOnce'
 import { offerUpdate, startMainTabs } from './mainTabsController'
 import { isTabRoute, tabRoute, welcomeRoute, type TabName } from './tabRoutes'
 import { tabScreens } from './tabScreens'
-import { TabsCoverContext, useCoverEvents, useTabsNavigation } from './tabsFrame'
+import { TabsCoverContext, tapDroppedByTabBar, useCoverEvents, useTabsNavigation } from './tabsFrame'
 
 /** The tab bar, in order: each tab's icon and the message of its label. */
 export const tabItems: ReadonlyArray<{ tab: TabName; icon: string; label: MessageKey }> = [
@@ -45,6 +45,10 @@ export function MainTabsScreen() {
   }, [])
   // The introduction goes over a tab, once the bare gate address has led to one.
   const onTab = navigation.routeInfo !== undefined && isTabRoute(navigation.routeInfo.pathname)
+  const tapped = (tab: TabName) => () => {
+    if (tapDroppedByTabBar(tab, navigation.routeInfo?.pathname, window.location.pathname))
+      navigation.changeTab(tab, tabRoute(tab))
+  }
   const started = useRef(false)
   useEffect(() => {
     if (!onTab || started.current) return
@@ -64,7 +68,7 @@ export function MainTabsScreen() {
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             {tabItems.map(({ tab, icon, label }) => (
-              <IonTabButton key={tab} tab={tab} href={tabRoute(tab)} data-tab={tab}>
+              <IonTabButton key={tab} tab={tab} href={tabRoute(tab)} data-tab={tab} onClick={tapped(tab)}>
                 <IonIcon icon={icon} aria-hidden="true" />
                 <IonLabel>{t[label]}</IonLabel>
               </IonTabButton>

@@ -1,7 +1,7 @@
 // What keeps the four tab pages alive under a page pushed over the tabs, and tells them they are covered.
 import { NavContext, type NavContextState } from '@ionic/react'
 import { createContext, useContext, useEffect, useMemo, useState, type RefObject } from 'react'
-import { welcomeRoute } from './tabRoutes'
+import { tabRoute, welcomeRoute, type TabName } from './tabRoutes'
 
 /** True for the gate's address and every address beneath it (the tabs' own). */
 export const isWithinTabs = (pathname: string): boolean =>
@@ -21,6 +21,15 @@ export function useTabsNavigation(): NavContextState {
   const routeInfo = within ? current : held
   return useMemo(() => ({ ...nav, routeInfo }), [nav, routeInfo])
 }
+
+/**
+ * Whether a tap on `tab` is one the toolkit's tab bar would drop. The bar takes a tap on the tab it last
+ * drew as selected for a tap on the shown tab, and does nothing. Address changes are drawn in the
+ * background, so on a slow phone a switch away from that tab may not be drawn yet when the visitor taps it
+ * again to go back: the address (`address`) has moved on while the bar still shows `drawnPath`.
+ */
+export const tapDroppedByTabBar = (tab: TabName, drawnPath: string | undefined, address: string): boolean =>
+  drawnPath === tabRoute(tab) && address !== drawnPath
 
 /** Whether a page pushed over the tabs covers them; read when a tab page is told it was left. */
 export interface TabsCover {
