@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import type { Fault } from '../dev/backend/server.ts'
 import {
   backendRequests,
   changeRecord,
@@ -157,13 +158,22 @@ describe('offline downloads', () => {
     await context.close()
   })
 
-  it.each([
-    ['answers 500', { status: 500 }],
-    ['answers a list where an object belongs', { status: 200, body: [1, 2] }],
-    ['answers an HTML page', { notJson: true }],
+  const lookupFault = (fault: Fault) => () => setFault(lookupPath, fault)
+  it.each<[string, (context: BrowserContext, page: Page) => Promise<void>]>([
+    ['answers 500', lookupFault({ status: 500 })],
+    ['answers a list where an object belongs', lookupFault({ status: 200, body: [1, 2] })],
+    ['answers an HTML page', lookupFault({ notJson: true })],
+    [
+      'finds no network',
+      async (context, page) => {
+        // Downloads may use any network: the missing one is what the lookup meets, and it is not retried.
+        await page.locator('.downloads-mobile-toggle').click()
+        await context.setOffline(true)
+      },
+    ],
   ])('a lookup that %s leaves the row not downloaded and says so', async (_, fault) => {
     const { context, page } = await downloadsScreen()
-    await setFault(lookupPath, fault)
+    await fault(context, page)
     await download(page)
     expect(await alertText(page)).toEqual(['Erro', 'Erro encontrado, por favor tente novamente mais tarde.'])
     expect(await row(page, listed).getAttribute('data-downloaded')).toBe('false')

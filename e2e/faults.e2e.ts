@@ -10,6 +10,7 @@ import {
   env,
   newPhonePage,
   resetBackend,
+  type PhonePageOptions,
   leaveOutGreeting,
   setFault,
   signedInPhonePage,
@@ -28,8 +29,22 @@ const explorerSeen = `localStorage.setItem('ambulora.explorerFirstSeen', 'true')
 interface FaultCase {
   name: string
   readFails: boolean
+  /** What the visitor's browser holds before the fault, and how the app got there. */
+  phone?: PhonePageOptions
+  setUp?(page: Page): Promise<void>
   start(context: BrowserContext, endpoint: string): Promise<void>
   end(context: BrowserContext): Promise<void>
+}
+
+/**
+ * A visitor who goes offline has opened the app before: its worker has kept the code that screens load on
+ * demand, and serves this start of the app.
+ */
+async function appKeptByWorker(page: Page) {
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  await page.reload()
+  await page.waitForURL((url) => url.pathname === '/welcome/home', uiTimeout)
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, uiTimeout)
 }
 
 const backendFault = (name: string, fault: Fault, readFails = true): FaultCase => ({
@@ -53,6 +68,8 @@ const faults: FaultCase[] = [
   {
     name: 'offline',
     readFails: true,
+    phone: { serviceWorker: true },
+    setUp: appKeptByWorker,
     start: (context) => context.setOffline(true),
     end: (context) => context.setOffline(false),
   },
@@ -78,9 +95,12 @@ const long = { timeout: 20_000 }
 const fountainCard = (page: Page) =>
   page.locator('[data-section="pois"] .captioned-tile', { hasText: fountain }).first()
 
+/** Taps a tab and waits until it shows, as a visitor sees the tab before tapping on. */
 const openTab = async (page: Page, tab: string) => {
   await page.locator(`ion-tab-button[data-tab="${tab}"]`).click()
   await page.waitForURL((url) => url.pathname === `/welcome/${tab}`, uiTimeout)
+  await page.locator(`ion-tab-button[data-tab="${tab}"].tab-selected`).waitFor(uiTimeout)
+  await page.locator(`.ion-page[data-route="/welcome/${tab}"]`).waitFor({ state: 'visible', ...uiTimeout })
 }
 
 const searchBox = (page: Page) => page.locator('.search-box-field')
@@ -191,26 +211,6 @@ const screens: ScreenCase[] = [
 // The stand-in's town is invented, with a code of its own: the table maps a listed name to it.
 const townTable = `PT|16|Viana do Castelo|Caminha|1699\n`
 
-/**
- * Cases that find a fault still open, with what goes wrong; each passes once its fault is mended and
- * leaves this list.
- */
-const offlineChunks =
-  'offline, the code this screen loads on demand is not at hand: the page errs or never shows'
-const knownFaults: Record<string, string> = {
-  'a point page with offline': offlineChunks,
-  'the Explorer with offline': offlineChunks,
-  'search with offline': offlineChunks,
-  'a point page with mis-encoded text':
-    'the JSON file cache reads strict UTF-8, so a Latin-1 body under a UTF-8 label gives the error page',
-}
-
-/** Cases whose error state holds but whose way back finds a fault still open, with what goes wrong. */
-const knownWayBack: Record<string, string> = {
-  'the Explorer': 'a tap on the home tab over the Explorer now and then opens nothing within 15 s',
-  'the home': 'after a failed load, a pull to refresh now and then brings no cards back within 20 s',
-}
-
 /** The text a visitor sees on the page on top, the tab bar left aside: empty on a white screen. */
 const shownText = (page: Page) =>
   page.evaluate(() => {
@@ -233,12 +233,12 @@ describe('the app under faults', () => {
   const browser = useBrowser()
 
   describe.each(screens)('$name', (screen) => {
-    it.for(faults)('with $name', { timeout: 90_000 }, async (fault, { skip }) => {
-      const known = knownFaults[`${screen.name} with ${fault.name}`]
-      if (known !== undefined) skip(known)
+    it.for(faults)('with $name', { timeout: 90_000 }, async (fault) => {
       const { context, page } = await signedInPhonePage(browser(), {
+        ...fault.phone,
         initScripts: [limitRequests, explorerSeen],
       })
+      await fault.setUp?.(page)
       await context.route('**/assets/locations/PT.txt', (route) =>
         route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: townTable }),
       )
@@ -251,12 +251,37 @@ describe('the app under faults', () => {
 
       await fault.end(context)
       if (!fault.readFails) return
-      const noWayBack = knownWayBack[screen.name]
-      if (noWayBack !== undefined) skip(noWayBack)
       await screen.again(page)
       await screen.shown(page)
       await expectNotBlank(page)
     })
+  })
+})
+
+describe('a slow phone', () => {
+  const browser = useBrowser()
+
+  // The address moves at a tap, the tab bar only once the switch is drawn: the tap back comes in between.
+  it('opens the tab tapped again while the switch away from it is still being drawn', async () => {
+    const { context, page } = await signedInPhonePage(browser())
+    await fountainCard(page).waitFor(long)
+    const tabAt = async (tab: string) => {
+      const box = await page.locator(`ion-tab-button[data-tab="${tab}"]`).boundingBox()
+      return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }
+    }
+    const home = await tabAt('home')
+    const discover = await tabAt('discover')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 })
+    // Taps as a thumb gives them, with no wait for the page to settle in between.
+    await page.mouse.click(discover.x, discover.y)
+    await page.waitForURL((url) => url.pathname === '/welcome/discover', uiTimeout)
+    await page.mouse.click(home.x, home.y)
+    await page.waitForURL((url) => url.pathname === '/welcome/home', long)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.locator('ion-tab-button[data-tab="home"].tab-selected').waitFor(long)
+    await fountainCard(page).waitFor({ state: 'visible', ...long })
+    await page.locator('.ion-page[data-route="/welcome/discover"]').waitFor({ state: 'hidden', ...long })
   })
 })
 

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core'
 
 /** Drags the page down from near the top, as a thumb pulls to refresh. */
 export async function pullDown(page: Page): Promise<void> {
+  // A pull while the refresher still closes from the last one is ignored, for a test as for a thumb.
+  await page.waitForFunction(() => document.querySelector('ion-refresher.refresher-active') === null)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
