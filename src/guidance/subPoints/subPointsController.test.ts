@@ -206,6 +206,76 @@ describe('introduction and tracking', () => {
   })
 })
 
+describe('after the screen has gone', () => {
+  type Kit = ReturnType<typeof setUp>
+  it.each([
+    {
+      name: 'the records still to load are not fetched',
+      run: async (kit: Kit) => {
+        const fetched: string[] = []
+        const fetch = kit.deps.fetchPoiById
+        kit.deps.fetchPoiById = (id, locale) => {
+          fetched.push(id)
+          kit.controller.close()
+          return fetch(id, locale)
+        }
+        await kit.openAndLoad()
+        expect(fetched).toEqual(['a'])
+      },
+    },
+    {
+      name: 'the introduction is not asked for',
+      run: async (kit: Kit) => {
+        const asked = vi.fn(async () => false)
+        kit.deps.markIntroSeen = asked
+        kit.controller.open()
+        const loading = kit.controller.loadSubPoints(['a', 'b'])
+        kit.controller.close()
+        await vi.advanceTimersByTimeAsync(250)
+        await loading
+        expect(asked).not.toHaveBeenCalled()
+      },
+    },
+    {
+      name: 'the introduction is not opened when its answer comes',
+      run: async (kit: Kit) => {
+        const seen = Promise.withResolvers<boolean>()
+        kit.deps.markIntroSeen = () => seen.promise
+        await kit.openAndLoad()
+        kit.controller.close()
+        seen.resolve(false)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(kit.introOpen()).toBe(false)
+      },
+    },
+    {
+      name: 'a position the stream still hands over moves nothing',
+      run: async (kit: Kit) => {
+        await kit.openAndLoad()
+        kit.controller.close()
+        kit.push(0)
+        expect(kit.deps.positionChanged).not.toHaveBeenCalled()
+      },
+    },
+    {
+      name: 'a sub-point waiting behind an open dialog is not opened',
+      run: async (kit: Kit) => {
+        await kit.openAndLoad()
+        kit.push(0)
+        kit.controller.close()
+        kit.reached[0]?.close()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(kit.reached.map((r) => r.request.poiId)).toEqual(['a'])
+      },
+    },
+  ])('$name', async ({ run }) => {
+    const kit = setUp([point('a', 3), point('b', 4)])
+    await run(kit)
+    expect(kit.controller.isTracking()).toBe(false)
+    expect(kit.spoken).toEqual([])
+  })
+})
+
 describe('reaching sub-points', () => {
   it.each([
     // radius, metres away, dialog in the foreground, read in the background

@@ -7,6 +7,7 @@ import type { PositionFix } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import { annotationClickHandler, annotationEntry } from '../map/annotations'
 import { createReadingQueue, isBusyNarration, wait, type NarrationState } from '../reading/readingQueue'
+import { beginVisit } from '../../core/lateAnswers'
 
 export type { NarrationState }
 
@@ -94,20 +95,21 @@ export function createSubPointsController(deps: SubPointsDeps) {
     },
     zoom: subPointsZoomStart,
     coordinates: { latitude: 0, longitude: 0 },
-    /** The view is gone: nothing starts any more. */
-    closed: false,
     /** A background reading loop runs; a later position never starts a second one. */
     get backgroundReading() {
       return reading.reading()
     },
   }
+  // The screen's visit: once it has ended, nothing starts any more.
+  const visit = beginVisit()
+  const closed = () => visit.signal.aborted
   const reading = createReadingQueue<PointOfInterest>({
     buttonState: () => deps.narration.buttonState(),
     narrateAndWait: (text) => deps.narration.narrateAndWait(text),
     openDialog: (request) => deps.reachedSubPointDialog(request),
     textOf: (point) => subPointNarrationText(state.subPoints, point.id),
     distanceOf: (point) => point.distanceTo,
-    live: () => !state.closed,
+    live: () => !closed(),
     // A sub-point read in the background does not open its dialog on coming back.
     showsPointBeingRead: false,
   })
@@ -139,7 +141,7 @@ export function createSubPointsController(deps: SubPointsDeps) {
         return state.coordinates
       })
       for (const id of ids) {
-        if (state.closed) break
+        if (closed()) break
         const point = await deps.fetchPoiById(id, deps.localeText())
         // A sub-point without a position can be listed but is never reached.
         point.distanceTo = point.position
@@ -157,14 +159,14 @@ export function createSubPointsController(deps: SubPointsDeps) {
       download.notify()
     }
     await wait(loadSettleMs)
-    if (!state.closed) void subPointsIntroOnce()
+    if (!closed()) void subPointsIntroOnce()
     return state.subPoints
   }
 
   async function subPointsIntroOnce(): Promise<void> {
     try {
       const seen = await deps.markIntroSeen()
-      if (!seen && !state.closed) await deps.subPointsIntroDialog()
+      if (!seen && !closed()) await deps.subPointsIntroDialog()
     } catch (error) {
       deps.recordError(error, 'Sub-points introduction failed')
     }
@@ -172,12 +174,12 @@ export function createSubPointsController(deps: SubPointsDeps) {
   }
 
   function startSubPointsTracking(): void {
-    if (state.closed || stopTracking) return
+    if (closed() || stopTracking) return
     stopTracking = deps.watchPosition(subPointsOnPosition)
   }
 
   function subPointsOnPosition(fix: PositionFix): void {
-    if (state.closed) return
+    if (closed()) return
     state.coordinates = { latitude: fix.latitude, longitude: fix.longitude }
     updateSubPointDistances(fix.latitude, fix.longitude)
     deps.positionChanged()
@@ -268,7 +270,7 @@ export function createSubPointsController(deps: SubPointsDeps) {
 
     /** The screen is gone: tracking, the wake lock and every later start stop. */
     close(): void {
-      state.closed = true
+      visit.end()
       try {
         stopTracking?.()
       } catch (error) {
