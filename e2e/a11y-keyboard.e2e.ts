@@ -110,6 +110,35 @@ describe('keyboard and screen reader', () => {
     await context.close()
   })
 
+  it('a carousel of several pictures is one stop, its picture in view, that opens them all', async () => {
+    const { context, page } = await signedInPhonePage(browser())
+    await page.goto(env().appUrl + '/poi/poi-fonte-velha')
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)[data-poi-id="poi-fonte-velha"]')
+    await shown.locator('.image-carousel[data-carousel="loop"]').waitFor(uiTimeout)
+    await shown.getByRole('button', { name: 'Voltar' }).focus()
+    const stops: (string | null)[] = []
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Tab')
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+    }
+    expect(stops).toEqual(['Abrir galeria', 'Botão de tocar'])
+    await page.keyboard.press('Shift+Tab')
+    // The focused picture is the one in view, inside the carousel's frame.
+    const frame = await shown.locator('.image-carousel').boundingBox()
+    const picture = await page.evaluate(() => {
+      const r = document.activeElement!.getBoundingClientRect()
+      return { x: r.x, width: r.width }
+    })
+    expect(picture.x).toBeGreaterThanOrEqual(frame!.x - 1)
+    expect(picture.x + picture.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1)
+    await page.keyboard.press('Enter')
+    await page
+      .locator('ion-modal.photo-gallery-modal')
+      .getByRole('button', { name: 'Fechar' })
+      .waitFor(uiTimeout)
+    await context.close()
+  })
+
   it('the places on the maps screen are a list of buttons that open their dialogs', async () => {
     const { context, page } = await signedIn()
     // From the home's nearby points and a place's small map, so the chips' type catalogue is loaded.

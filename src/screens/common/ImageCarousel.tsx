@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react'
-import { useMemo } from 'react'
+import { useMemo, useState } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import type { ImageModule } from '../../core/images/imageAddress'
@@ -23,6 +23,7 @@ export function ImageCarousel({ images, module }: { images: readonly FileReferen
   const gallery = useHistoryEntry()
   const addresses = plan.kind === 'single' ? [plan.address] : plan.kind === 'loop' ? plan.addresses : []
   const open = gallery.show
+  const [shownSlide, setShownSlide] = useState(0)
 
   return (
     <div className="image-carousel" data-carousel={plan.kind}>
@@ -39,9 +40,11 @@ export function ImageCarousel({ images, module }: { images: readonly FileReferen
           slidesPerView={1}
           initialSlide={0}
           centeredSlides={false}
+          onSlideChange={(swiper) => setShownSlide(swiper.realIndex)}
         >
+          {/* Only the picture in view is a stop: Tab never reaches one beside it, and its button opens them all. */}
           {plan.addresses.map((address, index) => (
-            <SwiperSlide key={`${index}|${address}`}>
+            <SwiperSlide key={`${index}|${address}`} inert={index !== shownSlide}>
               <button type="button" className="image-carousel-tap" aria-label={t.openGallery} onClick={open}>
                 <NetworkPicture address={address} source={source} className="image-carousel-page" />
               </button>
