@@ -150,14 +150,14 @@ export async function incrementVisitedCounter(pointId: string, openedFromQrCode:
   }
 }
 
-/** A place's picture through the file cache, retried like every backend read. */
+/** A place's picture through the file cache, retried like every backend read; it is stored behind the caller. */
 export async function fetchFileBytes(fileName: string, isPoint: boolean): Promise<Uint8Array> {
   const url = fileBytesAddress(fileName, isPoint)
   try {
     const cache = service(jsonFileCacheKey)
     const headers = new ApiRequest().authHeaders(url)
     const file = await withRetry(
-      () => cache.getSingleFile(url, { headers, timeoutMs: requestTimeoutMs }),
+      () => cache.getSingleFile(url, { headers, timeoutMs: requestTimeoutMs, storeBehind: true }),
       maybeService(retryClockKey) ?? realRetryClock,
     )
     if (file === null) throw new Error(`No file for ${url}`)

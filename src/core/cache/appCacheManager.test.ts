@@ -123,6 +123,33 @@ describe('AppCacheManager.getSingleFile', () => {
   })
 })
 
+describe('storing behind the caller', () => {
+  it.each([
+    ['waits for the store by default', false],
+    ['hands the download on before it is stored', true],
+  ])('%s', async (_, storeBehind) => {
+    const cache = setup(echo)
+    const held: (() => void)[] = []
+    const write = cache.files.port.write
+    cache.files.port.write = (name, bytes) =>
+      new Promise((resolve, reject) => held.push(() => void write(name, bytes).then(resolve, reject)))
+    let answered = false
+    const first = cache
+      .manager()
+      .getSingleFile(address('1'), { storeBehind })
+      .then((file) => ((answered = true), file))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(answered).toBe(storeBehind)
+    expect(await cache.rows()).toEqual([])
+    for (const release of held.splice(0)) release()
+    expect(textOf((await first).bytes)).toBe(`${address('1')} #1`)
+    // Stored all the same: the next read is served from the device.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(textOf((await cache.manager().getSingleFile(address('1'))).bytes)).toBe(`${address('1')} #1`)
+    expect(cache.http.requests).toHaveLength(1)
+  })
+})
+
 describe('keeping the store small', () => {
   const three: CacheConfig = { key: 'customCacheObject', stalePeriodMs: day, maxNrOfCacheObjects: 3 }
 

@@ -59,6 +59,11 @@ export interface GetFileOptions {
   readonly timeoutMs?: number
   /** Throws for a body the caller cannot use: it is then not stored, and a stored one is dropped. */
   readonly accept?: (bytes: Uint8Array) => void
+  /**
+   * Hands a download on as soon as it arrives and stores it behind the caller's back, for callers that
+   * cannot wait on the disk (map markers): the stores of one key are written one after another.
+   */
+  readonly storeBehind?: boolean
 }
 
 /** The answer was not status 200. Its message names the status only. */
@@ -106,7 +111,8 @@ export class AppCacheManager {
     const now = this.#now()
     const file: CachedFile = { bytes: response.bytes, validTill: now + this.config.stalePeriodMs }
     // A full or failing store must not cost the visitor a file that did arrive.
-    await this.#store.save(address, file, now, this.config.maxNrOfCacheObjects).catch(() => undefined)
+    const saved = this.#store.save(address, file, now, this.config.maxNrOfCacheObjects).catch(() => undefined)
+    if (options.storeBehind !== true) await saved
     return file
   }
 

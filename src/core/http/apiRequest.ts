@@ -23,7 +23,12 @@ export interface JsonFileCache {
    */
   getSingleFile(
     url: string,
-    options: { headers: Record<string, string>; timeoutMs: number; accept?: (bytes: Uint8Array) => void },
+    options: {
+      headers: Record<string, string>
+      timeoutMs: number
+      accept?: (bytes: Uint8Array) => void
+      storeBehind?: boolean
+    },
   ): Promise<{ bytes: Uint8Array } | null>
 }
 export const jsonFileCacheKey = serviceKey<JsonFileCache>('jsonFileCache')
