@@ -46,15 +46,6 @@ function picture(): ImageData {
   return g.getImageData(0, 0, 75, 75)
 }
 
-async function pngOf(image: ImageData): Promise<Uint8Array> {
-  const canvas = document.createElement('canvas')
-  canvas.width = image.width
-  canvas.height = image.height
-  canvas.getContext('2d')!.putImageData(image, 0, 0)
-  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-  return new Uint8Array(await blob.arrayBuffer())
-}
-
 const framesOf = (pan: () => void, ms: number) =>
   new Promise<number>((resolve) => {
     const gaps: number[] = []
@@ -105,7 +96,7 @@ async function port() {
     camera: { center: centre, zoom: 16 },
   })
   const manager = await map.createPointAnnotationManager()
-  const image = await pngOf(picture())
+  const image = picture()
   const pass = Promise.all(places.map((point) => manager.create({ point, image, iconSize: 1 })))
   map.drawing(pass)
   await pass

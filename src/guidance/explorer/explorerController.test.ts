@@ -272,6 +272,44 @@ describe('a visit of the Explorer', () => {
     )
   })
 
+  it('starts the pictures as soon as the points are there, before the map is', async () => {
+    const points = Array.from({ length: 3 }, (_, i) => point(`p${i}`, 50 + i))
+    const h = harness({ points: points.map((p) => ({ ...p, imageFileName: `${p.id}.jpg` })) })
+    const asked: string[] = []
+    h.deps.markerImage = async (p) => {
+      asked.push(p.id)
+      return `photo:${p.id}`
+    }
+    const loaded = h.explorer.enter()
+    await vi.advanceTimersByTimeAsync(100)
+    await loaded
+    expect(asked).toEqual(['p0', 'p1', 'p2'])
+    const m = await h.map.open()
+    await h.explorer.onExplorerMapCreated(m.controller)
+    await vi.advanceTimersByTimeAsync(0)
+    // The pictures drawn while the map came are the ones its markers show: none is asked for twice.
+    expect(asked).toEqual(['p0', 'p1', 'p2'])
+    expect(m.annotations.map((a) => a.options.image)).toEqual(['photo:p0', 'photo:p1', 'photo:p2'])
+  })
+
+  it('counts a map made while the points are on their way as drawn only once their markers are', async () => {
+    const h = harness({ points: [point('a', 50)] })
+    const loaded = h.explorer.enter()
+    const m = await h.map.open()
+    await h.explorer.onExplorerMapCreated(m.controller)
+    expect(m.drawings).toHaveLength(1)
+    let settled = false
+    void Promise.allSettled(m.drawings).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    await loaded
+    await vi.advanceTimersByTimeAsync(0)
+    // The pass over the points is tracked too, before the visit's load lets go.
+    expect(m.drawings).toHaveLength(2)
+    expect(m.annotations).toHaveLength(1)
+  })
+
   it('draws one picture per look and gives it to every point that looks alike', async () => {
     const h = harness({
       points: [
@@ -286,7 +324,7 @@ describe('a visit of the Explorer', () => {
     const drawn: string[] = []
     h.deps.markerImage = async (p) => {
       drawn.push(p.id)
-      return new Uint8Array([drawn.length])
+      return { width: 1, height: 1, data: new Uint8ClampedArray([drawn.length]) }
     }
     await h.open()
     // A monument's photo is ringed in another colour than a service place's, so c gets its own.

@@ -1,13 +1,15 @@
 // The Explorer's work, without views: points, tracking, the trigger radius, which monument is read,
 // the dialogs one at a time in the foreground and the voice alone in the background, the battery
 // check and the back rule. The screen starts a visit when its page is entered and ends it when left.
-import type { MapController, PointAnnotationManager } from '../../platform/map/port'
+import type { MapController, PicturePixels, PointAnnotationManager } from '../../platform/map/port'
 import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import type { BatterySaverPort } from '../../platform/batterysaver/port'
+import { Semaphore } from '../../core/cache/semaphore'
 import { beginVisit, type Visit } from '../../core/lateAnswers'
 import { annotationClickHandler, annotationEntry, type MarkerTarget } from '../map/annotations'
 import { followFix } from '../map/followFix'
+import { markerSize } from '../map/markerBitmap'
 import {
   createReadingQueue,
   isBusyNarration,
@@ -64,7 +66,7 @@ export interface ExplorerDeps {
   /** Leaves the Explorer for the Home tab. */
   exitExplorer(): void
   /** The picture of a point's marker. */
-  markerImage(point: ExplorerPoint): Promise<Uint8Array | string>
+  markerImage(point: ExplorerPoint): Promise<PicturePixels | string>
   puckImage: string
   iconSize: number
   isIOS: boolean
@@ -162,16 +164,26 @@ export function createExplorerController(deps: ExplorerDeps) {
     return state.points
   }
 
-  /** One picture per look: points that look alike share the one drawn for the first of them. */
-  const pictures = new Map<string, Promise<Uint8Array | string>>()
-  const pictureOf = (point: ExplorerPoint): Promise<Uint8Array | string> => {
+  /**
+   * One picture per look: points that look alike share the one drawn for the first of them. A few are
+   * fetched at once, from the moment the points are known, while the map is still on its way.
+   */
+  const pictures = new Map<string, Promise<PicturePixels | string>>()
+  const pictureTurns = new Semaphore(markerPicturesAtOnce)
+  const pictureOf = (point: ExplorerPoint): Promise<PicturePixels | string> => {
     const key = markerPictureKey(point)
     let picture = pictures.get(key)
     if (!picture) {
-      picture = deps.markerImage(point)
+      // An app asset's address is there at once; only photos are fetched and painted.
+      picture =
+        point.imageFileName !== '' ? pictureTurns.use(() => deps.markerImage(point)) : deps.markerImage(point)
       pictures.set(key, picture)
     }
     return picture
+  }
+  /** Starts every point's picture; a failure is recorded when its marker is drawn. */
+  const preparePictures = (points: readonly ExplorerPoint[]) => {
+    for (const point of points) pictureOf(point).catch(() => undefined)
   }
 
   async function addExplorerMarkers(): Promise<void> {
@@ -183,27 +195,33 @@ export function createExplorerController(deps: ExplorerDeps) {
     await map.showPuck(deps.puckImage)
     await m.deleteAll()
     state.annotationEntries.clear()
-    // A few pictures are fetched at once, and each marker shows as soon as its picture is there.
+    // Each marker shows as soon as its picture is there. A photo's marker takes its place at once and
+    // shows the photo the moment it is painted, so the photos coming in one by one cost no new layout.
     const points = [...state.points]
-    let next = 0
-    const drawNext = async (): Promise<void> => {
-      for (let point = points[next++]; point; point = points[next++]) {
+    preparePictures(points)
+    await Promise.all(
+      points.map(async (point) => {
         // One point that cannot be drawn leaves the others on the map.
         try {
-          const image = await pictureOf(point)
+          const picture = pictureOf(point)
+          const photo = point.imageFileName !== ''
           const annotation = await m.create({
             point: [point.longitude, point.latitude],
-            image,
+            image: photo ? picture : await picture,
+            ...(photo ? { pictureSize: markerSize } : {}),
             iconSize: deps.iconSize,
             label: point.title,
           })
           state.annotationEntries.set(annotation.id, annotationEntry(point.id, point.type !== 'MON'))
+          await picture.catch((error: unknown) => {
+            state.annotationEntries.delete(annotation.id)
+            throw error
+          })
         } catch (error) {
           deps.recordError(error, 'Explorer marker not drawn')
         }
-      }
-    }
-    await Promise.all(Array.from({ length: Math.min(markerPicturesAtOnce, points.length) }, drawNext))
+      }),
+    )
   }
 
   async function openFromMarker(target: MarkerTarget): Promise<void> {
@@ -332,8 +350,10 @@ export function createExplorerController(deps: ExplorerDeps) {
           if (current.signal.aborted) return points
           state.loaded = true
           visitBegun = true
+          preparePictures(points)
           changed()
-          await startMap(current)
+          // The markers follow on the map; the visit's points are there now.
+          void startMap(current)
           return points
         })
       loading = run
@@ -384,6 +404,8 @@ export function createExplorerController(deps: ExplorerDeps) {
       manager = null
       stopClicks?.()
       stopClicks = null
+      // A map made while the points are on their way counts as drawn only once their markers are.
+      if (loading && !state.loaded) map.drawing(loading)
       if (state.visiting) await startMap(visit)
     },
 

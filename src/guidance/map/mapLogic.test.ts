@@ -92,14 +92,18 @@ describe('markerBitmap', () => {
     const d = {
       fetchImage: vi.fn<MarkerBitmapDeps['fetchImage']>(async () => new Uint8Array([1])),
       loadAsset: vi.fn<MarkerBitmapDeps['loadAsset']>(async () => new Uint8Array([2])),
-      paint: vi.fn<MarkerBitmapDeps['paint']>(async (photo) => new Uint8Array([9, ...photo])),
+      paint: vi.fn<MarkerBitmapDeps['paint']>(async (photo) => ({
+        width: 75,
+        height: 75,
+        data: new Uint8ClampedArray([9, ...photo]),
+      })),
     }
     return d
   }
 
   it('paints the default photo for an empty file name without asking the backend', async () => {
     const d = deps()
-    expect(await markerBitmap(0xff1e6892, '', true, d)).toEqual(new Uint8Array([9, 2]))
+    expect((await markerBitmap(0xff1e6892, '', true, d)).data).toEqual(new Uint8ClampedArray([9, 2]))
     expect(d.fetchImage).not.toHaveBeenCalled()
     expect(d.loadAsset).toHaveBeenCalledWith('assets/images/defaultCarousel.jpg')
     expect(d.paint).toHaveBeenCalledWith(new Uint8Array([2]), {
@@ -123,7 +127,9 @@ describe('markerBitmap', () => {
     const d = deps()
     d.fetchImage.mockRejectedValue(new Error('Could not retrieve file'))
     await expect(markerBitmap(0xff1e6892, 'x.jpg', true, d)).rejects.toThrow('Could not retrieve file')
-    expect(await markerBitmapOrDefault(0xff1e6892, 'x.jpg', true, d)).toEqual(new Uint8Array([9, 2]))
+    expect((await markerBitmapOrDefault(0xff1e6892, 'x.jpg', true, d)).data).toEqual(
+      new Uint8ClampedArray([9, 2]),
+    )
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import type { RoundMarkerPainter } from '../../platform/map/canvas'
+import type { PicturePixels } from '../../platform/map/port'
 import { cssColour, defaultPhoto } from './markers'
 
 export interface MarkerBitmapDeps {
@@ -13,15 +14,16 @@ export const markerSize = 75
 export const markerRingWidth = 7.5
 
 /**
- * A 75 × 75 PNG: the photo in the circle with a ring in `colour` (0xAARRGGBB). An empty file name
- * paints the default photo and asks the backend nothing; a failed fetch or decoding is passed on.
+ * A 75 × 75 picture, as pixels the map takes directly: the photo in the circle with a ring in `colour`
+ * (0xAARRGGBB). An empty file name paints the default photo and asks the backend nothing; a failed fetch
+ * or decoding is passed on.
  */
 export async function markerBitmap(
   colour: number,
   fileName: string,
   isPointOfInterest: boolean,
   deps: MarkerBitmapDeps,
-): Promise<Uint8Array> {
+): Promise<PicturePixels> {
   const photo =
     fileName !== '' ? await deps.fetchImage(fileName, isPointOfInterest) : await deps.loadAsset(defaultPhoto)
   return deps.paint(photo, { size: markerSize, ringColour: cssColour(colour), ringWidth: markerRingWidth })
@@ -33,7 +35,7 @@ export async function markerBitmapOrDefault(
   fileName: string,
   isPointOfInterest: boolean,
   deps: MarkerBitmapDeps,
-): Promise<Uint8Array> {
+): Promise<PicturePixels> {
   try {
     return await markerBitmap(colour, fileName, isPointOfInterest, deps)
   } catch {

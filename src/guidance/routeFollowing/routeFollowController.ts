@@ -4,7 +4,7 @@
 import type { PointOfInterest } from '../../core/records/pointOfInterest'
 import type { RouteCoordinate, TourRoute } from '../../core/records/tourRoute'
 import type { Messages } from '../../localisation'
-import type { MapController, PointAnnotationManager } from '../../platform/map/port'
+import type { MapController, PicturePixels, PointAnnotationManager } from '../../platform/map/port'
 import type { PositionFix, StreamSettings } from '../../platform/position/port'
 import type { WakeLockPort } from '../../platform/wakelock/port'
 import { annotationClickHandler } from '../map/annotations'
@@ -55,7 +55,7 @@ export interface RouteFollowDeps {
   distance(fromLat: number, fromLng: number, toLat: number, toLng: number): number
   fetchRouteCoordinates(fileName: string): Promise<RouteCoordinate[]>
   /** The picture of a stop's marker; never fails (a photo that cannot be had gives the plain one). */
-  stopImage(point: PointOfInterest): Promise<Uint8Array | string>
+  stopImage(point: PointOfInterest): Promise<PicturePixels | string>
   /** Resolves when the dialog has closed. */
   openStopDialog(request: StopDialogRequest): Promise<void>
   openNavigation(target: RouteStartTarget): void

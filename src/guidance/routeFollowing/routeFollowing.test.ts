@@ -159,6 +159,9 @@ interface Harness {
   here: { latitude: number; longitude: number }
 }
 
+/** A stop's painted photo. */
+const photoPixels = { width: 1, height: 1, data: new Uint8ClampedArray([1, 2, 3, 255]) }
+
 const settings = { accuracy: 'high', distanceFilter: 10 } as unknown as StreamSettings
 
 function harness(route: TourRoute, coordinates: RouteCoordinate[] | Error): Harness {
@@ -192,7 +195,7 @@ function harness(route: TourRoute, coordinates: RouteCoordinate[] | Error): Harn
         if (coordinates instanceof Error) return []
         return coordinates
       },
-      stopImage: async (p) => (p.imageFileName === '' ? 'plain.png' : new Uint8Array([1])),
+      stopImage: async (p) => (p.imageFileName === '' ? 'plain.png' : photoPixels),
       openStopDialog: (request) =>
         new Promise<void>((close) => {
           dialogs.push({ request, close })
@@ -270,7 +273,7 @@ describe('route following', () => {
     )
     expect(c.map.puck()?.image).toBe('puck.png')
     // The stop without a position has no marker; a photo and a plain picture.
-    expect(c.map.annotations.map((a) => a.options.image)).toEqual([new Uint8Array([1]), 'plain.png'])
+    expect(c.map.annotations.map((a) => a.options.image)).toEqual([photoPixels, 'plain.png'])
     expect(c.map.calls).toContain('fitBounds')
     expect(c.controller.state.routeReady).toBe(true)
     expect(c.h.notified()).toBeGreaterThan(0)

@@ -17,14 +17,22 @@ function recordingCanvas() {
     clip: () => void circles.push({ use: 'clip', ...arc, width: 0 }),
     stroke: () => void circles.push({ use: 'stroke', ...arc, width: g.lineWidth }),
     drawImage: () => undefined,
+    getImageData: (x: number, y: number, width: number, height: number) => ({
+      width,
+      height,
+      data: new Uint8ClampedArray(width * height * 4),
+    }),
   }
   class Canvas {
     getContext = () => g
-    convertToBlob = async () => new Blob([new Uint8Array([137, 80, 78, 71])])
   }
+  const decodes: unknown[] = []
   vi.stubGlobal('OffscreenCanvas', Canvas)
-  vi.stubGlobal('createImageBitmap', async () => ({ close: () => undefined }))
-  return circles
+  vi.stubGlobal('createImageBitmap', async (_: Blob, options: unknown) => {
+    decodes.push(options)
+    return { close: () => undefined }
+  })
+  return { circles, decodes }
 }
 
 afterEach(() => vi.unstubAllGlobals())
@@ -34,8 +42,11 @@ describe('the round photo marker', () => {
     [75, 7.5],
     [150, 15],
   ])('at %s px shows its whole %s px ring inside the picture, round', async (size, ringWidth) => {
-    const circles = recordingCanvas()
-    await paintRoundMarker(new Uint8Array([1]), { size, ringColour: '#1e6892', ringWidth })
+    const { circles, decodes } = recordingCanvas()
+    const picture = await paintRoundMarker(new Uint8Array([1]), { size, ringColour: '#1e6892', ringWidth })
+    // The photo is stretched to fill the whole square, and all of the square comes back.
+    expect(decodes).toEqual([expect.objectContaining({ resizeWidth: size, resizeHeight: size })])
+    expect([picture.width, picture.height, picture.data.length]).toEqual([size, size, size * size * 4])
     const ring = circles.find((c) => c.use === 'stroke')!
     const photo = circles.find((c) => c.use === 'clip')!
     expect(ring.width).toBe(ringWidth)

@@ -1,4 +1,6 @@
-// Off-screen drawing of the round photo markers, encoded as PNG.
+// Off-screen drawing of the round photo markers, handed to the map as pixels: no PNG to encode and
+// decode again on the way.
+import type { PicturePixels } from './port'
 
 export interface RoundMarkerPicture {
   /** Pixels of the square picture. */
@@ -8,7 +10,7 @@ export interface RoundMarkerPicture {
   ringWidth: number
 }
 
-export type RoundMarkerPainter = (photo: Uint8Array, picture: RoundMarkerPicture) => Promise<Uint8Array>
+export type RoundMarkerPainter = (photo: Uint8Array, picture: RoundMarkerPicture) => Promise<PicturePixels>
 
 function canvasOf(size: number): HTMLCanvasElement | OffscreenCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size)
@@ -18,22 +20,22 @@ function canvasOf(size: number): HTMLCanvasElement | OffscreenCanvas {
   return canvas
 }
 
-async function pngOf(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' })
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG encoding failed'))), 'image/png'),
-  )
-}
-
 /**
  * The photo clipped to the inscribed circle and stretched to fill the square, then the ring just inside that
  * circle: a ring centred on the edge would lose its outer half to the square's sides and look cut flat.
  */
 export const paintRoundMarker: RoundMarkerPainter = async (photo, { size, ringColour, ringWidth }) => {
-  const image = await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]))
+  // Decoded and stretched to the square by the browser, off the main thread.
+  const image = await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]), {
+    resizeWidth: size,
+    resizeHeight: size,
+    resizeQuality: 'high',
+  })
   try {
     const canvas = canvasOf(size)
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
+    // Kept in memory rather than on the GPU: its pixels are read back at once.
+    const g = canvas.getContext('2d', { willReadFrequently: true }) as
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
     if (!g) throw new Error('No 2D drawing context')
     const r = size / 2
     g.save()
@@ -49,7 +51,7 @@ export const paintRoundMarker: RoundMarkerPainter = async (photo, { size, ringCo
     g.strokeStyle = ringColour
     g.lineWidth = ringWidth
     g.stroke()
-    return new Uint8Array(await (await pngOf(canvas)).arrayBuffer())
+    return g.getImageData(0, 0, size, size)
   } finally {
     image.close()
   }

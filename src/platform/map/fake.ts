@@ -6,13 +6,15 @@ import {
   type MapController,
   type MapPort,
   type MapViewSettings,
+  type MarkerPicture,
   type PointAnnotation,
   type PointAnnotationManager,
   type PointAnnotationOptions,
 } from './port'
 
 export interface FakeAnnotation extends PointAnnotation {
-  options: PointAnnotationOptions
+  /** As the marker was asked for, with the picture it shows. */
+  options: Omit<PointAnnotationOptions, 'image'> & { image: MarkerPicture }
   manager: number
 }
 
@@ -68,6 +70,8 @@ function createFakeController(settings: MapViewSettings) {
   const lines = new Map<string, { geojson: unknown; style: LineStyle }>()
   const idle = new Set<() => void>()
   const drawings: Promise<unknown>[] = []
+  /** How many times each manager's markers were deleted. */
+  const cleared = new Map<number, number>()
   let managers = 0
   let maxZoom = 22
   let puck: { image: string; point: readonly [number, number] | null; bearing?: number } | null = null
@@ -115,17 +119,28 @@ function createFakeController(settings: MapViewSettings) {
       return {
         create: async (options) => {
           live('create')
-          const annotation: FakeAnnotation = {
-            id: `fake-${++counter}`,
-            point: options.point,
-            options,
-            manager,
+          const id = `fake-${++counter}`
+          const since = cleared.get(manager)
+          // A marker shows once its picture is there, unless the markers were deleted meanwhile.
+          const show = (image: MarkerPicture) => {
+            const annotation: FakeAnnotation = {
+              id,
+              point: options.point,
+              options: { ...options, image },
+              manager,
+            }
+            if (cleared.get(manager) === since) annotations.push(annotation)
+            return annotation
           }
-          annotations.push(annotation)
-          return annotation
+          const { image } = options
+          if (!(image instanceof Promise)) return show(image)
+          if (options.pictureSize === undefined) return show(await image)
+          void image.then(show, () => undefined)
+          return { id, point: options.point }
         },
         deleteAll: async () => {
           live('deleteAll')
+          cleared.set(manager, (cleared.get(manager) ?? 0) + 1)
           for (let i = annotations.length - 1; i >= 0; i--) {
             if (annotations[i]?.manager === manager) annotations.splice(i, 1)
           }

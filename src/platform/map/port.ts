@@ -26,10 +26,26 @@ export interface MapViewSettings {
   interactive?: boolean
 }
 
+/** Painted pixels, which the map takes as they are: `width` × `height` RGBA, row by row (an ImageData fits). */
+export interface PicturePixels {
+  readonly width: number
+  readonly height: number
+  readonly data: Uint8ClampedArray
+}
+
+/** A marker's picture: painted pixels, or the address of an image. */
+export type MarkerPicture = PicturePixels | string
+
 export interface PointAnnotationOptions {
   point: LngLat
-  /** PNG bytes, or the address of an image. */
-  image: Uint8Array | string
+  /** The picture, or one still on its way. */
+  image: MarkerPicture | Promise<MarkerPicture>
+  /**
+   * The width and height in pixels of a picture still on its way: its marker is laid out at once and its
+   * picture shows the moment it comes, without the markers being laid out again; a picture that fails
+   * takes its marker away. Without it, the marker joins the map with its picture.
+   */
+  pictureSize?: number
   /** Scale factor of the image. */
   iconSize: number
   /** Accessibility label of the marker. */

@@ -10,6 +10,8 @@ import {
   type MapController,
   type MapPort,
   type MapViewSettings,
+  type MarkerPicture,
+  type PicturePixels,
   type PointAnnotation,
   type PointAnnotationManager,
   type PointAnnotationOptions,
@@ -27,20 +29,16 @@ const loadSdk = (): Promise<Sdk> =>
 
 let annotationCount = 0
 
-/** A picture as the SDK takes it: PNG bytes or an address, decoded once by an image element. */
-async function decodedImage(image: Uint8Array | string): Promise<HTMLImageElement> {
-  const bytes = typeof image === 'string' ? null : image
-  const address = bytes
-    ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
-    : (image as string)
-  try {
-    const element = new Image()
-    element.src = address
-    await element.decode()
-    return element
-  } finally {
-    if (bytes) URL.revokeObjectURL(address)
-  }
+/** The least time between two writes of one manager's markers, and between two rounds of picture swaps. */
+export const markerWriteGapMs = 700
+
+/** A picture as the SDK takes it: painted pixels as they are, an address decoded once by an image element. */
+async function decodedImage(image: PicturePixels | string): Promise<PicturePixels | HTMLImageElement> {
+  if (typeof image !== 'string') return image
+  const element = new Image()
+  element.src = image
+  await element.decode()
+  return element
 }
 
 interface MarkerFeature {
@@ -69,18 +67,18 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
   })
   let puck: SdkMarker | null = null
 
-  // Each picture is registered with the map once, and every marker showing it names it: the same bytes
-  // object or the same address is one image, however many points show it.
-  const imageIds = new Map<Uint8Array | string, Promise<string>>()
+  // Each picture is registered with the map once, and every marker showing it names it: the same pixels
+  // object, the same address or the same picture on its way is one image, however many points show it.
+  const imageIds = new Map<MarkerPicture | Promise<MarkerPicture>, Promise<string>>()
   // Each new image makes the SDK lay every symbol out again, so images join the map with the next write
   // of the markers, all at once.
-  const unregistered = new Map<string, HTMLImageElement>()
+  const unregistered = new Map<string, PicturePixels | HTMLImageElement>()
   const registerImages = () => {
     for (const [name, element] of unregistered) if (!map.hasImage(name)) map.addImage(name, element)
     unregistered.clear()
   }
   let imageCount = 0
-  const imageOf = (image: Uint8Array | string): Promise<string> => {
+  const imageOf = (image: MarkerPicture): Promise<string> => {
     let id = imageIds.get(image)
     if (!id) {
       const name = `annotation-image-${++imageCount}`
@@ -95,6 +93,61 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
     }
     return id
   }
+
+  // A picture on its way holds its place with a clear one of its size; when it comes, the map swaps the
+  // pixels in place, which costs one frame and no new layout. The swaps of one frame go together.
+  const arrived = new Map<string, PicturePixels | HTMLImageElement>()
+  const announced = new Map<string, number>()
+  let swapQueued: Promise<void> | null = null
+  // Each round of swaps costs a frame: the pictures that come meanwhile wait for the next round.
+  let swapped: Promise<void> = Promise.resolve()
+  const swapImages = () => {
+    swapQueued = null
+    if (destroyed) return
+    for (const [name, element] of arrived) {
+      const size = announced.get(name)
+      const width = element instanceof HTMLImageElement ? element.naturalWidth : element.width
+      const height = element instanceof HTMLImageElement ? element.naturalHeight : element.height
+      if (map.hasImage(name) && width === size && height === size) map.updateImage(name, element)
+      else {
+        // Another size than the one announced: the image is added anew, and laid out again.
+        if (map.hasImage(name)) map.removeImage(name)
+        map.addImage(name, element)
+      }
+    }
+    arrived.clear()
+    map.triggerRepaint()
+  }
+  const pendingImageOf = (
+    picture: Promise<MarkerPicture>,
+    size: number,
+  ): { name: string; shown: Promise<void> } => {
+    const known = pendingIds.get(picture)
+    if (known) return known
+    const name = `annotation-image-${++imageCount}`
+    announced.set(name, size)
+    unregistered.set(name, { width: size, height: size, data: new Uint8ClampedArray(size * size * 4) })
+    const shown = picture.then(decodedImage).then((element) => {
+      live()
+      // Not on the map yet: the picture itself joins it with the next write.
+      if (unregistered.has(name)) return void unregistered.set(name, element)
+      arrived.set(name, element)
+      swapQueued ??= swapped
+        .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+        .then(() => {
+          swapImages()
+          swapped = spacing()
+        })
+      return swapQueued
+    })
+    const entry = { name, shown }
+    pendingIds.set(picture, entry)
+    // A picture that failed may be asked for again.
+    shown.catch(() => pendingIds.delete(picture))
+    return entry
+  }
+  const pendingIds = new Map<Promise<MarkerPicture>, { name: string; shown: Promise<void> }>()
+  const spacing = () => new Promise<void>((resolve) => setTimeout(resolve, markerWriteGapMs))
   const drawing = createDrawingTracker(map)
   const layers = new Set<{ markersOnScreen(): DrawnMarker[] }>()
   registerDrawnMap(map.getContainer(), {
@@ -171,8 +224,9 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
           }
         }
       }
-      // One write of the source at a time: markers that arrive while the SDK lays out the last write go
-      // into the next one, so a trickle of pictures is not a trickle of full re-layouts.
+      // One write of the source at a time, and a moment between writes: under a slow renderer each write
+      // costs the SDK a re-layout and a few frames, so markers that arrive meanwhile go into the next one
+      // rather than each costing its own.
       let laidOut: Promise<void> = Promise.resolve()
       const layoutOf = () =>
         new Promise<void>((resolve) => {
@@ -194,7 +248,7 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
         const written = Promise.all([styleReady, laidOut])
           .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
           .then(() => {
-            const layout = layoutOf()
+            const layout = Promise.all([layoutOf(), spacing()]).then(() => undefined)
             flush()
             laidOut = layout
           })
@@ -210,23 +264,38 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
       return {
         create: async (options: PointAnnotationOptions) => {
           live()
-          const image = imageOf(options.image)
-          drawing.track(image)
-          const imageName = await image
-          live()
           const annotation: PointAnnotation = { id: `annotation-${++annotationCount}`, point: options.point }
-          byId.set(annotation.id, annotation)
-          features.set(annotation.id, {
-            type: 'Feature',
-            geometry: { type: 'Point', coordinates: [options.point[0], options.point[1]] },
-            properties: {
-              annotation: annotation.id,
-              image: imageName,
-              size: options.iconSize,
-              label: options.label ?? '',
-            },
-          })
-          queueFlush()
+          const place = (imageName: string) => {
+            byId.set(annotation.id, annotation)
+            features.set(annotation.id, {
+              type: 'Feature',
+              geometry: { type: 'Point', coordinates: [options.point[0], options.point[1]] },
+              properties: {
+                annotation: annotation.id,
+                image: imageName,
+                size: options.iconSize,
+                label: options.label ?? '',
+              },
+            })
+            queueFlush()
+          }
+          const { image, pictureSize } = options
+          if (image instanceof Promise && pictureSize !== undefined) {
+            const pending = pendingImageOf(image, pictureSize)
+            place(pending.name)
+            drawing.track(pending.shown)
+            pending.shown.catch(() => {
+              if (!features.delete(annotation.id)) return
+              byId.delete(annotation.id)
+              queueFlush()
+            })
+            return annotation
+          }
+          const imageName = Promise.resolve(image).then(imageOf)
+          drawing.track(imageName)
+          const name = await imageName
+          live()
+          place(name)
           return annotation
         },
         deleteAll: async () => {
@@ -327,6 +396,9 @@ export const webMap = {
         : {}),
       // Only the address goes out: no request of the map ever carries an authorization header.
       transformRequest: (url) => ({ url }),
+      // Symbols show at once rather than fading in: each fade costs a run of frames, and every marker
+      // write sets one off.
+      fadeDuration: 0,
     })
     // Without a listener the SDK writes each error, with its resource address, to the console.
     map.on('error', (event) => {

@@ -6,8 +6,11 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { PrefKeys } from '../../core/preferences'
 import { maybeService } from '../../core/services'
+import { currentLocation } from '../../core/user/currentUser'
+import type { Camera } from '../../platform/map/port'
 import {
   createExplorerController,
+  explorerZoom,
   type ExplorerController,
   type PointDialogRequest,
 } from '../../guidance/explorer/explorerController'
@@ -38,6 +41,12 @@ async function explorerFirstRun(): Promise<boolean> {
   const seen = (await preferences.getBool(PrefKeys.explorerFirstSeen)) ?? false
   if (!seen) await preferences.setBool(PrefKeys.explorerFirstSeen, true)
   return !seen
+}
+
+/** The visitor's last known place at the Explorer's zoom, so the map does not first load the whole world. */
+function lastKnownCamera(): Camera | undefined {
+  const { latitude, longitude } = currentLocation().coordinates
+  return latitude === 0 && longitude === 0 ? undefined : { center: [longitude, latitude], zoom: explorerZoom }
 }
 
 /** A point's dialog, or a service place's (its request is kept so the dialog sees one object). */
@@ -124,26 +133,29 @@ export function ExplorerScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {!loaded ? (
-          <div className="explorer-loading">
-            <IonSpinner name="circular" aria-label={t.loadingLabel} />
-          </div>
-        ) : (
-          <div className="explorer-body">
-            <MapView mapKey="mapExplorerWidget" onMapCreated={onMapCreated} />
-            {pointsFailed && <ReadFailedNotice className="explorer-read-failed" />}
-            <MapPlacesList
-              places={explorer.state.points}
-              onOpen={(point) => void explorer.openPoint(point)}
-            />
-            <MapButtons
-              buttons={[
-                { top: 65, icon: add, label: t.zoomIn, onPress: () => explorer.zoomExplorerIn() },
-                { top: 120, icon: remove, label: t.zoomOut, onPress: () => explorer.zoomExplorerOut() },
-              ]}
-            />
-          </div>
-        )}
+        <div className="explorer-body">
+          {/* The map is made at once, behind the progress indicator, so that it loads while the points do. */}
+          <MapView mapKey="mapExplorerWidget" camera={lastKnownCamera()} onMapCreated={onMapCreated} />
+          {!loaded ? (
+            <div className="explorer-loading">
+              <IonSpinner name="circular" aria-label={t.loadingLabel} />
+            </div>
+          ) : (
+            <>
+              {pointsFailed && <ReadFailedNotice className="explorer-read-failed" />}
+              <MapPlacesList
+                places={explorer.state.points}
+                onOpen={(point) => void explorer.openPoint(point)}
+              />
+              <MapButtons
+                buttons={[
+                  { top: 65, icon: add, label: t.zoomIn, onPress: () => explorer.zoomExplorerIn() },
+                  { top: 120, icon: remove, label: t.zoomOut, onPress: () => explorer.zoomExplorerOut() },
+                ]}
+              />
+            </>
+          )}
+        </div>
         <ExplorerIntroDialog open={intro} onClosed={() => setIntro(false)} />
         <PoiDetailsModal
           request={pointRequest}
