@@ -13,6 +13,7 @@ import { createReadingQueue, isBusyNarration, wait, type NarrationState } from '
 import { directionMessage, isSpokenDirection, type DirectionMessageKey } from './directions'
 import { drawRouteLine, routeLineWidth, thinRouteLineWidth } from './routeLine'
 import { isNearRouteStart, isOnRoute, isStopReached, nearestRoutePoint, routeBounds } from './routeGeometry'
+import { beginVisit } from '../../core/lateAnswers'
 
 export type { NarrationState }
 
@@ -101,9 +102,10 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     /** Annotation id → id of the stop. */
     annotationEntries: new Map<string, string>(),
     routeLine: null as string | null,
-    /** The screen is gone: nothing starts any more. */
-    disposed: false,
   }
+  // The screen's visit: once it has ended, nothing starts any more.
+  const visit = beginVisit()
+  const disposed = () => visit.signal.aborted
   let controller: MapController | null = null
   let pointManager: PointAnnotationManager | null = null
   let stopClicks: (() => void) | null = null
@@ -118,13 +120,13 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     openDialog: (request) => deps.openStopDialog(request),
     textOf: (stop) => `${stop.title}. ${stop.summary}`,
     distanceOf: (stop) => stop.distanceTo,
-    live: () => !state.disposed,
+    live: () => !disposed(),
     showsPointBeingRead: true,
   })
   const busyNarration = () => isBusyNarration(deps.narration.buttonState())
 
   const notify = () => {
-    if (!state.disposed) deps.notify()
+    if (!disposed()) deps.notify()
   }
 
   async function fitCameraToRoute(): Promise<void> {
@@ -148,7 +150,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     const manager = pointManager
     if (!manager) return
     for (const point of route.pointsOfInterest) {
-      if (state.disposed) return
+      if (disposed()) return
       if (!point.position) continue
       const image = await deps.stopImage(point)
       const annotation = await manager.create({
@@ -177,7 +179,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     const fileName = route.coordinatesFile?.fileName ?? ''
     // A route without a file has no coordinates; nothing is asked for a nameless file.
     state.coordinates = fileName === '' ? [] : await deps.fetchRouteCoordinates(fileName)
-    if (state.disposed) return
+    if (disposed()) return
     stopClicks?.()
     stopClicks = annotationClickHandler(
       manager,
@@ -230,7 +232,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
       // An emptied label has nothing to say.
       if (isSpokenDirection(code) && text !== '') await deps.narration.narrateAndWait(text)
     }
-    if (state.disposed) return
+    if (disposed()) return
     notify()
     clearRouteInstructionLater()
   }
@@ -238,7 +240,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
   const reachedStops = () => route.pointsOfInterest.filter((p) => isStopReached(p, state.heardIds))
 
   function onRoutePosition(fix: PositionFix): void {
-    if (state.disposed) return
+    if (disposed()) return
     void followUserCamera(fix)
     updateRouteStopDistances(fix)
     state.onRoute = isOnRoute(state.coordinates, fix)
@@ -292,7 +294,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
 
     /** The screen goes: tracking, the reminder and the wake lock stop; a reading goes on. */
     dispose(): void {
-      state.disposed = true
+      visit.end()
       cancelTracking()
       for (const timer of clearTimers) clearTimeout(timer)
       clearTimers.clear()
@@ -304,7 +306,7 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     },
 
     async onRouteMapCreated(map: MapController): Promise<void> {
-      if (state.disposed) return
+      if (disposed()) return
       controller = map
       // The map is drawn once the line and every stop are on it, the coordinates' fetch included.
       const drawing = map.setMaxZoom(routeZoom).then(() => setUpRouteMap(map))
@@ -318,13 +320,13 @@ export function createRouteFollowController(deps: RouteFollowDeps) {
     },
 
     async startRouteFollowing(): Promise<void> {
-      if (state.tracking || starting || state.disposed) return
+      if (state.tracking || starting || disposed()) return
       starting = true
       try {
         state.zoom = routeZoom
         await controller?.easeTo({ zoom: routeZoom }, cameraEaseMs)
         await wait(trackingStartDelayMs)
-        if (state.disposed || !starting) return
+        if (disposed() || !starting) return
         startRouteTracking()
         state.tracking = true
         notify()

@@ -566,6 +566,142 @@ describe('route following', () => {
   })
 })
 
+describe('route following after the screen has gone', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  /** A controller whose map is not made yet, so a test can hold its answers back. */
+  async function unready(route: TourRoute) {
+    const h = harness(route, line)
+    const controller = createRouteFollowController(h.deps)
+    const map = await fakeMap().open({ styleUri: 'mapbox://styles/x', accessToken: 't' })
+    controller.open()
+    return { h, controller, map }
+  }
+
+  it.each([
+    {
+      name: 'a fix the stream still hands over is not followed',
+      run: async () => {
+        const c = await ready(routeWith([stop('a', 0)]), line, at(500))
+        await start(c)
+        const notified = c.h.notified()
+        c.controller.dispose()
+        c.h.fixes[0]!.onFix(fixAt(0))
+        await vi.advanceTimersByTimeAsync(20_000)
+        expect(c.h.notified()).toBe(notified)
+        return c
+      },
+    },
+    {
+      name: 'a stop waiting behind an open dialog is not opened',
+      run: async () => {
+        const c = await ready(routeWith([stop('a', 0), stop('b', 10)]), line, at(500))
+        await start(c)
+        await walkTo(c, 0)
+        c.controller.dispose()
+        c.h.dialogs[0]!.close()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(c.h.dialogs.map((d) => d.request.poiId)).toEqual(['a'])
+        c.h.dialogs.splice(0)
+        c.h.narration.spoken.splice(0)
+        return c
+      },
+    },
+    {
+      name: 'an instruction read to its end leaves no timer behind',
+      run: async () => {
+        const c = await ready(routeWith([]), line, at(500))
+        await start(c)
+        await walkTo(c, 0)
+        expect(c.h.narration.spoken).toEqual([en.turnSlightRight])
+        const notified = c.h.notified()
+        c.controller.dispose()
+        c.h.narration.end()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(vi.getTimerCount()).toBe(0)
+        expect(c.h.notified()).toBe(notified)
+        c.h.narration.spoken.splice(0)
+        return c
+      },
+    },
+    {
+      name: 'the stops still to be marked are not marked',
+      run: async () => {
+        const c = await unready(routeWith([stop('a', 0), stop('b', 10)]))
+        const image = c.h.deps.stopImage
+        c.h.deps.stopImage = (point) => {
+          c.controller.dispose()
+          return image(point)
+        }
+        await c.controller.onRouteMapCreated(c.map.controller)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(c.map.annotations).toHaveLength(1)
+        return c
+      },
+    },
+    {
+      name: 'the route’s coordinates answered after leaving draw no line',
+      run: async () => {
+        const c = await unready(routeWith([stop('a', 0)]))
+        const coordinates = Promise.withResolvers<RouteCoordinate[]>()
+        c.h.deps.fetchRouteCoordinates = () => coordinates.promise
+        const drawing = c.controller.onRouteMapCreated(c.map.controller)
+        await vi.advanceTimersByTimeAsync(0)
+        c.controller.dispose()
+        coordinates.resolve(line)
+        await drawing
+        expect(c.map.lines.size).toBe(0)
+        expect(c.map.annotations).toEqual([])
+        return c
+      },
+    },
+    {
+      name: 'a map made after leaving is left alone',
+      run: async () => {
+        const c = await unready(routeWith([stop('a', 0)]))
+        c.controller.dispose()
+        await c.controller.onRouteMapCreated(c.map.controller)
+        expect(c.map.calls).toEqual([])
+        return c
+      },
+    },
+    {
+      name: 'a start pressed after leaving waits for nothing',
+      run: async () => {
+        const c = await ready(routeWith([stop('a', 0)]), line, at(500))
+        c.controller.dispose()
+        const started = c.controller.startRouteFollowing()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(vi.getTimerCount()).toBe(0)
+        await started
+        expect(c.h.fixes).toEqual([])
+        return c
+      },
+    },
+    {
+      name: 'the start check answered after leaving is not told',
+      run: async () => {
+        const c = await unready(routeWith([]))
+        const here = Promise.withResolvers<{ latitude: number; longitude: number }>()
+        c.h.deps.currentPosition = () => here.promise
+        await c.controller.onRouteMapCreated(c.map.controller)
+        await vi.advanceTimersByTimeAsync(0)
+        const notified = c.h.notified()
+        c.controller.dispose()
+        here.resolve(at(0))
+        await vi.advanceTimersByTimeAsync(0)
+        expect(c.h.notified()).toBe(notified)
+        return c
+      },
+    },
+  ])('$name', async ({ run }) => {
+    const c = await run()
+    expect(c.h.dialogs).toEqual([])
+    expect(c.h.narration.spoken).toEqual([])
+  })
+})
+
 describe('the route page map', () => {
   it('draws the line, a monument on each stop and fits the stops without animation', async () => {
     const state = await fakeMap().open()
