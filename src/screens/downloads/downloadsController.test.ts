@@ -335,3 +335,17 @@ describe('storage figures', () => {
     expect(controller.state.freeSpaceMb).toBe(10)
   })
 })
+
+describe('answers after the screen has gone', () => {
+  it.each([
+    ['the storage figures', () => controller.computeStorageUsage()],
+    ['the saved marks', () => controller.markSaved()],
+  ])('%s that come after the close tell no view', async (_, answer) => {
+    const told = vi.fn()
+    controller.state.subscribe(told)
+    const answered = answer()
+    controller.dispose()
+    await answered
+    expect(told).not.toHaveBeenCalled()
+  })
+})

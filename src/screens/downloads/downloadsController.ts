@@ -18,6 +18,7 @@ import type { CurrentUser } from '../../core/user/currentUser'
 import type { MessageKey } from '../../localisation/messages'
 import type { StoragePort } from '../../platform/storage/port'
 import { builtInMunicipalityNames } from './municipalityList'
+import { beginVisit } from '../../core/lateAnswers'
 
 export const maxSavedMunicipalities = 5
 const bytesPerMb = 1024 * 1024
@@ -70,10 +71,11 @@ export const megabytesText = (mb: number) => `${Math.round(mb).toFixed(1)} MB's`
 
 export function createDownloadsController(deps: DownloadsDeps) {
   const state = new DownloadsScreenState(deps.user)
-  let disposed = false
+  // The screen's visit: an answer that comes after it still lands in the state, but tells no view.
+  const visit = beginVisit()
   const change = (apply: () => void) => {
     apply()
-    if (!disposed) state.notify()
+    if (!visit.signal.aborted) state.notify()
   }
 
   const builtInEntries = (): Array<[string, boolean]> => builtInMunicipalityNames.map((n) => [n, false])
@@ -190,7 +192,7 @@ export function createDownloadsController(deps: DownloadsDeps) {
     blockBackWhileDownloading: () => deps.model.active,
 
     dispose(): void {
-      disposed = true
+      visit.end()
     },
   }
   return controller
