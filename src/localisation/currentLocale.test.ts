@@ -64,6 +64,16 @@ describe('the current language', () => {
     expect(app.currentLanguageCode()).toBe('en')
   })
 
+  it('keeps the language shown when a table still loading when following stops comes in', async () => {
+    const device = fakeLocale(['en'])
+    await app.prepareLocalizations(device.port)
+    device.setLanguages(['pt-PT']) // its table still has to load
+    app.stopFollowingDeviceLanguage()
+    await settle()
+    await settle()
+    expect(app.currentLanguageCode()).toBe('en')
+  })
+
   it('listens once however often it is prepared, and not at all once stopped', async () => {
     const device = fakeLocale(['en'])
     await app.prepareLocalizations(device.port)

@@ -28,7 +28,8 @@ let current: { code: SupportedLanguageCode; localizations: AppLocalizations } = 
 }
 const listeners = new Set<() => void>()
 let stopFollowing: (() => void) | undefined
-let latest = 0
+/** The device-language load under way: a later change of the device's languages, or a stop, aborts it. */
+let loading: AbortController | undefined
 
 /** The language code of the app ("pt", never "pt-PT"): the "lang" that backend reads send. */
 export const currentLanguageCode = (): SupportedLanguageCode => current.code
@@ -48,7 +49,9 @@ export function subscribeToLocalizations(listener: () => void): () => void {
 }
 
 async function followDevice(port: LocalePort, options: PrepareOptions): Promise<void> {
-  const ticket = ++latest
+  loading?.abort()
+  const request = new AbortController()
+  loading = request
   const code = deviceLanguageCode(port.preferredLanguages())
   try {
     await loadLanguageTable(code)
@@ -57,7 +60,7 @@ async function followDevice(port: LocalePort, options: PrepareOptions): Promise<
     return
   }
   // A later change of the device's languages wins over a load that finishes after it.
-  if (ticket !== latest || code === current.code) return
+  if (request.signal.aborted || code === current.code) return
   current = { code, localizations: localizationsForLocale(code) }
   for (const listener of [...listeners]) listener()
 }
@@ -81,5 +84,5 @@ export async function prepareLocalizations(
 export function stopFollowingDeviceLanguage(): void {
   stopFollowing?.()
   stopFollowing = undefined
-  latest++
+  loading?.abort()
 }
