@@ -29,6 +29,8 @@ const explorerSeen = `localStorage.setItem('ambulora.explorerFirstSeen', 'true')
 interface FaultCase {
   name: string
   readFails: boolean
+  /** The screens it is a fault for, when not every one. */
+  screens?: string[]
   /** What the visitor's browser holds before the fault, and how the app got there. */
   phone?: PhonePageOptions
   setUp?(page: Page): Promise<void>
@@ -63,6 +65,12 @@ const faults: FaultCase[] = [
   backendFault('an HTML body', { notJson: true }),
   // A list of numbers: no read of this app takes it, be it for a list, a record or a lookup.
   backendFault('a wrong shape', { status: 200, body: [1, 2, 3] }),
+  {
+    // The Explorer's and the download's answers are objects whose lists may each be left out, so there
+    // such an object is one with nothing in it.
+    ...backendFault('an object of another shape', { status: 200, body: { status: 'ok' } }),
+    screens: ['the home', 'a point page', 'search'],
+  },
   // Latin-1 bytes under a UTF-8 label are read as Latin-1: the text shows as it was meant.
   backendFault('mis-encoded text', { latin1: true }, false),
   {
@@ -233,7 +241,8 @@ describe('the app under faults', () => {
   const browser = useBrowser()
 
   describe.each(screens)('$name', (screen) => {
-    it.for(faults)('with $name', { timeout: 90_000 }, async (fault) => {
+    const itsFaults = faults.filter((fault) => fault.screens?.includes(screen.name) ?? true)
+    it.for(itsFaults)('with $name', { timeout: 90_000 }, async (fault) => {
       const { context, page } = await signedInPhonePage(browser(), {
         ...fault.phone,
         initScripts: [limitRequests, explorerSeen],
