@@ -110,6 +110,23 @@ describe('keyboard and screen reader', () => {
     await context.close()
   })
 
+  it('a page that answers slowly still takes focus on its heading once it shows', async () => {
+    const { context, page } = await signedIn()
+    const card = page.locator('[data-section="pois"] .captioned-tile-tap').first()
+    await card.waitFor(long)
+    const name = await card.getAttribute('aria-label')
+    await setFault('/poi/app/get-by-id/', { delayMs: 7_000 })
+    try {
+      await card.focus()
+      await page.keyboard.press('Enter')
+      await page.waitForURL((url) => url.pathname.startsWith('/poi/'), long)
+      await expect.poll(() => focused(page), long).toMatchObject({ role: 'heading', text: name })
+    } finally {
+      await setFault('/poi/app/get-by-id/', {})
+    }
+    await context.close()
+  })
+
   it('a carousel of several pictures is one stop, its picture in view, that opens them all', async () => {
     const { context, page } = await signedInPhonePage(browser())
     await page.goto(env().appUrl + '/poi/poi-fonte-velha')

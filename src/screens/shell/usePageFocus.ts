@@ -1,9 +1,6 @@
 import { useEffect } from 'react'
 
 const heading = 'h1, [role="heading"][aria-level="1"]'
-/** How long a page that is still loading may take to show its heading. */
-const headingWaitMs = 5000
-
 const isShown = (element: Element) =>
   element instanceof HTMLElement &&
   element.offsetParent !== null &&
@@ -80,7 +77,8 @@ export function usePageFocus(appName: string): void {
         )
       }
 
-      // A page still loading shows its heading, or a list its cards, a little later: follow it until then.
+      // A page still loading shows its heading, or a list its cards, later, however slow the network: follow
+      // it until then. Focus the visitor placed meanwhile is never taken.
       const settle = () => {
         document.title = titleOf(page, appName)
         if (!lost || !isLost()) return headingOf(page) !== undefined
@@ -95,10 +93,8 @@ export function usePageFocus(appName: string): void {
         if (settle()) stopWatching()
       })
       observer.observe(page, { childList: true, subtree: true, characterData: true })
-      const timer = setTimeout(() => stopWatching(), headingWaitMs)
       stopWatching = () => {
         observer.disconnect()
-        clearTimeout(timer)
         stopWatching = () => {}
       }
     }
