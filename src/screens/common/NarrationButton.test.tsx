@@ -6,6 +6,7 @@ import { provideFakeNarration } from '../../guidance/narration/fakeNarration'
 import { prepareLocalizations, stopFollowingDeviceLanguage } from '../../localisation'
 import { fakeLocale } from '../../platform/locale/fake'
 import { NarrationButton, narrationButtonText } from './NarrationButton'
+import { settle } from '../../testing/renderView'
 
 beforeAll(() => setupIonicReact({ animated: false }))
 beforeEach(() => vi.useFakeTimers())
@@ -14,8 +15,6 @@ afterEach(() => {
   stopFollowingDeviceLanguage()
   resetServices()
 })
-
-const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 async function setup(buttons: { title: string; text: string }[], locale = 'en') {
   await prepareLocalizations(fakeLocale([locale]).port)
@@ -70,12 +69,12 @@ describe('NarrationButton', () => {
 
     press('Play button')
     expect(looks()).toEqual(['progress'])
-    await run()
+    await settle()
     expect(t.speech.spoken).toEqual(['Old Bridge, Built in 1580'])
     expect(looks()).toEqual(['Stop button'])
 
     t.speech.endUtterance()
-    await run(1000)
+    await settle(1000)
     expect(looks()).toEqual(['Play button'])
     expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
   })
@@ -83,15 +82,15 @@ describe('NarrationButton', () => {
   it('stop pauses the reading, and play reads the text again from its start', async () => {
     const t = await setup([{ title: 'Old Bridge', text: 'Built in 1580' }])
     press('Play button')
-    await run()
+    await settle()
     press('Stop button')
-    await run(3000)
+    await settle(3000)
     expect(looks()).toEqual(['Play button'])
     expect(t.handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false })
     expect(t.media.shown.states.at(-1)?.controls).toEqual(['play', 'stop'])
 
     press('Play button')
-    await run()
+    await settle()
     expect(t.speech.spoken).toEqual(['Old Bridge, Built in 1580', 'Old Bridge, Built in 1580'])
     expect(looks()).toEqual(['Stop button'])
   })
@@ -102,21 +101,21 @@ describe('NarrationButton', () => {
       { title: 'Town Hall', text: 'Built in 1602' },
     ])
     press('Play button', 1)
-    await run()
+    await settle()
     expect(t.speech.spoken).toEqual(['Town Hall, Built in 1602'])
     expect(looks()).toEqual(['Stop button', 'Stop button'])
     press('Stop button', 0)
-    await run()
+    await settle()
     expect(looks()).toEqual(['Play button', 'Play button'])
   })
 
   it('leaving the screen stops the reading', async () => {
     const t = await setup([{ title: 'Old Bridge', text: 'Built in 1580' }])
     press('Play button')
-    await run()
+    await settle()
     expect(t.speech.state.speaking).toBe(true)
     t.view.unmount()
-    await run()
+    await settle()
     expect(t.speech.state.speaking).toBe(false)
     expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
     expect(t.player.buttonState.value).toBe('paused')
@@ -133,10 +132,10 @@ describe('NarrationButton', () => {
       </IonLifeCycleContext.Provider>,
     )
     press('Play button')
-    await run()
+    await settle()
     expect(t.speech.state.speaking).toBe(true)
     act(() => page.ionViewWillLeave())
-    await run()
+    await settle()
     expect(t.speech.state.speaking).toBe(false)
     expect(t.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
     expect(looks()).toEqual(['Play button'])
@@ -154,7 +153,7 @@ describe('NarrationButton', () => {
     expect(first.getAttribute('aria-disabled')).toBe('true')
     // Pressed again while it gets ready, it does nothing.
     fireEvent.click(first)
-    await run()
+    await settle()
     expect(control(0)).toBe(first)
     expect(document.activeElement).toBe(first)
     expect(first.getAttribute('aria-label')).toBe('Stop button')
@@ -162,7 +161,7 @@ describe('NarrationButton', () => {
     expect(t.speech.spoken).toEqual(['Old Bridge, Built in 1580'])
 
     fireEvent.click(first)
-    await run(3000)
+    await settle(3000)
     expect(control(0)).toBe(first)
     expect(document.activeElement).toBe(first)
     expect(first.getAttribute('aria-label')).toBe('Play button')
@@ -173,7 +172,7 @@ describe('NarrationButton', () => {
     await setup([{ title: 'Ponte', text: 'De 1580' }], 'pt-PT')
     expect(looks()).toEqual(['Botão de tocar'])
     press('Botão de tocar')
-    await run()
+    await settle()
     expect(looks()).toEqual(['Botão de parar'])
   })
 })

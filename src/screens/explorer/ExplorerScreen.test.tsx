@@ -1,8 +1,8 @@
-import { renderView, testNotifiers } from '../../testing/renderView'
+import { renderView, testNotifiers, settle } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
 import { preferencesKey } from '../../platform/preferences/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
-import { act, fireEvent, waitFor } from '@testing-library/react'
+import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { provide, resetServices } from '../../core/services'
 import type { ExplorerController } from '../../guidance/explorer/explorerController'
@@ -63,8 +63,6 @@ function renderExplorer(cover = { covered: false }) {
   return { events, stub, view, page }
 }
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)))
-
 describe('the Explorer back rule', () => {
   it('holds the back press while reading only as long as the Explorer is the page shown', async () => {
     const { events, stub, view, page } = renderExplorer()
@@ -79,12 +77,12 @@ describe('the Explorer back rule', () => {
     // Another tab, or a page pushed over the tabs: the rule no longer applies.
     stub.reading = true
     page().classList.add('ion-page-hidden')
-    await flush()
+    await settle()
     expect(stub.log).toEqual(['enter', 'leave'])
     expect(events.pressBack()).toBe(true)
 
     page().classList.remove('ion-page-hidden')
-    await flush()
+    await settle()
     expect(stub.log).toEqual(['enter', 'leave', 'enter'])
     expect(events.pressBack()).toBe(false)
     view.unmount()
@@ -97,14 +95,14 @@ describe('the Explorer points', () => {
     const { stub, view, page } = renderExplorer()
     stub.state.pointsFailed = true
     await waitFor(() => expect(stub.log).toEqual(['enter']))
-    await flush()
+    await settle()
     const notice = () => view.container.querySelector('.explorer-body [data-read-failed]')
     expect(notice()?.textContent).toBe(localizationsForLocale('en').generalIssue)
     page().classList.add('ion-page-hidden')
-    await flush()
+    await settle()
     stub.state.pointsFailed = false
     page().classList.remove('ion-page-hidden')
-    await flush()
+    await settle()
     expect(stub.log).toEqual(['enter', 'leave', 'enter'])
     expect(notice()).toBeNull()
     view.unmount()
@@ -117,7 +115,7 @@ describe('the Explorer points', () => {
       { id: 'svc-cafe', title: 'Café Central', type: 'RES' },
     ]
     await waitFor(() => expect(stub.log).toEqual(['enter']))
-    await flush()
+    await settle()
     const list = view.getByRole('navigation', { name: 'Places on the map' })
     const buttons = [...list.querySelectorAll('button')].map((b) => b.textContent)
     expect(buttons).toEqual(['Old Bridge', 'Café Central'])
@@ -137,16 +135,16 @@ describe('a page pushed over the Explorer', () => {
     const frame = view.container
     cover.covered = true
     frame.classList.add('ion-page', 'ion-page-hidden')
-    await flush()
+    await settle()
     cover.covered = false
     frame.classList.remove('ion-page-hidden')
-    await flush()
+    await settle()
     expect(stub.log).toEqual(['enter', 'leave', 'resume'])
 
     page().classList.add('ion-page-hidden')
-    await flush()
+    await settle()
     page().classList.remove('ion-page-hidden')
-    await flush()
+    await settle()
     expect(stub.log).toEqual(['enter', 'leave', 'resume', 'leave', 'enter'])
     view.unmount()
   })

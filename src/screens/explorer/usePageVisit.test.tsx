@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react'
+import { render } from '@testing-library/react'
 import { useRef } from 'react'
 import { describe, expect, it } from 'vitest'
 import { usePageVisit } from './usePageVisit'
+import { settle } from '../../testing/renderView'
 
 function Page({ log }: { log: string[] }) {
   const ref = useRef<HTMLDivElement>(null)
@@ -12,8 +13,6 @@ function Page({ log }: { log: string[] }) {
   )
   return <div ref={ref} className="ion-page" data-testid="page" />
 }
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)))
 
 describe('usePageVisit', () => {
   it('follows the page being shown, hidden by a tab switch, and covered by a page pushed over its parent', async () => {
@@ -26,19 +25,19 @@ describe('usePageVisit', () => {
     expect(log).toEqual(['enter'])
 
     page.classList.add('ion-page-hidden')
-    await flush()
+    await settle()
     page.classList.add('ion-page-hidden')
-    await flush()
+    await settle()
     expect(log).toEqual(['enter', 'leave'])
     page.classList.remove('ion-page-hidden')
-    await flush()
+    await settle()
     expect(log).toEqual(['enter', 'leave', 'enter'])
 
     outer.classList.add('ion-page-hidden')
-    await flush()
+    await settle()
     expect(log).toEqual(['enter', 'leave', 'enter', 'leave'])
     outer.classList.remove('ion-page-hidden')
-    await flush()
+    await settle()
     view.unmount()
     expect(log).toEqual(['enter', 'leave', 'enter', 'leave', 'enter', 'leave'])
     outer.remove()
@@ -58,7 +57,7 @@ describe('usePageVisit', () => {
     const view = render(<Hidden />)
     expect(log).toEqual([])
     view.getByTestId('page').classList.remove('ion-page-invisible')
-    await flush()
+    await settle()
     expect(log).toEqual(['enter'])
   })
 })

@@ -1,4 +1,4 @@
-import { renderView, testNotifiers } from '../../testing/renderView'
+import { renderView, testNotifiers, settle } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
 import { IonApp, setupIonicReact } from '@ionic/react'
 import { act, fireEvent, screen } from '@testing-library/react'
@@ -26,8 +26,6 @@ afterEach(() => {
   vi.useRealTimers()
   resetServices()
 })
-
-const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 const start = { latitude: 41.6, longitude: -8.64 }
 const route: TourRoute = {
@@ -96,24 +94,24 @@ describe('RouteFollowScreen', () => {
   it('shows the bottom controls once the route is ready, and follows them through start and stop', async () => {
     const { wake, streams, view, maps } = renderScreen()
     expect(buttonTexts()).toEqual([])
-    await run()
-    await run()
+    await settle()
+    await settle()
     expect(document.querySelector('[data-map-key="mapSubPointsWidget"]')).not.toBeNull()
     expect(maps.last().lines.has('route-line')).toBe(true)
     expect(buttonTexts()).toEqual([en.navigateToRouteStart, en.startRoute].sort())
     expect(wake.state.awake).toBe(true)
 
     fireEvent.click(screen.getByText(en.startRoute))
-    await run(1000)
+    await settle(1000)
     expect(buttonTexts()).toEqual([en.stopRoute])
     act(() => streams[0]!.onFix(makeFix({ ...start, heading: 0 })))
-    await run()
+    await settle()
     expect(screen.getByRole('status').textContent).toBe(en.turnSlightRight)
-    await run(15_000)
+    await settle(15_000)
     expect(screen.queryByRole('status')).toBeNull()
 
     fireEvent.click(screen.getByText(en.stopRoute))
-    await run()
+    await settle()
     expect(buttonTexts()).toEqual([en.navigateToRouteStart, en.startRoute].sort())
     expect(streams[0]!.cancelled).toBe(true)
     view.unmount()
@@ -125,7 +123,7 @@ describe('RouteFollowScreen', () => {
     ['active', false],
   ] as const)('the app going %s sets the background flag to %s', async (state, expected) => {
     const { events, controller } = renderScreen()
-    await run()
+    await settle()
     events.setState(state === 'active' ? 'inactive' : 'active')
     events.setState(state)
     expect(controller().state.inBackground).toBe(expected)
@@ -133,10 +131,10 @@ describe('RouteFollowScreen', () => {
 
   it('leaving the screen stops the tracking it started', async () => {
     const { streams, view } = renderScreen()
-    await run()
-    await run()
+    await settle()
+    await settle()
     fireEvent.click(screen.getByText(en.startRoute))
-    await run(1000)
+    await settle(1000)
     view.unmount()
     expect(streams[0]!.cancelled).toBe(true)
   })

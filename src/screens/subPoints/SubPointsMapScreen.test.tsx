@@ -1,6 +1,6 @@
-import { renderView } from '../../testing/renderView'
+import { renderView, settle } from '../../testing/renderView'
 import { mapPortKey } from '../../platform/map/port'
-import { act, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConfig } from '../../core/config'
@@ -16,11 +16,10 @@ import { subPointsPath } from './subPointsPaths'
 
 const en = localizationsForLocale('en')
 // Fake timers: the load's settle delay passes when a test says so, whatever the machine's load.
-const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
 /** Past the load and its settle delay, then once more for the work the new view starts (the map). */
 const loaded = async () => {
-  await run(loadSettleMs)
-  await run()
+  await settle(loadSettleMs)
+  await settle()
 }
 
 const poi = (id: string, title: string, latitude: number): PointOfInterest => ({

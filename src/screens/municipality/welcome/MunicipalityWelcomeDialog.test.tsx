@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defaultMunicipality, type Municipality } from '../../../core/records/municipality'
 import { resetServices } from '../../../core/services'
@@ -17,6 +17,7 @@ import {
   WelcomeDialogLayer,
   type WelcomeDialogDeps,
 } from './MunicipalityWelcomeDialog'
+import { settle } from '../../../testing/renderView'
 
 const en = localizationsForLocale('en')
 
@@ -30,8 +31,6 @@ afterEach(() => {
   stopFollowingDeviceLanguage()
   resetServices()
 })
-
-const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 const vilaAlta = (changes: Partial<Municipality> = {}): Municipality => ({
   ...defaultMunicipality(),
@@ -63,7 +62,7 @@ async function open(found: Municipality | null, readSloganAloud: boolean, speech
   const view = render(
     <MunicipalityWelcomeDialog readSloganAloud={readSloganAloud} onClose={onClose} deps={deps} />,
   )
-  await run()
+  await settle()
   return { ...narration, languages, opened, onClose, view }
 }
 
@@ -81,7 +80,7 @@ describe('MunicipalityWelcomeDialog', () => {
         deps={{ lookup: (l) => ((languageAsked = l), new Promise(() => undefined)), language: () => 'pt' }}
       />,
     )
-    await run(10_000)
+    await settle(10_000)
     expect(content()).toBe('loading')
     expect(document.querySelector('ion-spinner')).not.toBeNull()
     expect(languageAsked).toBe('pt')
@@ -92,11 +91,11 @@ describe('MunicipalityWelcomeDialog', () => {
     expect(content()).toBe('notFound')
     expect(screen.getByText(en.municipalityUnavailable)).toBeTruthy()
     expect(screen.getByText(en.municipalityNotInNetworkSoon)).toBeTruthy()
-    await run(5999)
+    await settle(5999)
     expect(t.onClose).not.toHaveBeenCalled()
-    await run(1)
+    await settle(1)
     expect(t.onClose).toHaveBeenCalledTimes(1)
-    await run(20_000)
+    await settle(20_000)
     expect(t.onClose).toHaveBeenCalledTimes(1)
   })
 
@@ -105,46 +104,46 @@ describe('MunicipalityWelcomeDialog', () => {
     fireEvent.click(screen.getByLabelText(en.closeButton))
     expect(t.onClose).toHaveBeenCalledTimes(1)
     t.view.unmount()
-    await run(6000)
+    await settle(6000)
     expect(t.onClose).toHaveBeenCalledTimes(1)
   })
 
   it('opened by itself, a member reads its slogan and closes when the reading ends', async () => {
     const t = await open(vilaAlta({ slogan: 'Terra de pontes e pra\u00c3\u00a7as' }), true, 3000)
     expect(content()).toBe('member')
-    await run(600)
+    await settle(600)
     expect(t.speech.spoken).toEqual(['Terra de pontes e praças'])
     expect(t.onClose).not.toHaveBeenCalled()
-    await run(5000)
+    await settle(5000)
     expect(t.onClose).toHaveBeenCalledTimes(1)
     expect(t.speech.state.speaking).toBe(false)
   })
 
   it('taken away during the reading, it does not close itself when the reading ends', async () => {
     const t = await open(vilaAlta(), true, 3000)
-    await run(600)
+    await settle(600)
     expect(t.speech.state.speaking).toBe(true)
     t.view.unmount()
-    await run(5000)
+    await settle(5000)
     expect(t.onClose).not.toHaveBeenCalled()
     expect(t.speech.state.speaking).toBe(false)
   })
 
   it('the link during the reading stops it, opens the page and keeps the dialog', async () => {
     const t = await open(vilaAlta(), true, 60_000)
-    await run(600)
+    await settle(600)
     expect(t.speech.state.speaking).toBe(true)
     fireEvent.click(screen.getByText(en.seeMore))
-    await run(1000)
+    await settle(1000)
     expect(t.opened).toEqual(['vila-alta'])
     expect(t.speech.state.speaking).toBe(false)
-    await run(120_000)
+    await settle(120_000)
     expect(t.onClose).not.toHaveBeenCalled()
   })
 
   it('opened by a tap, a member reads nothing and never closes by itself', async () => {
     const t = await open(vilaAlta(), false)
-    await run(60_000)
+    await settle(60_000)
     expect(t.speech.spoken).toEqual([])
     expect(hasNarrationButton()).toBe(true)
     expect(t.onClose).not.toHaveBeenCalled()
@@ -152,7 +151,7 @@ describe('MunicipalityWelcomeDialog', () => {
 
   it('a member with an empty slogan has no narration button, reads nothing and stays', async () => {
     const t = await open(vilaAlta({ slogan: '' }), true)
-    await run(60_000)
+    await settle(60_000)
     expect(hasNarrationButton()).toBe(false)
     expect(t.speech.spoken).toEqual([])
     expect(t.onClose).not.toHaveBeenCalled()
@@ -194,7 +193,7 @@ describe('MunicipalityWelcomeDialog', () => {
     expect(screen.getByText(en.municipalityNotInNetwork)).toBeTruthy()
     expect(screen.queryByText(en.seeMore)).toBeNull()
     expect(document.querySelector('.welcome-dialog-logo-box') !== null).toBe(logoShown)
-    await run(60_000)
+    await settle(60_000)
     expect(t.speech.spoken).toEqual([])
     expect(t.onClose).not.toHaveBeenCalled()
   })
