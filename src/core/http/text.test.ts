@@ -40,6 +40,15 @@ describe('decodeBody', () => {
     (_, contentType, bytes) => expect(decodeBody(bytes, contentType)).toBe('Pç'),
   )
 
+  it('a body that fails its charset leaves the next body of that charset read by it', () => {
+    const utf8 = 'application/json; charset=utf-8'
+    // A cut sequence at the end of one body must not carry over into the next.
+    expect(decodeBody(new Uint8Array([0x41, 0xc3]), utf8)).toBe(units(0x41, 0xc3))
+    expect(decodeBody(praca, utf8)).toBe('Praça')
+    expect(decodeBody(latin1Praca, utf8)).toBe('Praça')
+    expect(decodeBody(praca, utf8)).toBe('Praça')
+  })
+
   it('maps 0x80–0x9F to the same code units, unlike windows-1252', () => {
     expect(decodeBody(new Uint8Array([0x80, 0x9f]), 'text/plain')).toBe(units(0x80, 0x9f))
   })

@@ -23,6 +23,17 @@ export function decodeUtf8OrLatin1(bytes: Uint8Array): string {
   }
 }
 
+// A decoder costs more to make than a small body costs to decode; one that is not streaming keeps no state.
+const strictDecoders = new Map<string, TextDecoder>()
+function strictDecoder(charset: string): TextDecoder {
+  let decoder = strictDecoders.get(charset)
+  if (decoder === undefined) {
+    decoder = new TextDecoder(charset, { fatal: true })
+    strictDecoders.set(charset, decoder)
+  }
+  return decoder
+}
+
 /**
  * A body as the HTTP client reads it: by the named charset, as Latin-1 when none is named, and as
  * Latin-1 too when its bytes are not what the charset claims, so that no character is lost to "\uFFFD".
@@ -31,7 +42,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   const charset = charsetOf(contentType)
   if (charset === null || charset === 'iso-8859-1' || charset === 'latin1') return decodeLatin1(bytes)
   try {
-    return new TextDecoder(charset, { fatal: true }).decode(bytes)
+    return strictDecoder(charset).decode(bytes)
   } catch {
     return decodeLatin1(bytes)
   }

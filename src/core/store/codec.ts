@@ -54,10 +54,23 @@ export function createAdapterRegistry(): AdapterRegistry {
 const utf8Encoder = new TextEncoder()
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true })
 
+// Encodings take turns on one scratch buffer, and each result is copied out at its exact size: a new
+// buffer per value, grown by doubling, cost more than the fields themselves.
+const scratchLimit = 1 << 20
+let scratch: Uint8Array | null = new Uint8Array(4096)
+
 class ByteWriter {
-  #buffer = new Uint8Array(64)
-  #view = new DataView(this.#buffer.buffer)
+  #buffer: Uint8Array
+  #view: DataView
   #length = 0
+
+  constructor(buffer: Uint8Array) {
+    this.#buffer = buffer
+    this.#view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+  }
+  get buffer(): Uint8Array {
+    return this.#buffer
+  }
 
   #reserve(n: number) {
     if (this.#length + n <= this.#buffer.length) return
@@ -86,13 +99,37 @@ class ByteWriter {
   }
   utf8(text: string) {
     // Encoding in place saves a copy per text; a UTF-16 unit takes at most 3 UTF-8 bytes.
-    this.#reserve(4 + text.length * 3)
-    const { written } = utf8Encoder.encodeInto(text, this.#buffer.subarray(this.#length + 4))
+    const n = text.length
+    this.#reserve(4 + n * 3)
+    const buffer = this.#buffer
+    const start = this.#length + 4
+    // ASCII byte by byte: most texts are, and a call into the encoder costs more than a short text.
+    let i = 0
+    for (; i < n; i++) {
+      const unit = text.charCodeAt(i)
+      if (unit >= 0x80) break
+      buffer[start + i] = unit
+    }
+    let written = i
+    if (i < n) written += utf8Encoder.encodeInto(text.slice(i), buffer.subarray(start + i)).written
     this.u32(written)
     this.#length += written
   }
   bytes(): Uint8Array {
     return this.#buffer.slice(0, this.#length)
+  }
+}
+
+/** Runs `write` on the scratch buffer, or on a buffer of its own while another encoding holds it. */
+function encodeWith(write: (w: ByteWriter) => void): Uint8Array {
+  const taken = scratch
+  scratch = null
+  const w = new ByteWriter(taken ?? new Uint8Array(256))
+  try {
+    write(w)
+    return w.bytes()
+  } finally {
+    if (taken !== null) scratch = w.buffer.length <= scratchLimit ? w.buffer : taken
   }
 }
 
@@ -298,9 +335,7 @@ function whole<T>(bytes: Uint8Array, read: (r: ByteReader) => T): T {
 }
 
 export function encodeValue(value: StoredValue, registry: AdapterRegistry): Uint8Array {
-  const w = new ByteWriter()
-  writeValue(w, value, registry)
-  return w.bytes()
+  return encodeWith((w) => writeValue(w, value, registry))
 }
 
 export function decodeValue(bytes: Uint8Array, registry: AdapterRegistry): StoredValue {
@@ -312,9 +347,7 @@ export function encodeFields(
   fields: ReadonlyArray<readonly [number, StoredValue]>,
   registry: AdapterRegistry,
 ): Uint8Array {
-  const w = new ByteWriter()
-  writeFields(w, fields, registry)
-  return w.bytes()
+  return encodeWith((w) => writeFields(w, fields, registry))
 }
 
 export function decodeFields(bytes: Uint8Array, registry: AdapterRegistry): Map<number, StoredValue> {

@@ -1,4 +1,4 @@
-import { wrap } from 'idb'
+import { unwrap, wrap } from 'idb'
 import { BOX_DATABASE_NAME, BOX_STORE_NAMES, type BoxDatabase } from './port'
 
 const asBytes = (value: unknown): Uint8Array => {
@@ -6,6 +6,14 @@ const asBytes = (value: unknown): Uint8Array => {
   if (value instanceof ArrayBuffer) return new Uint8Array(value)
   throw new Error('The box database holds an entry that is not bytes')
 }
+
+// A view into a larger buffer would store the whole buffer; bytes that own theirs go as they are.
+const ownBytes = (bytes: Uint8Array): Uint8Array =>
+  bytes.byteOffset === 0 &&
+  bytes.buffer instanceof ArrayBuffer &&
+  bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : bytes.slice()
 
 /**
  * The box database on IndexedDB. Node tests pass a fake `IDBFactory`; idb recognises requests
@@ -34,15 +42,20 @@ export async function openWebBoxDatabase(
       return keys.map((key, i) => [String(key), asBytes(values[i])] as [string, Uint8Array])
     },
     // Each call is one transaction: a failed put leaves the previous entry.
-    put: async (box, key, bytes) => void (await db.put(box, bytes.slice(), key)),
+    put: async (box, key, bytes) => void (await db.put(box, ownBytes(bytes), key)),
     write: async (writes) => {
       if (writes.length === 0) return
       const tx = db.transaction([...new Set(writes.map((w) => w.box))], 'readwrite')
+      // Plain requests, not wrapped ones: those make a promise each, and a download writes a thousand.
       // The requests' own failures abort the transaction; `done` reports it.
+      const plain = unwrap(tx)
+      const stores = new Map<string, IDBObjectStore>()
       try {
         for (const { box, key, bytes } of writes) {
-          const store = tx.objectStore(box)
-          void (bytes === null ? store.delete(key) : store.put(bytes.slice(), key)).catch(() => undefined)
+          let store = stores.get(box)
+          if (store === undefined) stores.set(box, (store = plain.objectStore(box)))
+          if (bytes === null) store.delete(key)
+          else store.put(ownBytes(bytes), key)
         }
       } catch (error) {
         // A request refused at once (a full disk, say) must not leave the ones before it to commit.

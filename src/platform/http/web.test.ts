@@ -29,11 +29,22 @@ describe('webHttp while the body is still coming', () => {
     await expect(webHttp.send({ url, timeoutMs: 100 })).rejects.toBeInstanceOf(HttpTimeoutError)
   })
 
-  it("keeps the caller's abort an abort, not a network error to retry", async () => {
-    const controller = new AbortController()
-    setTimeout(() => controller.abort(), 100)
-    const failure: unknown = await webHttp.send({ url, signal: controller.signal }).catch((e: unknown) => e)
-    expect(failure).not.toBeInstanceOf(HttpNetworkError)
-    expect((failure as Error).name).toBe('AbortError')
-  })
+  it.each([
+    { timeoutMs: undefined, abortedBefore: false },
+    { timeoutMs: 10_000, abortedBefore: false },
+    { timeoutMs: 10_000, abortedBefore: true },
+  ])(
+    "keeps the caller's abort an abort, not a network error to retry (time-out $timeoutMs, aborted before: $abortedBefore)",
+    async ({ timeoutMs, abortedBefore }) => {
+      const controller = new AbortController()
+      if (abortedBefore) controller.abort()
+      else setTimeout(() => controller.abort(), 100)
+      const failure: unknown = await webHttp
+        .send({ url, timeoutMs, signal: controller.signal })
+        .catch((e: unknown) => e)
+      expect(failure).not.toBeInstanceOf(HttpNetworkError)
+      expect(failure).not.toBeInstanceOf(HttpTimeoutError)
+      expect((failure as Error).name).toBe('AbortError')
+    },
+  )
 })
