@@ -137,12 +137,8 @@ async function fetchRecordJson(url: string, signal?: AbortSignal): Promise<unkno
   }
 }
 
-export async function fetchServiceForDownload(
-  id: string,
-  language: string,
-  signal?: AbortSignal,
-): Promise<ServicePlace> {
-  const answer = await fetchRecordJson(serviceForDownloadAddress(id, resolveLanguageCode(language)), signal)
+/** A service place as the download keeps it, from its fetched JSON. */
+export async function readServiceForDownload(answer: unknown, id: string): Promise<ServicePlace> {
   let place: ServicePlace
   try {
     place = readServicePlace(answer)
@@ -158,23 +154,19 @@ export async function fetchServiceForDownload(
   return place
 }
 
-export async function fetchPoiForDownload(
-  id: string,
-  language: string,
-  signal?: AbortSignal,
-): Promise<PointOfInterest> {
-  const answer = await fetchRecordJson(poiForDownloadAddress(id, resolveLanguageCode(language)), signal)
+/** A point of interest as the download keeps it; only a missing address line waits, for the geocoder. */
+export function readPoiForDownload(answer: unknown, id: string): PointOfInterest | Promise<PointOfInterest> {
   if (!isJsonObject(answer)) throw new Error(`Point of interest ${id} is not an object`)
   const point = readPointOfInterest(answer)
   if (point.address === null) throw new Error(`Point of interest ${id} has no address`)
   if (point.address.freeTextAddress === '' && point.position !== null) {
-    await fillAddressLine(point.address, point.position)
+    const { address, position } = point
+    return fillAddressLine(address, position).then(() => point)
   }
   return point
 }
 
-export async function fetchRouteForDownload(id: string, signal?: AbortSignal): Promise<TourRoute> {
-  const answer = await fetchRecordJson(routeForDownloadAddress(id), signal)
+export function readRouteForDownload(answer: unknown, id: string): TourRoute {
   if (!isJsonObject(answer)) throw new Error(`Route ${id} is not an object`)
   return readTourRoute(answer)
 }
@@ -211,7 +203,9 @@ interface RecordKind<T> {
   versions: IntegerBox
   /** The versions box read whole, started while the lookup was on its way. */
   stored: Promise<Map<string, number>>
-  fetch: (id: string, signal: AbortSignal) => Promise<T>
+  address: (id: string) => string
+  /** The fetched JSON as the record to keep; throws when it cannot be kept. */
+  read: (answer: unknown, id: string) => T | Promise<T>
   fetched: string[]
 }
 
@@ -246,17 +240,26 @@ async function stageRecords<T>(
   const onStop = () => failed.abort(new DownloadCancelledError())
   if (stop.signal.aborted) onStop()
   else stop.signal.addEventListener('abort', onStop, { once: true })
+  const stopped = () => {
+    stop.check()
+    if (signal.aborted) throw new DownloadCancelledError()
+  }
   const one = async (entry: unknown) => {
     try {
       const { id, version } = readVersionEntry(entry)
       if (stored.get(id) === version) return
-      const record = await slots.use(() => {
-        stop.check()
-        if (signal.aborted) throw new DownloadCancelledError()
-        return kind.fetch(id, signal)
+      const answer = await slots.use(() => {
+        stopped()
+        return fetchRecordJson(kind.address(id), signal)
       })
-      stop.check()
-      if (signal.aborted) throw new DownloadCancelledError()
+      // The slot is free again: the next request is on its way while this answer is read.
+      stopped()
+      const read = kind.read(answer, id)
+      let record: T
+      if (read instanceof Promise) {
+        record = await read
+        stopped()
+      } else record = read
       kind.fetched.push(id)
       staging.writes.push(kind.data.entry(id, record), kind.versions.entry(id, version))
     } catch (error) {
@@ -304,6 +307,7 @@ export async function downloadMunicipality(
       handled += 1
       setDownloadProgress(model, (handled - 1) / (total - 1))
     }
+    const languageCode = resolveLanguageCode(language)
     model.placesPhase = true
     const pool = newPool()
     try {
@@ -314,7 +318,8 @@ export async function downloadMunicipality(
           data: serviceBox(store),
           versions: serviceVersionsBox(store),
           stored: serviceVersions,
-          fetch: (id, signal) => fetchServiceForDownload(id, language, signal),
+          address: (id) => serviceForDownloadAddress(id, languageCode),
+          read: readServiceForDownload,
           fetched: stage.servicePlaceIds,
         },
         stage,
@@ -328,7 +333,8 @@ export async function downloadMunicipality(
           data: pointOfInterestBox(store),
           versions: pointOfInterestVersionsBox(store),
           stored: pointVersions,
-          fetch: (id, signal) => fetchPoiForDownload(id, language, signal),
+          address: (id) => poiForDownloadAddress(id, languageCode),
+          read: readPoiForDownload,
           fetched: stage.pointOfInterestIds,
         },
         stage,
@@ -374,7 +380,8 @@ export async function downloadMunicipalityRoutes(
           data: routeBox(deps.store),
           versions: routeVersionsBox(deps.store),
           stored: routeVersions,
-          fetch: (id, signal) => fetchRouteForDownload(id, signal),
+          address: routeForDownloadAddress,
+          read: readRouteForDownload,
           fetched: stage.routeIds,
         },
         stage,
