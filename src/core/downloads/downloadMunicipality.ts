@@ -12,7 +12,6 @@ import {
   routesLookupAddress,
   serviceForDownloadAddress,
 } from '../api/addresses/downloads'
-import { Semaphore } from '../cache/semaphore'
 import { debugLog, recordError } from '../crash'
 import { ApiRequest, getDataResponse } from '../http/apiRequest'
 import { CommunicationError } from '../http/errors'
@@ -210,20 +209,35 @@ interface RecordKind<T> {
 }
 
 /**
- * Fetches the entries whose version differs from the stored one, `downloadConcurrency` at a time, in list
- * order, and stages each record with its version. `handled` is told after each entry, skipped or not.
+ * The fetch slots of a phase, shared between its kinds of record: `downloadConcurrency` workers take the
+ * queued fetches in order. A worker hands on each answer and sends the next request before the answer is
+ * read, so no slot stays idle while a record is processed. One failed record, or a stop, ends them all.
  */
-/** The fetch slots a phase shares between its kinds of record; one failed record, or a stop, ends them all. */
-interface FetchPool {
-  slots: Semaphore
-  failed: AbortController
+class FetchPool {
+  readonly failed = new AbortController()
+  readonly #queue: Array<() => Promise<void>> = []
+  #next = 0
+  #workers = 0
+
+  /** Queues `fetches`, each settling on its own; none may throw. */
+  add(fetches: ReadonlyArray<() => Promise<void>>): void {
+    this.#queue.push(...fetches)
+    while (this.#workers < downloadConcurrency && this.#next < this.#queue.length) {
+      this.#workers += 1
+      void this.#work()
+    }
+  }
+
+  async #work(): Promise<void> {
+    while (this.#next < this.#queue.length) await this.#queue[this.#next++]!()
+    this.#workers -= 1
+  }
 }
 
-const newPool = (): FetchPool => ({
-  slots: new Semaphore(downloadConcurrency),
-  failed: new AbortController(),
-})
-
+/**
+ * Fetches the entries whose version differs from the stored one through `pool`, in list order, and stages
+ * each record with its version. `handled` is told after each entry, skipped or not.
+ */
 async function stageRecords<T>(
   entries: unknown[],
   kind: RecordKind<T>,
@@ -233,9 +247,9 @@ async function stageRecords<T>(
   handled: () => void,
 ): Promise<void> {
   const stored = await kind.stored
-  const { slots, failed } = pool
-  // The fetches still waiting for a slot are not sent once the run stops or a record failed. A plain
-  // signal, not a composite one: each request builds its own on top of it, and those cost per request.
+  const { failed } = pool
+  // The fetches still queued are not sent once the run stops or a record failed. A plain signal, not a
+  // composite one: each request builds its own on top of it, and those cost per request.
   const { signal } = failed
   const onStop = () => failed.abort(new DownloadCancelledError())
   if (stop.signal.aborted) onStop()
@@ -244,33 +258,47 @@ async function stageRecords<T>(
     stop.check()
     if (signal.aborted) throw new DownloadCancelledError()
   }
-  const one = async (entry: unknown) => {
-    try {
-      const { id, version } = readVersionEntry(entry)
-      if (stored.get(id) === version) return
-      const answer = await slots.use(() => {
-        stopped()
-        return fetchRecordJson(kind.address(id), signal)
-      })
-      // The slot is free again: the next request is on its way while this answer is read.
-      stopped()
-      const read = kind.read(answer, id)
-      let record: T
-      if (read instanceof Promise) {
-        record = await read
-        stopped()
-      } else record = read
-      kind.fetched.push(id)
-      staging.writes.push(kind.data.entry(id, record), kind.versions.entry(id, version))
-    } catch (error) {
+  const all = new Promise<void>((resolve, reject) => {
+    let left = entries.length
+    if (left === 0) resolve()
+    const settled = (error?: unknown) => {
       if (error instanceof DownloadRecordsError && !signal.aborted) failed.abort(error)
-      if (error instanceof DownloadCancelledError || error instanceof DownloadRecordsError) throw error
-      debugLog('A record of the download was left out', error)
-    } finally {
+      if (error instanceof DownloadCancelledError || error instanceof DownloadRecordsError) reject(error)
+      else if (error !== undefined) debugLog('A record of the download was left out', error)
       if (!signal.aborted) handled()
+      left -= 1
+      if (left === 0) resolve()
     }
-  }
-  const all = Promise.all(entries.map(one))
+    const keep = async (id: string, version: number, answer: unknown) => {
+      try {
+        const read = kind.read(answer, id)
+        let record: T
+        if (read instanceof Promise) {
+          record = await read
+          stopped()
+        } else record = read
+        kind.fetched.push(id)
+        staging.writes.push(kind.data.entry(id, record), kind.versions.entry(id, version))
+        settled()
+      } catch (error) {
+        settled(error)
+      }
+    }
+    const fetchOne = (entry: unknown) => async () => {
+      try {
+        const { id, version } = readVersionEntry(entry)
+        if (stored.get(id) === version) return settled()
+        stopped()
+        const answer = await fetchRecordJson(kind.address(id), signal)
+        stopped()
+        // Read once the worker has sent its next request.
+        queueMicrotask(() => void keep(id, version, answer))
+      } catch (error) {
+        settled(error)
+      }
+    }
+    pool.add(entries.map(fetchOne))
+  })
   all.catch(() => undefined)
   await untilStopped(stop.signal, all)
 }
@@ -309,7 +337,7 @@ export async function downloadMunicipality(
     }
     const languageCode = resolveLanguageCode(language)
     model.placesPhase = true
-    const pool = newPool()
+    const pool = new FetchPool()
     try {
       // Both kinds in one pool: the points queue behind the service places, the slots stay busy.
       const services = stageRecords(
@@ -386,7 +414,7 @@ export async function downloadMunicipalityRoutes(
         },
         stage,
         stop,
-        newPool(),
+        new FetchPool(),
         () => {
           handled += 1
           setDownloadProgress(model, handled / count)
