@@ -126,9 +126,9 @@ const isUnreachable = (error: unknown) =>
   error instanceof HttpTimeoutError ||
   (error instanceof CommunicationError && error.status >= 500)
 
-async function fetchRecordJson(url: string, signal?: AbortSignal): Promise<unknown> {
+async function fetchRecordJson(api: ApiRequest, url: string, signal?: AbortSignal): Promise<unknown> {
   try {
-    return await new ApiRequest().fetchFreshJson(url, signal)
+    return await api.fetchFreshJson(url, signal)
   } catch (error) {
     if (signal?.aborted) throw new DownloadCancelledError()
     if (isUnreachable(error)) throw new DownloadRecordsError(`No answer for ${url}`, { cause: error })
@@ -258,6 +258,7 @@ async function stageRecords<T>(
     stop.check()
     if (signal.aborted) throw new DownloadCancelledError()
   }
+  const api = new ApiRequest()
   const all = new Promise<void>((resolve, reject) => {
     let left = entries.length
     if (left === 0) resolve()
@@ -289,7 +290,7 @@ async function stageRecords<T>(
         const { id, version } = readVersionEntry(entry)
         if (stored.get(id) === version) return settled()
         stopped()
-        const answer = await fetchRecordJson(kind.address(id), signal)
+        const answer = await fetchRecordJson(api, kind.address(id), signal)
         stopped()
         // Read once the worker has sent its next request.
         queueMicrotask(() => void keep(id, version, answer))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ApiEnvironment, setApiEnvironment, setConfig } from '../config'
-import { apiBaseUrl, formatReal } from './apiBase'
+import { apiBaseUrl, backendOrigin, formatReal } from './apiBase'
 
 describe('formatReal', () => {
   it.each([
@@ -22,5 +22,29 @@ describe('apiBaseUrl', () => {
     setConfig({ apiBaseRelease: 'https://prod.example/', apiBaseNext: 'https://next.example' })
     setApiEnvironment(environment)
     expect(apiBaseUrl()).toBe(base)
+  })
+})
+
+describe('backendOrigin', () => {
+  afterEach(() => setApiEnvironment(ApiEnvironment.DEVELOPMENT))
+  it('follows every change of the backend, so the token never goes to the one before', () => {
+    setApiEnvironment(ApiEnvironment.RELEASE)
+    const origins = [
+      'https://prod.example/api/',
+      'http://127.0.0.1:8080/v2',
+      'https://prod.example/api/',
+      'https://other.example',
+    ].map((base) => {
+      setConfig({ apiBaseRelease: base, apiBaseNext: 'https://next.example' })
+      return backendOrigin()
+    })
+    expect(origins).toEqual([
+      'https://prod.example',
+      'http://127.0.0.1:8080',
+      'https://prod.example',
+      'https://other.example',
+    ])
+    setApiEnvironment(ApiEnvironment.DEVELOPMENT)
+    expect(backendOrigin()).toBe('https://next.example')
   })
 })

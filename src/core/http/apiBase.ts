@@ -9,5 +9,11 @@ export function apiBaseUrl(): string {
 /** Shortest text that reads back the same; whole numbers keep ".0" (41 → "41.0"). */
 export const formatReal = (x: number): string => (Number.isInteger(x) ? x.toFixed(1) : String(x))
 
-/** The origin that may receive the bearer token. */
-export const backendOrigin = (): string => new URL(apiBaseUrl()).origin
+let originOf = { base: '', origin: '' }
+
+/** The origin that may receive the bearer token; parsed again only when the base address changes. */
+export function backendOrigin(): string {
+  const base = apiBaseUrl()
+  if (base !== originOf.base) originOf = { base, origin: new URL(base).origin }
+  return originOf.origin
+}
