@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInPhonePage, uiTimeout, useBrowser } from './support/index.ts'
+import { pageSettled, signedInPhonePage, uiTimeout, useBrowser } from './support/index.ts'
 
 describe('a page whose code cannot be fetched', () => {
   const browser = useBrowser()
@@ -8,6 +8,8 @@ describe('a page whose code cannot be fetched', () => {
     const { context, page } = await signedInPhonePage(browser())
     const card = page.locator('[data-section="pois"] .captioned-tile-tap').first()
     await card.waitFor(uiTimeout)
+    // The toolkit fetches some code of its own once the app is up; a visitor's app has it by now.
+    await pageSettled(page)
     // The home's own code is in; every further piece of code fails as it would without network.
     const blocked = (url: URL) => url.pathname.startsWith('/assets/') && /\.(js|css)$/.test(url.pathname)
     await context.route(blocked, (route) => route.abort('internetdisconnected'))

@@ -10,6 +10,7 @@ import {
   storeSession,
   useBrowser,
   pullDown,
+  uiTimeout,
 } from './support/index.ts'
 
 // The introduction was seen on an earlier launch, so nothing covers the tabs.
@@ -92,7 +93,7 @@ describe('home tab', () => {
 
     // The card pictures came with both headers, and the tiles show them.
     await expect
-      .poll(() => page.locator('[data-section="pois"] [data-picture="loaded"]').count())
+      .poll(() => page.locator('[data-section="pois"] [data-picture="loaded"]').count(), uiTimeout)
       .toBeGreaterThan(0)
     const picture = (await backendRequests('/poi/app/get-image/'))[0]
     expect(picture?.headers['content-type']).toBe('application/json')
@@ -107,7 +108,7 @@ describe('home tab', () => {
     const { context, page } = await openHome({ granted: true })
     for (const section of ['pois', 'services', 'routes', 'property'])
       await page.locator(`[data-section="${section}"] .captioned-tile-caption`).first().waitFor()
-    await expect.poll(async () => (await nearbyPaths()).length).toBe(5)
+    await expect.poll(async () => (await nearbyPaths()).length, uiTimeout).toBe(5)
     await page.evaluate(() =>
       document.querySelectorAll('[data-section] .captioned-tile').forEach((tile) => {
         tile.setAttribute('data-before-push', '')
@@ -137,10 +138,10 @@ describe('home tab', () => {
         .map((r) => new URL(r.path, 'http://backend').searchParams)
         .filter((q) => !q.has('ownershipType'))
         .map((q) => q.get('page'))
-    await expect.poll(pages).toEqual(['0'])
+    await expect.poll(pages, uiTimeout).toEqual(['0'])
     await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
-    await expect.poll(pages).toEqual(['0', '1'])
-    await expect.poll(() => row.locator('.captioned-tile-caption').count()).toBeGreaterThan(shown)
+    await expect.poll(pages, uiTimeout).toEqual(['0', '1'])
+    await expect.poll(() => row.locator('.captioned-tile-caption').count(), uiTimeout).toBeGreaterThan(shown)
     await context.close()
   })
 
@@ -160,7 +161,7 @@ describe('home tab', () => {
   it('a pull to refresh loads every row again', async () => {
     const { context, page } = await openHome({ granted: true })
     await page.locator('[data-section="property"] .captioned-tile-caption').first().waitFor()
-    await expect.poll(async () => (await nearbyPaths()).length).toBe(5)
+    await expect.poll(async () => (await nearbyPaths()).length, uiTimeout).toBe(5)
     const sectionNames = ['pois', 'services', 'routes', 'property']
     for (const section of sectionNames)
       await page.locator(`[data-section="${section}"] .captioned-tile-caption`).first().waitFor()
@@ -184,7 +185,7 @@ describe('home tab', () => {
         ]),
       )
     // The spinner stops once the rows were rebuilt.
-    await expect.poll(() => page.locator('ion-refresher.refresher-refreshing').count()).toBe(0)
+    await expect.poll(() => page.locator('ion-refresher.refresher-refreshing').count(), uiTimeout).toBe(0)
     // Route lists are served from the file cache for a day, so the routes row reloads without a request;
     // its cards are new all the same.
     for (const section of sectionNames) {
