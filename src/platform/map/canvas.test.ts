@@ -11,6 +11,7 @@ function recordingCanvas() {
     imageSmoothingEnabled: false,
     imageSmoothingQuality: 'low',
     save: () => undefined,
+    clearRect: () => undefined,
     restore: () => undefined,
     beginPath: () => undefined,
     arc: (x: number, y: number, r: number) => void (arc = { x, y, r }),

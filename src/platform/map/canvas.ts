@@ -12,12 +12,25 @@ export interface RoundMarkerPicture {
 
 export type RoundMarkerPainter = (photo: Uint8Array, picture: RoundMarkerPicture) => Promise<PicturePixels>
 
-function canvasOf(size: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size)
-  const canvas = document.createElement('canvas')
-  canvas.width = size
-  canvas.height = size
-  return canvas
+type Drawing = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
+
+// One canvas per size, kept: making a canvas sets up a drawing surface, which costs more than the
+// painting itself. Each painting runs from start to end in one go, so markers never share it halfway.
+const drawings = new Map<number, Drawing>()
+
+function drawingOf(size: number): Drawing {
+  let g = drawings.get(size)
+  if (g) return g
+  const canvas =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(size, size)
+      : Object.assign(document.createElement('canvas'), { width: size, height: size })
+  // Kept in memory rather than on the GPU: its pixels are read back at once.
+  const made = canvas.getContext('2d', { willReadFrequently: true }) as Drawing | null
+  if (!made) throw new Error('No 2D drawing context')
+  g = made
+  drawings.set(size, g)
+  return g
 }
 
 /**
@@ -32,11 +45,8 @@ export const paintRoundMarker: RoundMarkerPainter = async (photo, { size, ringCo
     resizeQuality: 'high',
   })
   try {
-    const canvas = canvasOf(size)
-    // Kept in memory rather than on the GPU: its pixels are read back at once.
-    const g = canvas.getContext('2d', { willReadFrequently: true }) as
-      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
-    if (!g) throw new Error('No 2D drawing context')
+    const g = drawingOf(size)
+    g.clearRect(0, 0, size, size)
     const r = size / 2
     g.save()
     g.beginPath()

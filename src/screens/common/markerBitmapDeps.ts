@@ -3,6 +3,11 @@
 import { fetchFileBytes } from '../../core/api/lookups'
 import type { MarkerBitmapDeps } from '../../guidance/map/markerBitmap'
 import { assetUrl } from '../../guidance/map/markers'
+import type { RoundMarkerPainter } from '../../platform/map/canvas'
+
+// Asked for once: every import of a module, even one long loaded, costs a round of its own.
+let painting: Promise<RoundMarkerPainter> | null = null
+const painter = () => (painting ??= import('../../platform/map/canvas').then((m) => m.paintRoundMarker))
 
 export const appMarkerBitmapDeps: MarkerBitmapDeps = {
   fetchImage: fetchFileBytes,
@@ -11,6 +16,5 @@ export const appMarkerBitmapDeps: MarkerBitmapDeps = {
     if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`)
     return new Uint8Array(await response.arrayBuffer())
   },
-  paint: async (photo, picture) =>
-    (await import('../../platform/map/canvas')).paintRoundMarker(photo, picture),
+  paint: async (photo, picture) => (await painter())(photo, picture),
 }
