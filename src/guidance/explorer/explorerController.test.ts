@@ -281,9 +281,10 @@ describe('a visit of the Explorer', () => {
       return `photo:${p.id}`
     }
     const loaded = h.explorer.enter()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked).toEqual(['p0', 'p1', 'p2'])
     await vi.advanceTimersByTimeAsync(100)
     await loaded
-    expect(asked).toEqual(['p0', 'p1', 'p2'])
     const m = await h.map.open()
     await h.explorer.onExplorerMapCreated(m.controller)
     await vi.advanceTimersByTimeAsync(0)

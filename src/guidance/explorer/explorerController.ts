@@ -160,6 +160,8 @@ export function createExplorerController(deps: ExplorerDeps) {
       mergeExplorerPoints(shared, found)
     }
     state.points = shared
+    // The markers' photos need not wait for the points to settle.
+    preparePictures(shared)
     await wait(loadSettleMs)
     return state.points
   }
