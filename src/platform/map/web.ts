@@ -1,5 +1,7 @@
-// The map port on the map SDK, loaded on first use so that screens without a map never download it.
-import type mapboxgl from 'mapbox-gl'
+// The map port on the map SDK. The start-up module loads this port when the first map is made, so that
+// screens without a map never download it; the SDK comes with it, in the same round.
+import mapboxgl from 'mapbox-gl'
+import 'mapbox-gl/dist/mapbox-gl.css'
 import type { MapMouseEvent, Map as SdkMap, Marker as SdkMarker } from 'mapbox-gl'
 import {
   MapChannelError,
@@ -18,14 +20,6 @@ import {
   scrubToken,
 } from './port'
 import { createDrawingTracker, registerDrawnMap, unregisterDrawnMap, type DrawnMarker } from './drawn'
-
-type Sdk = typeof mapboxgl
-
-let sdk: Promise<Sdk> | null = null
-const loadSdk = (): Promise<Sdk> =>
-  (sdk ??= Promise.all([import('mapbox-gl'), import('mapbox-gl/dist/mapbox-gl.css')]).then(
-    ([m]) => m.default,
-  ))
 
 let annotationCount = 0
 
@@ -47,7 +41,7 @@ interface MarkerFeature {
   properties: { annotation: string; image: string; size: number; label: string }
 }
 
-function createController(mapboxgl: Sdk, map: SdkMap): MapController {
+function createController(map: SdkMap): MapController {
   let destroyed = false
   const styleReady = new Promise<void>((resolve) => {
     if (map.isStyleLoaded()) resolve()
@@ -379,7 +373,6 @@ function createController(mapboxgl: Sdk, map: SdkMap): MapController {
 
 export const webMap = {
   async createMap(settings: MapViewSettings): Promise<MapController> {
-    const mapboxgl = await loadSdk()
     // The base address is read when a map asks for its first resource, so set it before creating one.
     if (settings.baseUrl !== '') mapboxgl.baseApiUrl = settings.baseUrl
     const map = new mapboxgl.Map({
@@ -405,6 +398,6 @@ export const webMap = {
       const message = event.error instanceof Error ? event.error.message : 'unknown'
       console.warn(`Map error: ${scrubToken(message)}`)
     })
-    return createController(mapboxgl, map)
+    return createController(map)
   },
 } satisfies MapPort
