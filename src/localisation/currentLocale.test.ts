@@ -54,21 +54,14 @@ describe('the current language', () => {
     expect(heard).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the latest device language when an earlier one loads after it', async () => {
+  it.each([
+    ['a later device language', (device: ReturnType<typeof fakeLocale>) => device.setLanguages(['en-US'])],
+    ['the end of following', () => app.stopFollowingDeviceLanguage()],
+  ])('keeps English when a table still loading comes in after %s', async (_, overtake) => {
     const device = fakeLocale(['en'])
     await app.prepareLocalizations(device.port)
     device.setLanguages(['pt-PT']) // its table still has to load
-    device.setLanguages(['en-US'])
-    await settle()
-    await settle()
-    expect(app.currentLanguageCode()).toBe('en')
-  })
-
-  it('keeps the language shown when a table still loading when following stops comes in', async () => {
-    const device = fakeLocale(['en'])
-    await app.prepareLocalizations(device.port)
-    device.setLanguages(['pt-PT']) // its table still has to load
-    app.stopFollowingDeviceLanguage()
+    overtake(device)
     await settle()
     await settle()
     expect(app.currentLanguageCode()).toBe('en')
