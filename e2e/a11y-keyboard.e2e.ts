@@ -127,6 +127,23 @@ describe('keyboard and screen reader', () => {
     await context.close()
   })
 
+  it("names the map provider's link in the visitor's language, and leaves it out of a still map's Tab order", async () => {
+    const { context, page } = await signedInPhonePage(browser())
+    const logo = (selector: string) => page.locator(`${selector} a.mapboxgl-ctrl-logo`)
+    await page.goto(env().appUrl + '/poi/poi-fonte-velha')
+    const still = logo('.ion-page:not(.ion-page-hidden)[data-poi-id="poi-fonte-velha"]')
+    await still.waitFor({ state: 'attached', ...uiTimeout })
+    expect(await still.getAttribute('aria-label')).toBe('Site do fornecedor do mapa')
+    expect(await still.getAttribute('tabindex')).toBe('-1')
+
+    await page.goto(env().appUrl + `/maps?latitude=${visitor.latitude}&longitude=${visitor.longitude}`)
+    const moving = logo('.ion-page:not(.ion-page-hidden)')
+    await moving.waitFor({ state: 'attached', ...uiTimeout })
+    expect(await moving.getAttribute('aria-label')).toBe('Site do fornecedor do mapa')
+    expect(await moving.getAttribute('tabindex')).toBeNull()
+    await context.close()
+  })
+
   it('a carousel of several pictures is one stop, its picture in view, that opens them all', async () => {
     const { context, page } = await signedInPhonePage(browser())
     await page.goto(env().appUrl + '/poi/poi-fonte-velha')

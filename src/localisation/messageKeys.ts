@@ -175,4 +175,5 @@ export const messageKeys = [
   'placesOnMap',
   'readingAloud',
   'readingStopped',
+  'mapProviderSite',
 ] as const

@@ -21,8 +21,8 @@ it('has a table for every one of the 29 languages', () => {
   expect(present).toEqual([...supportedLanguageCodes])
 })
 
-it('knows 174 distinct message keys, in the order of the English table', () => {
-  expect(new Set(messageKeys).size).toBe(174)
+it('knows 175 distinct message keys, in the order of the English table', () => {
+  expect(new Set(messageKeys).size).toBe(175)
   expect(Object.keys(english)).toEqual([...messageKeys])
 })
 

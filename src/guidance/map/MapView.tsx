@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef } from 'react'
 import { config } from '../../core/config'
 import { recordError } from '../../core/crash'
 import { service } from '../../core/services'
+import { useAppLocalizations } from '../../localisation'
 import { mapPortKey, type Camera, type MapController } from '../../platform/map/port'
 import { MapThemeContext } from './mapTheme'
 import { mapStyleUri } from './mapStyle'
@@ -25,7 +26,8 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
   const theme = useContext(MapThemeContext)
   const styleUri = mapStyleUri(theme, platformIsDark())
   // The first camera and the latest handler, without re-creating the map for them.
-  const initial = useRef({ camera, interactive })
+  const providerLinkLabel = useAppLocalizations().mapProviderSite
+  const initial = useRef({ camera, interactive, providerLinkLabel })
   const created = useRef(onMapCreated)
   useEffect(() => {
     created.current = onMapCreated
@@ -43,6 +45,7 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
         styleUri,
         accessToken: config().mapAccessToken,
         baseUrl: config().mapBaseUrl,
+        providerLinkLabel: initial.current.providerLinkLabel,
         ...(initial.current.camera ? { camera: initial.current.camera } : {}),
         ...(initial.current.interactive !== undefined ? { interactive: initial.current.interactive } : {}),
       })

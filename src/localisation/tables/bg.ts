@@ -185,5 +185,6 @@ const table: Messages = {
   placesOnMap: 'Места на картата',
   readingAloud: 'Четене на глас',
   readingStopped: 'Четенето е спряно',
+  mapProviderSite: 'Уебсайт на доставчика на картата',
 }
 export default table

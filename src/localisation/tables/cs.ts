@@ -183,5 +183,6 @@ const table: Messages = {
   placesOnMap: 'Místa na mapě',
   readingAloud: 'Čte se nahlas',
   readingStopped: 'Čtení zastaveno',
+  mapProviderSite: 'Web poskytovatele mapy',
 }
 export default table

@@ -183,5 +183,6 @@ const table: Messages = {
   placesOnMap: 'Steder på kortet',
   readingAloud: 'Læser højt',
   readingStopped: 'Oplæsning stoppet',
+  mapProviderSite: 'Kortudbyderens websted',
 }
 export default table

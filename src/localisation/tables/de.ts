@@ -190,5 +190,6 @@ const table: Messages = {
   placesOnMap: 'Orte auf der Karte',
   readingAloud: 'Wird vorgelesen',
   readingStopped: 'Vorlesen beendet',
+  mapProviderSite: 'Website des Kartenanbieters',
 }
 export default table

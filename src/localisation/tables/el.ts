@@ -190,5 +190,6 @@ const table: Messages = {
   placesOnMap: 'Μέρη στον χάρτη',
   readingAloud: 'Ανάγνωση φωναχτά',
   readingStopped: 'Η ανάγνωση σταμάτησε',
+  mapProviderSite: 'Ιστότοπος του παρόχου του χάρτη',
 }
 export default table

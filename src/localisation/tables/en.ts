@@ -183,6 +183,7 @@ const table: Messages = {
   placesOnMap: 'Places on the map',
   readingAloud: 'Reading aloud',
   readingStopped: 'Reading stopped',
+  mapProviderSite: "Map provider's website",
 }
 
 export default table

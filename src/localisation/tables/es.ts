@@ -189,5 +189,6 @@ const table: Messages = {
   placesOnMap: 'Lugares en el mapa',
   readingAloud: 'Leyendo en voz alta',
   readingStopped: 'Lectura detenida',
+  mapProviderSite: 'Sitio web del proveedor del mapa',
 }
 export default table

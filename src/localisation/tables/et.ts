@@ -182,5 +182,6 @@ const table: Messages = {
   placesOnMap: 'Kohad kaardil',
   readingAloud: 'Loetakse ette',
   readingStopped: 'Ettelugemine peatatud',
+  mapProviderSite: 'Kaardipakkuja veebisait',
 }
 export default table

@@ -183,5 +183,6 @@ const table: Messages = {
   placesOnMap: 'Paikat kartalla',
   readingAloud: 'Luetaan ääneen',
   readingStopped: 'Lukeminen pysäytetty',
+  mapProviderSite: 'Karttapalvelun verkkosivusto',
 }
 export default table

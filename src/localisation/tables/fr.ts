@@ -189,5 +189,6 @@ const table: Messages = {
   placesOnMap: 'Lieux sur la carte',
   readingAloud: 'Lecture à voix haute',
   readingStopped: 'Lecture arrêtée',
+  mapProviderSite: 'Site du fournisseur de la carte',
 }
 export default table

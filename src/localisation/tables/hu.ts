@@ -186,5 +186,6 @@ const table: Messages = {
   placesOnMap: 'Helyek a térképen',
   readingAloud: 'Felolvasás folyamatban',
   readingStopped: 'Felolvasás leállítva',
+  mapProviderSite: 'A térképszolgáltató webhelye',
 }
 export default table

@@ -186,5 +186,6 @@ const table: Messages = {
   placesOnMap: 'Tempat di peta',
   readingAloud: 'Sedang dibacakan',
   readingStopped: 'Pembacaan dihentikan',
+  mapProviderSite: 'Situs web penyedia peta',
 }
 export default table

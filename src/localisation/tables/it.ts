@@ -187,5 +187,6 @@ const table: Messages = {
   placesOnMap: 'Luoghi sulla mappa',
   readingAloud: 'Lettura ad alta voce',
   readingStopped: 'Lettura interrotta',
+  mapProviderSite: 'Sito del fornitore della mappa',
 }
 export default table

@@ -183,5 +183,6 @@ const table: Messages = {
   placesOnMap: '地図上の場所',
   readingAloud: '読み上げ中',
   readingStopped: '読み上げを停止しました',
+  mapProviderSite: '地図提供元のウェブサイト',
 }
 export default table

@@ -180,5 +180,6 @@ const table: Messages = {
   placesOnMap: '지도의 장소',
   readingAloud: '소리 내어 읽는 중',
   readingStopped: '읽기 중지됨',
+  mapProviderSite: '지도 제공업체 웹사이트',
 }
 export default table

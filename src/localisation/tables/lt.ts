@@ -187,5 +187,6 @@ const table: Messages = {
   placesOnMap: 'Vietos žemėlapyje',
   readingAloud: 'Skaitoma garsiai',
   readingStopped: 'Skaitymas sustabdytas',
+  mapProviderSite: 'Žemėlapio teikėjo svetainė',
 }
 export default table

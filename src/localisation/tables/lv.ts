@@ -186,5 +186,6 @@ const table: Messages = {
   placesOnMap: 'Vietas kartē',
   readingAloud: 'Notiek skaļa lasīšana',
   readingStopped: 'Lasīšana apturēta',
+  mapProviderSite: 'Kartes nodrošinātāja vietne',
 }
 export default table

@@ -184,5 +184,6 @@ const table: Messages = {
   placesOnMap: 'Steder på kartet',
   readingAloud: 'Leser høyt',
   readingStopped: 'Opplesing stoppet',
+  mapProviderSite: 'Kartleverandørens nettsted',
 }
 export default table

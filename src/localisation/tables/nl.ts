@@ -187,5 +187,6 @@ const table: Messages = {
   placesOnMap: 'Plaatsen op de kaart',
   readingAloud: 'Wordt voorgelezen',
   readingStopped: 'Voorlezen gestopt',
+  mapProviderSite: 'Website van de kaartleverancier',
 }
 export default table

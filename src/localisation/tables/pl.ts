@@ -185,5 +185,6 @@ const table: Messages = {
   placesOnMap: 'Miejsca na mapie',
   readingAloud: 'Czytanie na głos',
   readingStopped: 'Czytanie zatrzymane',
+  mapProviderSite: 'Witryna dostawcy mapy',
 }
 export default table

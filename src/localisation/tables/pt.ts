@@ -187,6 +187,7 @@ const table: Messages = {
   placesOnMap: 'Locais no mapa',
   readingAloud: 'A ler em voz alta',
   readingStopped: 'Leitura parada',
+  mapProviderSite: 'Site do fornecedor do mapa',
 }
 
 export default table

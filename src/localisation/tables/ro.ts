@@ -189,5 +189,6 @@ const table: Messages = {
   placesOnMap: 'Locuri pe hartă',
   readingAloud: 'Se citește cu voce tare',
   readingStopped: 'Citirea s-a oprit',
+  mapProviderSite: 'Site-ul furnizorului de hărți',
 }
 export default table

@@ -186,5 +186,6 @@ const table: Messages = {
   placesOnMap: 'Места на карте',
   readingAloud: 'Идёт чтение вслух',
   readingStopped: 'Чтение остановлено',
+  mapProviderSite: 'Сайт поставщика карты',
 }
 export default table

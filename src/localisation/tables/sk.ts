@@ -184,5 +184,6 @@ const table: Messages = {
   placesOnMap: 'Miesta na mape',
   readingAloud: 'Číta sa nahlas',
   readingStopped: 'Čítanie zastavené',
+  mapProviderSite: 'Webová stránka poskytovateľa mapy',
 }
 export default table

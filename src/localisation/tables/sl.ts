@@ -181,5 +181,6 @@ const table: Messages = {
   placesOnMap: 'Kraji na zemljevidu',
   readingAloud: 'Branje na glas',
   readingStopped: 'Branje ustavljeno',
+  mapProviderSite: 'Spletno mesto ponudnika zemljevida',
 }
 export default table

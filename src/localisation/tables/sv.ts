@@ -183,5 +183,6 @@ const table: Messages = {
   placesOnMap: 'Platser på kartan',
   readingAloud: 'Läser upp',
   readingStopped: 'Uppläsningen stoppad',
+  mapProviderSite: 'Kartleverantörens webbplats',
 }
 export default table

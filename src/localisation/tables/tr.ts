@@ -185,5 +185,6 @@ const table: Messages = {
   placesOnMap: 'Haritadaki yerler',
   readingAloud: 'Sesli okunuyor',
   readingStopped: 'Okuma durduruldu',
+  mapProviderSite: 'Harita sağlayıcısının web sitesi',
 }
 export default table

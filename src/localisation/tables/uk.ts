@@ -187,5 +187,6 @@ const table: Messages = {
   placesOnMap: 'Місця на карті',
   readingAloud: 'Читання вголос',
   readingStopped: 'Читання зупинено',
+  mapProviderSite: 'Сайт постачальника карти',
 }
 export default table

@@ -177,5 +177,6 @@ const table: Messages = {
   placesOnMap: '地图上的地点',
   readingAloud: '正在朗读',
   readingStopped: '朗读已停止',
+  mapProviderSite: '地图提供商网站',
 }
 export default table

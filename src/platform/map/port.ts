@@ -24,6 +24,8 @@ export interface MapViewSettings {
   camera?: Camera
   /** False makes a still picture: no pan, zoom or rotation. */
   interactive?: boolean
+  /** The name of the link to the map provider's site, in the visitor's language. */
+  providerLinkLabel?: string
 }
 
 /** Painted pixels, which the map takes as they are: `width` × `height` RGBA, row by row (an ImageData fits). */

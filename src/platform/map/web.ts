@@ -392,7 +392,13 @@ export const webMap = {
       // Symbols show at once rather than fading in: each fade costs a run of frames, and every marker
       // write sets one off.
       fadeDuration: 0,
+      ...(settings.providerLinkLabel !== undefined
+        ? { locale: { 'LogoControl.Title': settings.providerLinkLabel } }
+        : {}),
     })
+    // A still map sits under a control of its own, which takes the taps and the focus.
+    if (settings.interactive === false)
+      map.getContainer().querySelector('.mapboxgl-ctrl-logo')?.setAttribute('tabindex', '-1')
     // Without a listener the SDK writes each error, with its resource address, to the console.
     map.on('error', (event) => {
       const message = event.error instanceof Error ? event.error.message : 'unknown'
