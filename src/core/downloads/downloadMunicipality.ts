@@ -272,6 +272,8 @@ async function stageRecords<T>(
     }
     const keep = async (id: string, version: number, answer: unknown) => {
       try {
+        // A stop may have come between the answer and its turn.
+        stopped()
         const read = kind.read(answer, id)
         let record: T
         if (read instanceof Promise) {
