@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { spokenTexts, fakeVoiceScript } from './support/fakeVoice.ts'
-import { pageSettled, signedInPhonePage, tapMarker, useBrowser } from './support/index.ts'
+import { pageSettled, signedInPhonePage, tapMarker, uiTimeout, useBrowser } from './support/index.ts'
 
 // The introductions were seen on earlier visits, so nothing covers the map.
 const seenBefore = `localStorage.setItem('ambulora.seen', 'true'); localStorage.setItem('ambulora.explorerFirstSeen', 'true')`
@@ -28,7 +28,7 @@ describe('narration button', () => {
     await page.locator('ion-tab-button[data-tab="explorer"]').click()
     await page.locator('[data-map-key="mapExplorerWidget"] canvas').waitFor()
     await tapMarker(page, 'mapExplorerWidget', 'Ponte Velha do Lindoso')
-    await expect.poll(() => dialog(page).getAttribute('data-poi-id')).toBe('poi-ponte-lindoso')
+    await expect.poll(() => dialog(page).getAttribute('data-poi-id'), uiTimeout).toBe('poi-ponte-lindoso')
     expect(await spokenTexts(page)).toEqual([])
 
     await playButton(page).click()

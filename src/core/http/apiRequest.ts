@@ -138,7 +138,8 @@ export class ApiRequest {
   /**
    * The JSON of `url` through the file cache, read by `read`; bytes that are not UTF-8 are read as
    * Latin-1, since the cache keeps no charset. A body that is not JSON, holds JSON null, or that `read`
-   * rejects is neither kept nor served again: the next call asks the backend anew. Failures to fetch or
+   * rejects is neither kept nor served again: the next call asks the backend anew. An accepted answer is
+   * handed on at once and kept behind the caller's back, so a busy disk never holds up a screen. Failures to fetch or
    * parse are recorded and give null; what `read` throws reaches the caller.
    */
   async fetchCachedJsonFile<T = unknown>(
@@ -160,7 +161,12 @@ export class ApiRequest {
       const cache = service(jsonFileCacheKey)
       const file = await withRetry(
         () =>
-          cache.getSingleFile(url, { headers: this.authHeaders(url), timeoutMs: requestTimeoutMs, accept }),
+          cache.getSingleFile(url, {
+            headers: this.authHeaders(url),
+            timeoutMs: requestTimeoutMs,
+            accept,
+            storeBehind: true,
+          }),
         this.clock,
       )
       if (file === null) return null

@@ -120,6 +120,34 @@ describe('the file cache keeps only what was read', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('hands the answer on while the disk is busy, and the next load waits for the save, not the backend', async () => {
+    const sent: string[] = []
+    const http = fakeHttp((r) => {
+      sent.push(r.url)
+      return { status: 200, headers: {}, bytes: good }
+    })
+    const store = fakeFileStore()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const files = {
+      ...store.port,
+      write: async (name: string, bytes: Uint8Array) => {
+        await held
+        await store.port.write(name, bytes)
+      },
+    }
+    provide(
+      jsonFileCacheKey,
+      new AppCacheManager(oneDayCacheConfig, { http: http.port, sql: openNodeSqlDatabase(), files }),
+    )
+
+    expect(await request().fetchCachedJsonFile(url, readRoute)).toEqual({ id: 'r1', name: 'Rota' })
+    const again = request().fetchCachedJsonFile(url, readRoute)
+    release()
+    expect(await again).toEqual({ id: 'r1', name: 'Rota' })
+    expect(sent).toEqual([url])
+  })
+
   it('keeps a Latin-1 body read as Latin-1, with no character lost', async () => {
     // {"id":"r1","name":"Praça"}, its ç as the one Latin-1 byte 0xE7.
     const latin1 = Uint8Array.from('{"id":"r1","name":"Praça"}', (c) => c.charCodeAt(0))
