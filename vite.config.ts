@@ -1,9 +1,60 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 
 // @ionic/react and @ionic/core declare no sideEffects; telling the bundler they have none (CSS aside) drops unused components.
 const ionicModule = /node_modules[\\/]@ionic[\\/](react|core)[\\/]/
+
+// The icon set is one module of named icons, and the bundler puts a module whole into one chunk: every icon
+// any screen uses would come with the first page. Here each icon is a module of its own, imported as
+// `ionicons/icons/NAME`, so that it comes with the screens that show it.
+function iconPerModule(): Plugin {
+  const prefix = '\0icon:'
+  let icons: Map<string, string> | undefined
+  const iconTable = () =>
+    (icons ??= new Map(
+      Array.from(
+        readFileSync(createRequire(import.meta.url).resolve('ionicons/icons'), 'utf8').matchAll(
+          /^(?:export const |exports\.)(\w+) = ("[^"]*");?$/gm,
+        ),
+        ([, name, value]) => [name!, value!],
+      ),
+    ))
+  return {
+    name: 'icon-per-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return
+      const split = code.replace(
+        /import \{([^}]*)\} from 'ionicons\/icons'/g,
+        (whole, names: string) =>
+          names
+            .split(',')
+            .map((name) => name.trim())
+            .filter((name) => name !== '')
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/)
+              return `import ${local} from 'ionicons/icons/${icon}'`
+            })
+            // The lines stay where they were.
+            .join(';') + '\n'.repeat(whole.split('\n').length - 1),
+      )
+      return { code: split, map: null }
+    },
+    resolveId(source) {
+      if (source.startsWith('ionicons/icons/')) return prefix + source.slice('ionicons/icons/'.length)
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return
+      const icon = iconTable().get(id.slice(prefix.length))
+      if (icon === undefined) throw new Error(`No icon ${id.slice(prefix.length)} in the icon set`)
+      return `export default ${icon}`
+    },
+  }
+}
 
 // The web build works offline: its service worker precaches the app shell, every chunk, the fonts and what
 // public/ ships (pictures, markers, animations, the location table). Nothing else is cached: the backend's,
@@ -27,13 +78,15 @@ const offlineShell = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [react(), offlineShell],
+  plugins: [iconPerModule(), react(), offlineShell],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2500,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicModule.test(id) || id.endsWith('.css'),
+        // The toolkit's React wrappers are built by calls it does not mark pure: unused ones would stay.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

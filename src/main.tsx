@@ -16,6 +16,7 @@ import { platformLocale, providePlatform } from './bootstrap/platformServices'
 import { openBoxStore, registerLayouts } from './bootstrap/boxStore'
 import { initNarrationService } from './bootstrap/narration'
 import { registerServiceWorker } from './bootstrap/serviceWorker'
+import { startWelcome } from './bootstrap/welcomeStart'
 import { installTestHooks, limitRequestTimeForTests } from './bootstrap/testHooks'
 import { ApiEnvironment, config, setApiEnvironment } from './core/config'
 import { recordError } from './core/crash'
@@ -61,7 +62,10 @@ async function main(): Promise<void> {
     lockPortrait: () => service(orientationKey).lockPortrait(),
     initBoxStore: async () => provide(boxStoreKey, await openBoxStore()),
     registerRecordAdapters: registerLayouts,
-    restoreCurrentUser: (store) => restoreCurrentUser(currentUser(), store),
+    restoreCurrentUser: async (store) => {
+      await restoreCurrentUser(currentUser(), store)
+      if (initialRoute(currentUser()) === '/welcome') startWelcome()
+    },
     discardStoredUser: async (store) => {
       currentUser().resetToConstruction()
       await clearUserData(store)

@@ -41,7 +41,6 @@ import { secretsKey } from '../platform/secrets/port'
 import { shareKey } from '../platform/share/port'
 import { webShare } from '../platform/share/web'
 import type { SqlDatabase } from '../platform/sqlite/port'
-import { openWebSqlDatabase } from '../platform/sqlite/web'
 import { storageKey } from '../platform/storage/port'
 import { webStorage } from '../platform/storage/web'
 import { wakeLockKey } from '../platform/wakelock/port'
@@ -62,6 +61,20 @@ function provideFileCache(http: HttpPort, sql: SqlDatabase, files: FileStore) {
 const lazyMap = (load: () => Promise<MapPort>): MapPort => ({
   createMap: async (settings) => (await load()).createMap(settings),
 })
+
+/** The file cache's database in the browser: its code (and its worker) come when the cache is first used. */
+function lazyWebSqlDatabase(): SqlDatabase {
+  let opened: Promise<SqlDatabase> | undefined
+  const database = () =>
+    (opened ??= import('../platform/sqlite/web').then(({ openWebSqlDatabase }) => openWebSqlDatabase()))
+  return {
+    exec: async (sql, params) => (await database()).exec(sql, params),
+    storage: async () => (await database()).storage(),
+    close: async () => {
+      if (opened) await (await opened).close()
+    },
+  }
+}
 
 /** The browser's position, or in the demo the scripted walk through the fixture town. */
 async function browserPosition(): Promise<PositionPort> {
@@ -146,5 +159,5 @@ export async function providePlatformServices(): Promise<void> {
     mapPortKey,
     lazyMap(async () => (await import('../platform/map/web')).webMap),
   )
-  provideFileCache(webHttp, openWebSqlDatabase(), webFileStore())
+  provideFileCache(webHttp, lazyWebSqlDatabase(), webFileStore())
 }

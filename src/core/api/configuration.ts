@@ -2,6 +2,7 @@
 import { getDataResponse, type ApiResponse } from '../http/apiRequest'
 import { isNetworkAvailable } from '../http/connectivity'
 import { service } from '../services'
+import { startupReads } from '../startup/earlyReads'
 import { configurationBox, type ConfigurationKey } from '../store/boxes'
 import { boxStoreKey } from '../storeKey'
 import { endSession } from '../user/endSession'
@@ -17,6 +18,12 @@ export async function checkMaintenance(): Promise<boolean> {
   if (typeof value !== 'boolean') throw new Error(`The maintenance answer is not a boolean: ${response.body}`)
   return value
 }
+
+/** A signed-in start asks the maintenance flag ahead of the gate, while the gate's code still comes. */
+export const startMaintenanceCheck = (): void => startupReads.start('maintenance', checkMaintenance)
+
+/** The gate's check: the answer start-up asked for, or a new request. */
+export const gateMaintenanceCheck = (): Promise<boolean> => startupReads.take('maintenance', checkMaintenance)
 
 /** How a version check reads the backend's versions. */
 export type VersionsRead = () => Promise<ApiResponse>

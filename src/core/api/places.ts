@@ -25,6 +25,7 @@ import { readServicePlace, type ServicePlace } from '../records/servicePlace'
 import { readTourRoute, type TourRoute } from '../records/tourRoute'
 import type { Address, GeoPosition } from '../records/parts'
 import { service } from '../services'
+import { startupReads } from '../startup/earlyReads'
 import { pointOfInterestBox, routeBox, serviceBox, type RecordBox } from '../store/boxes'
 import { boxStoreKey } from '../storeKey'
 import { currentLocation, currentUser, type Coordinates } from '../user/currentUser'
@@ -141,15 +142,24 @@ export const fetchNearbyPointsOfInterest = (language: string, _radius: number, p
 export const fetchNearbyPoisPage = (language: string, _radius: number, page: number) =>
   nearbyPois(storedCoordinates(), page, language, false)
 
-export const requestNearbyPropertyPois = async (language: string, _radius: number) => {
+async function readNearbyPoisForHome(language: string, propertyOnly: boolean) {
   const at = await storedFix('medium')
-  return orStored(nearbyPois(at, 0, language, true, 'throw'), () => storedPois(at, true))
+  return orStored(nearbyPois(at, 0, language, propertyOnly, 'throw'), () => storedPois(at, propertyOnly))
 }
 
-export const requestNearbyPoisForHome = async (language: string, _radius: number) => {
-  const at = await storedFix('medium')
-  return orStored(nearbyPois(at, 0, language, false, 'throw'), () => storedPois(at, false))
+// The home's first pages, by row; start-up may have asked them already.
+const homePage = {
+  property: (language: string) => `home property ${language}`,
+  pois: (language: string) => `home pois ${language}`,
+  services: (language: string) => `home services ${language}`,
+  routes: (radius: number) => `home routes ${radius}`,
 }
+
+export const requestNearbyPropertyPois = (language: string, _radius: number) =>
+  startupReads.take(homePage.property(language), () => readNearbyPoisForHome(language, true))
+
+export const requestNearbyPoisForHome = (language: string, _radius: number) =>
+  startupReads.take(homePage.pois(language), () => readNearbyPoisForHome(language, false))
 
 /**
  * Without a network (the device says so, or the request never reached the server), the home's first
@@ -193,10 +203,10 @@ export async function fetchNearbyServices(
   return decodeList(answer, readServicePlace, recordBadService)
 }
 
-export async function requestNearbyServicesForHome(
-  language: string,
-  _radius: number,
-): Promise<ServicePlace[]> {
+export const requestNearbyServicesForHome = (language: string, _radius: number) =>
+  startupReads.take(homePage.services(language), () => readNearbyServicesForHome(language))
+
+async function readNearbyServicesForHome(language: string): Promise<ServicePlace[]> {
   const at = await fixOnly('medium')
   const read = async () => {
     const answer = answered(await getData(nearbyServicesForHomeAddress(at, language), 'throw'))
@@ -216,12 +226,25 @@ export async function fetchNearbyRoutes(
   return decodeList(answered(await fetchCachedJsonFile(address, aList)), readTourRoute, logBadElement)
 }
 
-export async function requestNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
+export const requestNearbyRoutesForHome = (radius: number) =>
+  startupReads.take(homePage.routes(radius), () => readNearbyRoutesForHome(radius))
+
+async function readNearbyRoutesForHome(radius: number): Promise<TourRoute[]> {
   const address = nearbyRoutesAddress(await fixOnly('medium'), radius, null)
   const read = async () =>
     decodeList(answered(await fetchCachedJsonFile(address, aList, 'throw')), readTourRoute, 'skip')
   // Routes carry no position of their own: the stored order stands.
   return orStored(read(), () => routeBox(store()).values())
+}
+
+/**
+ * A signed-in start with the position granted asks the home's first pages of points and services before
+ * the home shows. The routes row reads through the file cache, whose database would then start early too.
+ */
+export function startHomeFirstPages(language: string): void {
+  startupReads.start(homePage.pois(language), () => readNearbyPoisForHome(language, false))
+  startupReads.start(homePage.property(language), () => readNearbyPoisForHome(language, true))
+  startupReads.start(homePage.services(language), () => readNearbyServicesForHome(language))
 }
 
 /** The most visited points of the visitor's municipality. */

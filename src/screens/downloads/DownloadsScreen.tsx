@@ -1,4 +1,7 @@
 import { networkKey } from '../../platform/network/port'
+import { IonInput } from '../common/toolkit/input'
+import { IonProgressBar } from '../common/toolkit/progressBar'
+import { IonToggle } from '../common/toolkit/toggle'
 import {
   IonBackButton,
   IonButton,
@@ -6,9 +9,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
-  IonProgressBar,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react'
 import { cloudDownload, refresh, search, trash } from 'ionicons/icons'

@@ -1,17 +1,11 @@
 import { whenLive } from '../../core/lateAnswers'
 import { useLiveEffect } from '../common/useLoad'
 import { useLatest } from '../common/useLatest'
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type UIEvent } from 'react'
 import { recordError } from '../../core/crash'
 import { maybeService } from '../../core/services'
+import { takePermissionAtStart } from '../../core/startup/welcomeReads'
 import { currentUser } from '../../core/user/currentUser'
 import { requestStartupPermissions } from '../../guidance/position/locationPermission'
 import { languageCodeOf, useAppLocalizations } from '../../localisation'
@@ -43,6 +37,7 @@ import {
   type SectionItem,
   type SectionKind,
 } from './homeSections'
+import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher'
 import './home.css'
 
 export interface HomeDeps {
@@ -148,7 +143,8 @@ export function HomeScreen({ deps: given }: { deps?: Partial<HomeDeps> }) {
   const notifiers = useAppNotifiers()
   const [models] = useState<HomeModels>(() => homeModelsOf(notifiers))
   const [build, setBuild] = useState(0)
-  const [permission, setPermission] = useState<LocationPermission | null>(null)
+  // What start-up found stands until the check below answers.
+  const [permission, setPermission] = useState<LocationPermission | null>(takePermissionAtStart)
   const rebuild = useCallback(() => setBuild((b) => b + 1), [])
   const body = homePermissionBody(permission)
   const bodyRef = useRef(body)

@@ -1,15 +1,17 @@
 import { loadingController } from '@ionic/core/components'
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
 import { isIOS } from '../../platform/runtime'
 
 let shown: Promise<HTMLIonLoadingElement | null> | null = null
 
+// The overlay's code comes with its first showing, so that the sign-in page loads without it.
+const defineLoading = () =>
+  import('@ionic/core/components/ion-loading.js').then(({ defineCustomElement }) => defineCustomElement())
+
 /** The app-wide loading overlay with a status text, above every screen; callable from plain code. */
 export function showLoadingOverlay(message: string): void {
-  defineLoading()
   const previous = shown
   shown = (async () => {
-    await dismiss(previous)
+    await Promise.all([dismiss(previous), defineLoading()])
     const overlay = await loadingController.create({ message, mode: isIOS() ? 'ios' : 'md' })
     await overlay.present()
     return overlay

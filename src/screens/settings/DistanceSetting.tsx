@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react'
+import { IonRange } from '../common/toolkit/range'
 import { useLayoutEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../localisation'
 import { showInfoDialog } from '../common/infoDialog'

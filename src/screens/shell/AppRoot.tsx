@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../localisation'
 import type { PreferencesPort } from '../../platform/preferences/port'
 import { MapThemeContext } from '../../guidance/map/mapTheme'
 import { useLiveEffect } from '../common/useLoad'
+import { tabRoute } from '../tabs/tabRoutes'
 import { appRoutes } from './appRoutes'
 import { NavigatorBridge } from './NavigatorBridge'
 import { NotifiersContext, type AppNotifiers } from './notifiersContext'
@@ -66,7 +67,11 @@ function AppView({ notifiers, initialRoute }: { notifiers: AppNotifiers; initial
             // The gate holds the tabs' own routes beneath it.
             <Route key={path} path={path === '/welcome' ? '/welcome/*' : path} element={screen()} />
           ))}
-          <Route path="*" element={<Navigate to={initialRoute} replace />} />
+          {/* Signed in, straight to the home tab: the gate's own way there would draw the tabs twice. */}
+          <Route
+            path="*"
+            element={<Navigate to={initialRoute === '/welcome' ? tabRoute('home') : initialRoute} replace />}
+          />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -5,7 +5,7 @@ import { LoginCallbackScreen } from '../login/LoginCallbackScreen'
 import { LoginScreen } from '../login/LoginScreen'
 import { requireSignIn } from '../login/requireSignIn'
 import type { PlacePagePath } from '../places/PoiPageScreens'
-import { MaintenanceGate } from '../tabs/MaintenanceGate'
+import { WelcomeGate } from './welcomeCode'
 
 // Start-up shows the gate or the sign-in; every other page brings its code when it is first opened.
 const QrScanScreen = lazyPage(async () => (await import('../qr/QrScanScreen')).QrScanScreen)
@@ -37,7 +37,7 @@ const screens: Record<
   RouteName | '/login-callback' | PlacePagePath | MapPagePath | RoutePagePath | SettingsPagePath,
   () => ReactElement
 > = {
-  '/welcome': () => <MaintenanceGate />,
+  '/welcome': () => <WelcomeGate />,
   '/login': () => <LoginScreen />,
   '/qrscanner': () => <QrScanScreen route="/qrscanner" />,
   '/intro': () => <IntroPager />,

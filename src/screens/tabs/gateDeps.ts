@@ -1,4 +1,4 @@
-import { checkMaintenance, sharedVersionsRead } from '../../core/api/configuration'
+import { gateMaintenanceCheck, sharedVersionsRead } from '../../core/api/configuration'
 import { loadPoiTypesIntoModel, loadServiceTypesIntoModel } from '../../core/api/types'
 import { recordError } from '../../core/crash'
 import { isNetworkAvailable, verifyConnectivity } from '../../core/http/connectivity'
@@ -19,7 +19,7 @@ export function defaultGateDeps(notifiers: AppNotifiers): GateDeps {
   const versions = sharedVersionsRead()
   return {
     isNetworkAvailable,
-    checkMaintenance,
+    checkMaintenance: gateMaintenanceCheck,
     verifyConnectivity,
     loadServiceTypes: () =>
       loadServiceTypesIntoModel(notifiers.serviceTypes, currentLanguageCode(), versions),

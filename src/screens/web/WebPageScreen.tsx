@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonTitle,
-  IonToast,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react'
@@ -19,6 +18,7 @@ import { pageArgumentsFor } from '../../core/navigation'
 import { useAppLocalizations } from '../../localisation'
 import type { WebPageView } from '../../platform/webpage/port'
 import { launcher } from '../common/outside'
+import { showNotice } from '../common/toolkit/notice'
 import { createWebPageState, isWebPageAddress, webPagePort, type WebPageArguments } from './webPageState'
 import './webPage.css'
 import { AppPage } from '../common/PageFrame'
@@ -52,6 +52,19 @@ function WebPageFrame({ url }: { url: string }) {
         launcher,
       }),
     [],
+  )
+
+  useLiveEffect(
+    (signal) => {
+      if (!noHistoryShown) return
+      whenLive(
+        signal,
+        showNotice(t.noPreviousHistory, signal),
+        () => setNoHistoryShown(false),
+        (error) => void recordError(error),
+      )
+    },
+    [noHistoryShown, t.noPreviousHistory],
   )
 
   useLiveEffect(
@@ -121,14 +134,6 @@ function WebPageFrame({ url }: { url: string }) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div ref={host} className="web-page-host" />
-        <IonToast
-          isOpen={noHistoryShown}
-          message={t.noPreviousHistory}
-          duration={4000}
-          position="bottom"
-          swipeGesture="vertical"
-          onDidDismiss={() => setNoHistoryShown(false)}
-        />
       </IonContent>
     </AppPage>
   )

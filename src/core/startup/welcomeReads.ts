@@ -1,0 +1,33 @@
+import { startMaintenanceCheck } from '../api/configuration'
+import { startHomeFirstPages } from '../api/places'
+import { isNetworkAvailable } from '../http/connectivity'
+import { maybeService } from '../services'
+import { positionKey, type LocationPermission } from '../../platform/position/port'
+
+let permissionAtStart: LocationPermission | null = null
+
+/**
+ * The location permission start-up found, once: the home's first view then shows its rows at once
+ * instead of a spinner while it checks again. Null when start-up did not look.
+ */
+export function takePermissionAtStart(): LocationPermission | null {
+  const found = permissionAtStart
+  permissionAtStart = null
+  return found
+}
+
+/**
+ * What a signed-in start asks before the welcome gate and Home are drawn: the maintenance flag and, when
+ * the position may be read without asking, Home's first pages. The gate and Home take these answers.
+ */
+export async function startWelcomeReads(language: string): Promise<void> {
+  const position = maybeService(positionKey)
+  const [online, permission] = await Promise.all([
+    isNetworkAvailable(),
+    position ? position.checkPermission() : Promise.resolve<LocationPermission>('unableToDetermine'),
+  ])
+  permissionAtStart = permission
+  // Without a network the gate asks nothing.
+  if (online) startMaintenanceCheck()
+  if (permission === 'whileInUse' || permission === 'always') startHomeFirstPages(language)
+}
