@@ -1,18 +1,8 @@
-import { toastController } from '@ionic/core/components'
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
+import { recordError } from '../../core/crash'
 import { currentLocalizations } from '../../localisation'
-
-export const rootBackNoticeMs = 4000
+import { showNotice } from '../common/toolkit/notice'
 
 /** The notice of a back press at the app's root: 4 s at the bottom, a downward swipe dismisses it. */
 export function showRootBackNotice(): void {
-  defineToast()
-  void toastController
-    .create({
-      message: currentLocalizations().exitLabel,
-      duration: rootBackNoticeMs,
-      position: 'bottom',
-      swipeGesture: 'vertical',
-    })
-    .then((toast) => toast.present())
+  showNotice(currentLocalizations().exitLabel).catch((error: unknown) => void recordError(error))
 }

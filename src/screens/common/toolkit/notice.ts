@@ -4,16 +4,19 @@ import { toastController } from '@ionic/core/components'
 const defineToast = () =>
   import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement())
 
+/** How long a notice shows. */
+export const noticeMs = 4000
+
 /**
  * A notice at the bottom for 4 s that a downward swipe dismisses, as the toolkit's toast shows it; it goes
- * when `signal` aborts (its page went). Resolves once it is gone.
+ * early when `signal` aborts (its page went). Resolves once it is gone.
  */
-export async function showNotice(message: string, signal: AbortSignal): Promise<void> {
+export async function showNotice(message: string, signal = new AbortController().signal): Promise<void> {
   await defineToast()
   if (signal.aborted) return
   const toast = await toastController.create({
     message,
-    duration: 4000,
+    duration: noticeMs,
     position: 'bottom',
     swipeGesture: 'vertical',
   })
