@@ -46,7 +46,15 @@ function layerRules() {
     { regex: '^(\\.\\.?/)+(.*/)?dev/', message: 'the stand-ins never enter the app' },
     { regex: '^(\\.\\.?/)+(.*/)?testing/', message: 'test kits are for tests' },
   ]
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+  const rule = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] })
+  // A build leaves this toolkit element to be defined where it is shown (vite.config.ts).
+  const definedWhereShown = [
+    {
+      name: '@ionic/react',
+      importNames: ['IonModal'],
+      message: 'take it from src/screens/common/toolkit, which defines its element',
+    },
+  ]
   const tests = ['**/*.test.ts', '**/*.test.tsx']
   return [
     {
@@ -79,6 +87,11 @@ function layerRules() {
     },
     {
       files: ['src/screens/**'],
+      ignores: tests,
+      rules: rule([...up('bootstrap'), implementations, ...outside], definedWhereShown),
+    },
+    {
+      files: ['src/screens/common/toolkit/**'],
       ignores: tests,
       rules: rule([...up('bootstrap'), implementations, ...outside]),
     },

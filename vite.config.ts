@@ -56,6 +56,29 @@ function iconPerModule(): Plugin {
   }
 }
 
+// The toolkit's React module defines the elements of every wrapper in use as it loads, so the first page
+// would carry the dialog's whole implementation. In a build, its definition of that element does nothing,
+// and the app's module that wraps it defines it (src/screens/common/toolkit/modal.ts).
+const elementsDefinedByTheApp = ['ion-modal']
+
+function elementsDefinedWhereShown(): Plugin {
+  const prefix = '\0defined-where-shown:'
+  const toolkitReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/
+  return {
+    name: 'elements-defined-where-shown',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1]
+      if (element && elementsDefinedByTheApp.includes(element) && importer && toolkitReact.test(importer))
+        return prefix + element
+    },
+    load(id) {
+      if (id.startsWith(prefix)) return 'export const defineCustomElement = () => {}'
+    },
+  }
+}
+
 // The web build works offline: its service worker precaches the app shell, every chunk, the fonts and what
 // public/ ships (pictures, markers, animations, the location table). Nothing else is cached: the backend's,
 // the identity server's and the map service's answers come from other origins, and the app keeps its own
@@ -78,7 +101,7 @@ const offlineShell = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [iconPerModule(), react(), offlineShell],
+  plugins: [iconPerModule(), elementsDefinedWhereShown(), react(), offlineShell],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2500,

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react'
+import { IonModal } from './toolkit/modal'
 import { useMemo, useState } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'

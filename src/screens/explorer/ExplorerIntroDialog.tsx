@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react'
+import { IonModal } from '../common/toolkit/modal'
 import { useEffect, useRef } from 'react'
 import { assetUrl } from '../../guidance/map/markers'
 import { useAppLocalizations } from '../../localisation'

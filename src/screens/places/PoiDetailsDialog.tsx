@@ -1,6 +1,7 @@
 import { whenLive } from '../../core/lateAnswers'
 import { useLiveEffect } from '../common/useLoad'
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
+import { IonIcon, IonSpinner } from '@ionic/react'
+import { IonModal } from '../common/toolkit/modal'
 import { lockClosed, timeOutline, trailSign } from 'ionicons/icons'
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
 import { fetchPoiById } from '../../core/api/places'

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
+import { IonIcon, IonSpinner } from '@ionic/react'
+import { IonModal } from '../common/toolkit/modal'
 import { wifiOutline } from 'ionicons/icons'
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { fetchServiceById } from '../../core/api/places'

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
+import { IonModal } from '../common/toolkit/modal'
 import { close as closeIcon } from 'ionicons/icons'
 import { useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
