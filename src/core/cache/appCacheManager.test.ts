@@ -150,6 +150,32 @@ describe('storing behind the caller', () => {
   })
 })
 
+describe('stores that nobody waits for', () => {
+  it('let a caller that waits for its store go first', async () => {
+    const cache = setup(echo)
+    const written: string[] = []
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const write = cache.files.port.write
+    cache.files.port.write = async (name, bytes) => {
+      if (written.length === 0) await held
+      written.push(textOf(bytes).split('/').pop()!)
+      return write(name, bytes)
+    }
+    const manager = cache.manager()
+    for (const name of ['a', 'b', 'c']) await manager.getSingleFile(address(name), { storeBehind: true })
+    const waited = manager.getSingleFile(address('d'))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    release()
+    await waited
+    // The first store was under way; the waiting caller's went next, before the two left behind.
+    expect(written.slice(0, 2)).toEqual(['a?&lang=en #1', 'd?&lang=en #4'])
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(written).toHaveLength(4)
+    expect(await cache.rows()).toHaveLength(4)
+  })
+})
+
 describe('keeping the store small', () => {
   const three: CacheConfig = { key: 'customCacheObject', stalePeriodMs: day, maxNrOfCacheObjects: 3 }
 

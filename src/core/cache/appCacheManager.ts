@@ -61,7 +61,7 @@ export interface GetFileOptions {
   readonly accept?: (bytes: Uint8Array) => void
   /**
    * Hands a download on as soon as it arrives and stores it behind the caller's back, for callers that
-   * cannot wait on the disk (map markers): the stores of one key are written one after another.
+   * cannot wait on the disk (map markers). Such stores wait while the stores of callers that wait go first.
    */
   readonly storeBehind?: boolean
 }
@@ -117,13 +117,16 @@ export class AppCacheManager {
     const now = this.#now()
     const file: CachedFile = { bytes: response.bytes, validTill: now + this.config.stalePeriodMs }
     // A full or failing store must not cost the visitor a file that did arrive.
-    const saved = this.#store.save(address, file, now, this.config.maxNrOfCacheObjects).catch(() => undefined)
+    const behind = options.storeBehind === true
+    const saved = this.#store
+      .save(address, file, now, this.config.maxNrOfCacheObjects, behind)
+      .catch(() => undefined)
     const key = this.#pendingKey(address)
     pendingSaves.set(key, saved)
     void saved.then(() => {
       if (pendingSaves.get(key) === saved) pendingSaves.delete(key)
     })
-    if (options.storeBehind !== true) await saved
+    if (!behind) await saved
     return file
   }
 

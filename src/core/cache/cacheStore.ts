@@ -79,7 +79,12 @@ export class CacheStore {
   readonly downloads = new Semaphore(maxConcurrentDownloads)
   readonly key: string
   readonly #backend: CacheBackend
-  #writing: Promise<unknown> = Promise.resolve()
+  #writing = false
+  /** Writes waiting for their turn: those whose caller waits go before those stored behind a caller. */
+  readonly #waiting: { readonly now: (() => void)[]; readonly behind: (() => void)[] } = {
+    now: [],
+    behind: [],
+  }
 
   constructor(backend: CacheBackend, key: string) {
     this.#backend = backend
@@ -109,8 +114,8 @@ export class CacheStore {
   }
 
   /** Keeps a downloaded body for `address` in place of its old one, then trims the store to `maxObjects`. */
-  save(address: string, file: StoredFile, now: number, maxObjects: number): Promise<void> {
-    return this.#serially(async () => {
+  save(address: string, file: StoredFile, now: number, maxObjects: number, behind = false): Promise<void> {
+    return this.#serially(behind, async () => {
       const { sql, files, ready } = this.#backend
       await ready
       const fileName = newFileName(this.#backend.prefix)
@@ -137,7 +142,7 @@ export class CacheStore {
 
   /** Forgets the file of `address`, row and body. */
   remove(address: string): Promise<void> {
-    return this.#serially(async () => {
+    return this.#serially(false, async () => {
       const { sql, files, ready } = this.#backend
       await ready
       const rows = await sql.exec('SELECT file_name FROM cache_object WHERE store = ? AND key = ?', [
@@ -167,11 +172,22 @@ export class CacheStore {
     for (const row of doomed) await files.delete(text(row, 'file_name')).catch(() => undefined)
   }
 
-  // Writes of one store run one after another, so two downloads of one address cannot orphan a body.
-  #serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.#writing.then(task, task)
-    this.#writing = run.catch(() => undefined)
-    return run
+  // Writes of one store run one after another, so two downloads of one address cannot orphan a body. A
+  // write whose caller waits for it is not held up by a pile of writes that nobody waits for.
+  #serially<T>(behind: boolean, task: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        this.#writing = true
+        void task()
+          .then(resolve, reject)
+          .finally(() => {
+            this.#writing = false
+            ;(this.#waiting.now.shift() ?? this.#waiting.behind.shift())?.()
+          })
+      }
+      if (!this.#writing) start()
+      else this.#waiting[behind ? 'behind' : 'now'].push(start)
+    })
   }
 }
 
