@@ -93,8 +93,11 @@ function createController(map: SdkMap): MapController {
   const arrived = new Map<string, PicturePixels | HTMLImageElement>()
   const announced = new Map<string, number>()
   let swapQueued: Promise<void> | null = null
-  // Each round of swaps costs a frame: the pictures that come meanwhile wait for the next round.
+  // Each round of swaps costs a frame: the pictures that come meanwhile wait for the next round, but
+  // the last picture on its way waits for nothing.
   let swapped: Promise<void> = Promise.resolve()
+  let endGap = () => {}
+  let onTheirWay = 0
   const swapImages = () => {
     swapQueued = null
     if (destroyed) return
@@ -121,19 +124,30 @@ function createController(map: SdkMap): MapController {
     const name = `annotation-image-${++imageCount}`
     announced.set(name, size)
     unregistered.set(name, { width: size, height: size, data: new Uint8ClampedArray(size * size * 4) })
-    const shown = picture.then(decodedImage).then((element) => {
-      live()
-      // Not on the map yet: the picture itself joins it with the next write.
-      if (unregistered.has(name)) return void unregistered.set(name, element)
-      arrived.set(name, element)
-      swapQueued ??= swapped
-        .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
-        .then(() => {
-          swapImages()
-          swapped = spacing()
-        })
-      return swapQueued
-    })
+    onTheirWay++
+    const came = () => {
+      if (--onTheirWay === 0) endGap()
+    }
+    const shown = picture.then(decodedImage).then(
+      (element) => {
+        came()
+        live()
+        // Not on the map yet: the picture itself joins it with the next write.
+        if (unregistered.has(name)) return void unregistered.set(name, element)
+        arrived.set(name, element)
+        swapQueued ??= swapped
+          .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+          .then(() => {
+            swapImages()
+            swapped = onTheirWay === 0 ? Promise.resolve() : gap()
+          })
+        return swapQueued
+      },
+      (error: unknown) => {
+        came()
+        throw error
+      },
+    )
     const entry = { name, shown }
     pendingIds.set(picture, entry)
     // A picture that failed may be asked for again.
@@ -142,6 +156,15 @@ function createController(map: SdkMap): MapController {
   }
   const pendingIds = new Map<Promise<MarkerPicture>, { name: string; shown: Promise<void> }>()
   const spacing = () => new Promise<void>((resolve) => setTimeout(resolve, markerWriteGapMs))
+  /** The spacing between rounds of swaps, cut short once no picture is on its way. */
+  const gap = () =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, markerWriteGapMs)
+      endGap = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
   const drawing = createDrawingTracker(map)
   const layers = new Set<{ markersOnScreen(): DrawnMarker[] }>()
   registerDrawnMap(map.getContainer(), {
