@@ -176,6 +176,28 @@ describe('stores that nobody waits for', () => {
   })
 })
 
+describe('a file stored behind its caller', () => {
+  it('is not brought back by its store after it was removed', async () => {
+    const cache = setup(echo)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const write = cache.files.port.write
+    cache.files.port.write = async (name, bytes) => {
+      await held
+      return write(name, bytes)
+    }
+    const manager = cache.manager()
+    await manager.getSingleFile(address('a'), { storeBehind: true })
+    await manager.getSingleFile(address('b'), { storeBehind: true })
+    // A removal waits for no one, so it would go before the store of b, which nobody waits for.
+    const removed = manager.removeFile(address('b'))
+    release()
+    await removed
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect((await cache.rows()).map((row) => row.key)).toEqual([address('a')])
+  })
+})
+
 describe('keeping the store small', () => {
   const three: CacheConfig = { key: 'customCacheObject', stalePeriodMs: day, maxNrOfCacheObjects: 3 }
 

@@ -77,11 +77,6 @@ export class FileDownloadError extends Error {
   }
 }
 
-// Saves still being written, by cache and address, shared by every manager of a cache: a read or a removal
-// of an address waits for its save, so a file handed on before it was stored is never fetched twice or
-// brought back after its removal.
-const pendingSaves = new Map<string, Promise<void>>()
-
 export class AppCacheManager {
   readonly config: CacheConfig
   readonly deps: AppCacheDeps
@@ -97,7 +92,6 @@ export class AppCacheManager {
 
   /** The stored file of `address` while it is valid, else the downloaded one, which is then stored. */
   async getSingleFile(address: string, options: GetFileOptions = {}): Promise<CachedFile> {
-    await pendingSaves.get(this.#pendingKey(address))
     const stored = await this.#store.read(address, this.#now())
     if (stored !== null) {
       if (accepts(options.accept, stored.bytes)) return stored
@@ -121,23 +115,13 @@ export class AppCacheManager {
     const saved = this.#store
       .save(address, file, now, this.config.maxNrOfCacheObjects, behind)
       .catch(() => undefined)
-    const key = this.#pendingKey(address)
-    pendingSaves.set(key, saved)
-    void saved.then(() => {
-      if (pendingSaves.get(key) === saved) pendingSaves.delete(key)
-    })
     if (!behind) await saved
     return file
   }
 
   /** Takes the stored file of `address` out, if there is one. */
-  async removeFile(address: string): Promise<void> {
-    await pendingSaves.get(this.#pendingKey(address))
+  removeFile(address: string): Promise<void> {
     return this.#store.remove(address)
-  }
-
-  #pendingKey(address: string): string {
-    return `${this.config.key}\n${address}`
   }
 }
 

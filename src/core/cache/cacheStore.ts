@@ -86,6 +86,12 @@ export class CacheStore {
     behind: [],
   }
 
+  /**
+   * Saves not yet written, by address. A read or a removal of an address waits for its save, so a file
+   * handed on before it was stored is not fetched twice, nor brought back after it was removed.
+   */
+  readonly #saving = new Map<string, Promise<void>>()
+
   constructor(backend: CacheBackend, key: string) {
     this.#backend = backend
     this.key = key
@@ -93,6 +99,7 @@ export class CacheStore {
 
   /** The stored file of `address` when it is still valid and its body is whole, else null. */
   async read(address: string, now: number): Promise<StoredFile | null> {
+    await this.#saving.get(address)
     const { sql, files, ready } = this.#backend
     await ready
     const [row] = await sql.exec(
@@ -115,7 +122,7 @@ export class CacheStore {
 
   /** Keeps a downloaded body for `address` in place of its old one, then trims the store to `maxObjects`. */
   save(address: string, file: StoredFile, now: number, maxObjects: number, behind = false): Promise<void> {
-    return this.#serially(behind, async () => {
+    const saving = this.#serially(behind, async () => {
       const { sql, files, ready } = this.#backend
       await ready
       const fileName = newFileName(this.#backend.prefix)
@@ -138,10 +145,17 @@ export class CacheStore {
       for (const row of old) await files.delete(text(row, 'file_name')).catch(() => undefined)
       await this.#trim(now, maxObjects)
     })
+    const settled = saving.catch(() => undefined)
+    this.#saving.set(address, settled)
+    void settled.then(() => {
+      if (this.#saving.get(address) === settled) this.#saving.delete(address)
+    })
+    return saving
   }
 
   /** Forgets the file of `address`, row and body. */
-  remove(address: string): Promise<void> {
+  async remove(address: string): Promise<void> {
+    await this.#saving.get(address)
     return this.#serially(false, async () => {
       const { sql, files, ready } = this.#backend
       await ready
