@@ -1,22 +1,29 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
+import { useLatest } from './useLatest'
+
+/** Runs `fit` before the first paint of `text`, and again whenever the box's size changes. */
+function useFitToBox(box: RefObject<HTMLElement | null>, text: string, fit: () => void) {
+  const latestFit = useLatest(fit)
+  useLayoutEffect(() => {
+    const refit = () => latestFit()()
+    refit()
+    if (typeof ResizeObserver === 'undefined' || !box.current) return
+    const observer = new ResizeObserver(refit)
+    observer.observe(box.current)
+    return () => observer.disconnect()
+  }, [box, text, latestFit])
+}
 
 /** The scale (never above 1) at which one line of text fits the width of its box, again when that width changes. */
 export function useFittedScale<Box extends HTMLElement>(text: string) {
   const box = useRef<Box>(null)
   const line = useRef<HTMLSpanElement>(null)
   const [scale, setScale] = useState(1)
-  useLayoutEffect(() => {
-    const fit = () => {
-      const width = box.current?.clientWidth ?? 0
-      const needed = line.current?.scrollWidth ?? 0
-      setScale(width > 0 && needed > width ? width / needed : 1)
-    }
-    fit()
-    if (typeof ResizeObserver === 'undefined' || !box.current) return
-    const observer = new ResizeObserver(fit)
-    observer.observe(box.current)
-    return () => observer.disconnect()
-  }, [text])
+  useFitToBox(box, text, () => {
+    const width = box.current?.clientWidth ?? 0
+    const needed = line.current?.scrollWidth ?? 0
+    setScale(width > 0 && needed > width ? width / needed : 1)
+  })
   return { box, line, scale }
 }
 
@@ -96,22 +103,15 @@ function measuredLine(box: HTMLElement, text: string): number {
 export function WrappingFittedTitle({ text, className }: { text: string; className: string }) {
   const box = useRef<HTMLDivElement>(null)
   const [fit, setFit] = useState<TitleFit>({ scale: 1, lines: 1 })
-  useLayoutEffect(() => {
-    const refit = () => {
-      const element = box.current
-      const width = element?.clientWidth ?? 0
-      setFit(
-        element && width > 0
-          ? fitTitle(text, width, (line) => measuredLine(element, line))
-          : { scale: 1, lines: 1 },
-      )
-    }
-    refit()
-    if (typeof ResizeObserver === 'undefined' || !box.current) return
-    const observer = new ResizeObserver(refit)
-    observer.observe(box.current)
-    return () => observer.disconnect()
-  }, [text])
+  useFitToBox(box, text, () => {
+    const element = box.current
+    const width = element?.clientWidth ?? 0
+    setFit(
+      element && width > 0
+        ? fitTitle(text, width, (line) => measuredLine(element, line))
+        : { scale: 1, lines: 1 },
+    )
+  })
   return (
     <div ref={box} className={className} style={{ position: 'relative' }} data-lines={fit.lines}>
       <span
