@@ -193,7 +193,8 @@ describe('Explorer', () => {
     { timeout: 120_000 },
     async () => {
       const { context, page } = await signedInAtHome([seenBefore, fakeVoiceScript(), visitProbe])
-      expect(await running(page)).toEqual({ watches: 0, locks: 0 })
+      // The home's own one-off fixes hold a watch until their first position; none stays.
+      await expect.poll(() => running(page), uiTimeout).toEqual({ watches: 0, locks: 0 })
 
       await page.locator('ion-tab-button[data-tab="explorer"]').click()
       expect((await drawnMarkers(page, explorerMap)).map((m) => m.label)).toContain('Ponte Velha do Lindoso')
