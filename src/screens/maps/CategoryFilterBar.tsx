@@ -34,8 +34,6 @@ export function CategoryFilterBar({ onTap }: { onTap: (code: CategoryCode) => vo
                 className={`category-chip${selected ? ' is-selected' : ''}`}
                 data-code={chip.code}
                 aria-pressed={selected}
-                // The points-of-interest chip carries a fixed accessibility label.
-                {...(chip.code === 'MON' ? { 'aria-label': 'Point of interest filter button' } : {})}
                 onClick={() => onTap(chip.code)}
               >
                 <IonIcon icon={chipIcons[chip.code]} aria-hidden="true" />

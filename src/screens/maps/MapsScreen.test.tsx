@@ -55,7 +55,8 @@ describe('MapsScreen', () => {
     const m = map.last()
     expect(m.settings.camera).toEqual({ center: [-8.64, 41.6], zoom: 15 })
     expect(m.annotations).toHaveLength(2)
-    expect(screen.getByRole('button', { name: 'Point of interest filter button' })).toBeTruthy()
+    // Every chip is named by its own text, in the visitor's language.
+    expect(screen.getByRole('button', { name: 'Points of Interest' })).toBeTruthy()
     const chips = [...document.querySelectorAll('.category-chip')].map((c) => c.textContent)
     expect(chips).toEqual(['Points of Interest', 'Hotels', 'Restaurants', 'Bars', 'Shopping', 'ATM'])
 
