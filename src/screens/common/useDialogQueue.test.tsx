@@ -38,4 +38,17 @@ describe('useDialogQueue', () => {
     act(() => void result.current.open('next'))
     expect(result.current.shown).toBe('next')
   })
+
+  it('closes an item only while it is the one shown, so a late close closes nothing else', async () => {
+    const { result } = renderHook(() => useDialogQueue<string>())
+    act(() => {
+      void result.current.open('first')
+      void result.current.open('welcome')
+    })
+    await act(async () => result.current.closeIfShown('welcome'))
+    expect(result.current.shown).toBe('first')
+    await act(async () => result.current.close())
+    await act(async () => result.current.closeIfShown('welcome'))
+    expect(result.current.shown).toBeNull()
+  })
 })

@@ -7,13 +7,15 @@ interface Queued<T> {
 
 /**
  * Dialogs over a map shown one at a time: `open` resolves once its dialog has closed, and a dialog asked
- * while another shows waits for it. `shown` is the one to draw; `close` says it has closed; `closeAll`
- * closes it and drops the waiting ones, each opener told.
+ * while another shows waits for it. `shown` is the one to draw; `close` says it has closed, and
+ * `closeIfShown` the same only while that item is the one shown; `closeAll` closes it and drops the
+ * waiting ones, each opener told.
  */
 export function useDialogQueue<T>(): {
   shown: T | null
   open: (item: T) => Promise<void>
   close: () => void
+  closeIfShown: (item: T) => void
   closeAll: () => void
 } {
   const [shown, setShown] = useState<T | null>(null)
@@ -32,6 +34,11 @@ export function useDialogQueue<T>(): {
         }),
       close: () => {
         current?.closed()
+        showNext()
+      },
+      closeIfShown: (item: T) => {
+        if (current?.item !== item) return
+        current.closed()
         showNext()
       },
       closeAll: () => {

@@ -6,6 +6,7 @@ import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { provide, resetServices } from '../../core/services'
 import type { ExplorerController } from '../../guidance/explorer/explorerController'
+import type { ExplorerDialogs } from './explorerDeps'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { setAppEventsPort } from '../../platform/appevents/backButton'
 import { fakeAppEvents } from '../../platform/appevents/fake'
@@ -27,8 +28,11 @@ function stubController() {
     openPoint: async (point: { id: string }) => void stub.opened.push(point.id),
     explorerBackHandler: () => stub.reading,
     explorerAppLifecycle: () => undefined,
+    // What a visit waits on before it has its points.
+    loading: Promise.resolve(),
     enter: async () => {
       stub.log.push('enter')
+      await stub.loading
       return []
     },
     resume: async () => {
@@ -44,24 +48,41 @@ function stubController() {
   return stub
 }
 
-function renderExplorer(cover = { covered: false }) {
+function renderExplorer(
+  cover = { covered: false },
+  { firstVisit = false } = {},
+  prepare: (stub: ReturnType<typeof stubController>) => void = () => {},
+) {
   const events = fakeAppEvents()
   setAppEventsPort(events.port)
-  provide(preferencesKey, fakePreferences({ explorerFirstSeen: 'true' }).port)
+  provide(preferencesKey, fakePreferences({ explorerFirstSeen: String(!firstVisit) }).port)
   provide(mapPortKey, fakeMap().port)
   const notifiers = testNotifiers()
   const stub = stubController()
+  prepare(stub)
+  let dialogs: ExplorerDialogs | undefined
   const view = renderView(
     <IonApp>
       <TabsCoverContext.Provider value={cover}>
-        <ExplorerScreen controllerFor={() => stub as unknown as ExplorerController} />
+        <ExplorerScreen
+          controllerFor={(given) => {
+            dialogs = given
+            return stub as unknown as ExplorerController
+          }}
+        />
       </TabsCoverContext.Provider>
     </IonApp>,
     { notifiers, localizations: localizationsForLocale('en') },
   )
   const page = () => view.container.querySelector('.ion-page[data-route]') as HTMLElement
-  return { events, stub, view, page }
+  return { events, stub, view, page, dialogs: () => dialogs! }
 }
+
+/** The dialogs asked to show now. */
+const presented = () =>
+  [...document.querySelectorAll('ion-modal')]
+    .filter((m) => m.isOpen)
+    .map((m) => (m.classList.contains('explorer-intro') ? 'intro' : 'point'))
 
 describe('the Explorer back rule', () => {
   it('holds the back press while reading only as long as the Explorer is the page shown', async () => {
@@ -121,6 +142,42 @@ describe('the Explorer points', () => {
     expect(buttons).toEqual(['Old Bridge', 'Café Central'])
     fireEvent.click(view.getByRole('button', { name: 'Café Central' }))
     expect(stub.opened).toEqual(['svc-cafe'])
+    view.unmount()
+  })
+})
+
+describe('the first visit', () => {
+  it('shows the intro first and keeps a monument reached meanwhile waiting until the intro has closed', async () => {
+    let loaded = () => {}
+    const { stub, view, dialogs } = renderExplorer(undefined, { firstVisit: true }, (stub) => {
+      stub.loading = new Promise((done) => (loaded = done))
+    })
+    await waitFor(() => expect(stub.log).toEqual(['enter']))
+    // Reached while the points still load: it waits for the intro, which comes first.
+    let pointClosed = false
+    void dialogs()
+      .openPointDialog({ poiId: 'poi-bridge', distanceTo: 4, readAloud: true })
+      .then(() => (pointClosed = true))
+    await settle()
+    expect(presented()).toEqual([])
+    loaded()
+    await waitFor(() => expect(presented()).toEqual(['intro']))
+    await settle()
+    expect(presented()).toEqual(['intro'])
+
+    const close = await waitFor(() => {
+      const button = document.querySelector<HTMLButtonElement>(
+        'ion-modal.explorer-intro button.details-close',
+      )
+      expect(button?.getAttribute('aria-label')).toBe(localizationsForLocale('en').closeButton)
+      return button!
+    })
+    fireEvent.click(close)
+    await waitFor(() => expect(presented()).toEqual(['point']))
+    const point = document.querySelector('ion-modal.poi-details-dialog')!
+    await waitFor(() => expect(point.classList.contains('show-modal')).toBe(true))
+    expect(pointClosed).toBe(false)
+    expect(stub.log).toEqual(['enter'])
     view.unmount()
   })
 })

@@ -49,8 +49,23 @@ function lastKnownCamera(): Camera | undefined {
   return latitude === 0 && longitude === 0 ? undefined : { center: [longitude, latitude], zoom: explorerZoom }
 }
 
-/** A point's dialog, or a service place's (its request is kept so the dialog sees one object). */
-type OpenDialog = { request: PointDialogRequest } | { service: { serviceId: string } }
+/** `after` runs its work at once, or once the `hold` it waits behind has been released. */
+function waitingTurn() {
+  let turn = Promise.resolve()
+  return {
+    after: <T,>(work: () => Promise<T>) => turn.then(work),
+    hold: () => {
+      let release = () => {}
+      turn = new Promise((done) => (release = done))
+      return () => release()
+    },
+  }
+}
+
+/** A point's dialog, a service place's (its request is kept so the dialog sees one object), or the intro. */
+type OpenDialog = { request: PointDialogRequest } | { service: { serviceId: string } } | typeof introDialog
+// The first visit's welcome takes its turn with the other dialogs, so a monument reached meanwhile waits.
+const introDialog = { intro: true } as const
 
 /** The Explorer tab: a map on the visitor that narrates each monument the visitor comes near. */
 export function ExplorerScreen({
@@ -63,17 +78,19 @@ export function ExplorerScreen({
   const nav = useContext(NavContext)
   const [loaded, setLoaded] = useState(false)
   const [pointsFailed, setPointsFailed] = useState(false)
-  const [intro, setIntro] = useState(false)
   // One dialog at a time: a marker tapped while one shows waits for it to close.
   const dialogs = useDialogQueue<OpenDialog>()
   const dialog = dialogs.shown
   const show = dialogs.open
   const latestNav = useLatest(nav)
+  // A visit's dialogs wait until its intro, when due, has been put first: a monument may be reached while
+  // the points are still loading.
+  const [introTurn] = useState(waitingTurn)
 
   const [explorer] = useState(() => {
     const dialogs: ExplorerDialogs = {
-      openPointDialog: (request) => show({ request }),
-      openServiceDialog: (serviceId) => show({ service: { serviceId } }),
+      openPointDialog: (request) => introTurn.after(() => show({ request })),
+      openServiceDialog: (serviceId) => introTurn.after(() => show({ service: { serviceId } })),
       openBatteryDialog: batterySaverDialog,
       exitExplorer: () => latestNav().changeTab('home', tabRoute('home')),
     }
@@ -100,11 +117,14 @@ export function ExplorerScreen({
       if (!paused.current) setPointsFailed(false)
       const visit = paused.current ? explorer.resume() : explorer.enter()
       paused.current = false
-      void visit.then(async () => {
-        setLoaded(true)
-        setPointsFailed(explorer.state.pointsFailed)
-        if (await explorerFirstRun()) setIntro(true)
-      })
+      const introQueued = introTurn.hold()
+      void visit
+        .then(async () => {
+          setLoaded(true)
+          setPointsFailed(explorer.state.pointsFailed)
+          if (await explorerFirstRun()) void show(introDialog)
+        })
+        .finally(introQueued)
     },
     () => {
       paused.current = cover.covered
@@ -156,7 +176,10 @@ export function ExplorerScreen({
             </>
           )}
         </div>
-        <ExplorerIntroDialog open={intro} onClosed={() => setIntro(false)} />
+        <ExplorerIntroDialog
+          open={dialog === introDialog}
+          onClosed={() => dialogs.closeIfShown(introDialog)}
+        />
         <PoiDetailsModal
           request={pointRequest}
           // A monument just reached is read to its end; one shown again, or tapped, closes on a tap outside.
