@@ -1,4 +1,4 @@
-// `npm test`: every check in order: types, lint, format, unit tests, production build, browser tests.
+// `npm test`: every check: types, lint, format, unit tests, production build, browser tests.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
@@ -57,8 +57,8 @@ const run = ([cmd, ...args]) =>
 const only = process.argv.slice(2)
 let failedSteps = 0
 const counts = { passed: 0, failed: 0, skipped: 0 }
-for (const [name, commands] of steps) {
-  if (only.length > 0 && !only.includes(name)) continue
+
+async function runStep([name, commands]) {
   for (const [, command] of commands) console.log(`\n=== ${name}: ${command.join(' ')}`)
   const started = Date.now()
   const ok = (await Promise.all(commands.map(([, command]) => run(command)))).every(Boolean)
@@ -72,6 +72,14 @@ for (const [name, commands] of steps) {
     counts.skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0)
   }
   console.log(`=== ${name} ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+}
+
+// The checks that only read the sources run side by side, then the unit tests beside the build; the
+// browser tests, which want every core, come last.
+const rounds = [['types', 'lint', 'format'], ['unit', 'build'], ['browser']]
+for (const round of rounds) {
+  const chosen = steps.filter(([name]) => round.includes(name) && (only.length === 0 || only.includes(name)))
+  await Promise.all(chosen.map(runStep))
 }
 
 console.log(`\nsteps: ${failedSteps === 0 ? 'all passed' : `${failedSteps} failed`}`)
