@@ -79,6 +79,50 @@ function elementsDefinedWhereShown(): Plugin {
   }
 }
 
+// SQLite's browser build carries every API and VFS it has, and the file cache's worker uses oo1 on the
+// opfs-sahpool VFS alone: the worker wrapper, virtual tables, the key/value VFS and the two other OPFS VFSes
+// (with their helper worker) are cut out of the worker's script. Each part is one initializer of the
+// library's start; a part that is not found, or a cut that would not leave whole initializers, fails the
+// build rather than ship a broken worker.
+const unusedSqliteParts = [
+  'sqlite3.initWorker1API = function',
+  'sqlite3.vtab = vtab',
+  'const kvvfs = sqlite3.kvvfs = Object.create(null)',
+  'const opfsUtil = sqlite3.opfs = Object.create(null)',
+  'if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.opfs) return;',
+  'if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.["opfs-wl"]) return;',
+]
+
+function sqliteWithoutUnusedParts(): Plugin {
+  const initializer = 'sqlite3ApiBootstrap.initializers.push(function(sqlite3) {'
+  const afterInitializers = 'const bootstrapConfig = Object.assign('
+  return {
+    name: 'sqlite-without-unused-parts',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]*\.mjs$/ },
+      handler(code) {
+        let cut = code
+        for (const part of unusedSqliteParts) {
+          const inside = cut.indexOf(part)
+          const start = cut.lastIndexOf(initializer, inside)
+          let end = cut.indexOf(initializer, inside)
+          if (end < 0) end = cut.lastIndexOf('try {', cut.indexOf(afterInitializers))
+          const body = cut.slice(start, end)
+          const whole = body
+            .replace(/\/\*[\s\S]*?\*\//g, '')
+            .trimEnd()
+            .endsWith('});')
+          if (inside < 0 || start < 0 || end < inside || !whole)
+            throw new Error(`SQLite's build changed: no initializer to cut around "${part}"`)
+          cut = cut.slice(0, start) + cut.slice(end)
+        }
+        return { code: cut, map: null }
+      },
+    },
+  }
+}
+
 // The web build works offline: its service worker precaches the app shell, every chunk, the fonts and what
 // public/ ships (pictures, markers, animations, the location table). Nothing else is cached: the backend's,
 // the identity server's and the map service's answers come from other origins, and the app keeps its own
@@ -101,7 +145,9 @@ const offlineShell = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [iconPerModule(), elementsDefinedWhereShown(), react(), offlineShell],
+  plugins: [iconPerModule(), elementsDefinedWhereShown(), sqliteWithoutUnusedParts(), react(), offlineShell],
+  // The file cache's worker is bundled on its own, with only these plugins.
+  worker: { plugins: () => [sqliteWithoutUnusedParts()] },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2500,
