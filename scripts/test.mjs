@@ -11,9 +11,9 @@ const results = path.join(root, '.test-results')
 rmSync(results, { recursive: true, force: true })
 mkdirSync(results, { recursive: true })
 
-// The browser tests run as two shards side by side, each with its own build and stand-ins (free ports, its
-// own output folder), which halves the longest step on a machine with cores to spare.
-const browserShards = 2
+// The browser tests run as three shards side by side, each with its own build and stand-ins (free ports, its
+// own output folder), which shortens the longest step on a machine with cores to spare.
+const browserShards = 3
 const browserShard = (shard) => [
   'vitest',
   'run',
