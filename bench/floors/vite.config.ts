@@ -14,6 +14,8 @@ const pages = readdirSync(here, { withFileTypes: true })
 export default defineConfig({
   root: here,
   envDir: path.resolve(here, '../..'),
+  // The app's own pictures, for floors that show what the app shows.
+  publicDir: path.resolve(here, '../../public'),
   plugins: [react()],
   build: { ...app.build, rolldownOptions: { ...app.build?.rolldownOptions, input: pages } },
 })
