@@ -177,6 +177,28 @@ describe('stores that nobody waits for', () => {
 })
 
 describe('a file stored behind its caller', () => {
+  it('is served from the device while its store waits behind others, and only then from the index', async () => {
+    const cache = setup(echo)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const write = cache.files.port.write
+    cache.files.port.write = async (name, bytes) => {
+      await held
+      return write(name, bytes)
+    }
+    const manager = cache.manager(thirtySecondCacheConfig)
+    for (const name of ['a', 'b']) await manager.getSingleFile(address(name), { storeBehind: true })
+    const reads = await Promise.all(['b', 'a'].map((name) => manager.getSingleFile(address(name))))
+    expect(reads.map((file) => textOf(file.bytes))).toEqual([`${address('b')} #2`, `${address('a')} #1`])
+    expect(await cache.rows()).toEqual([])
+    // Past its stale period the waiting file is not served: the read waits for the store, then fetches.
+    cache.advance(30_000)
+    const late = manager.getSingleFile(address('a'))
+    release()
+    expect(textOf((await late).bytes)).toBe(`${address('a')} #3`)
+    expect(cache.http.requests).toHaveLength(3)
+  })
+
   it('is not brought back by its store after it was removed', async () => {
     const cache = setup(echo)
     let release = () => {}

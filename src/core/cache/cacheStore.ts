@@ -87,10 +87,11 @@ export class CacheStore {
   }
 
   /**
-   * Saves not yet written, by address. A read or a removal of an address waits for its save, so a file
-   * handed on before it was stored is not fetched twice, nor brought back after it was removed.
+   * Saves not yet written, by address, with their files. A read of such an address is answered from the
+   * file at once, so a file handed on before it was stored is not fetched twice nor waits for the writes
+   * ahead of its own; a removal waits for the save, so the save does not bring the file back.
    */
-  readonly #saving = new Map<string, Promise<void>>()
+  readonly #saving = new Map<string, { readonly file: StoredFile; readonly settled: Promise<void> }>()
 
   constructor(backend: CacheBackend, key: string) {
     this.#backend = backend
@@ -99,7 +100,11 @@ export class CacheStore {
 
   /** The stored file of `address` when it is still valid and its body is whole, else null. */
   async read(address: string, now: number): Promise<StoredFile | null> {
-    await this.#saving.get(address)
+    const saving = this.#saving.get(address)
+    if (saving !== undefined) {
+      if (saving.file.validTill > now) return saving.file
+      await saving.settled
+    }
     const { sql, files, ready } = this.#backend
     await ready
     const [row] = await sql.exec(
@@ -145,17 +150,17 @@ export class CacheStore {
       for (const row of old) await files.delete(text(row, 'file_name')).catch(() => undefined)
       await this.#trim(now, maxObjects)
     })
-    const settled = saving.catch(() => undefined)
-    this.#saving.set(address, settled)
-    void settled.then(() => {
-      if (this.#saving.get(address) === settled) this.#saving.delete(address)
+    const entry = { file, settled: saving.catch(() => undefined) }
+    this.#saving.set(address, entry)
+    void entry.settled.then(() => {
+      if (this.#saving.get(address) === entry) this.#saving.delete(address)
     })
     return saving
   }
 
   /** Forgets the file of `address`, row and body. */
   async remove(address: string): Promise<void> {
-    await this.#saving.get(address)
+    await this.#saving.get(address)?.settled
     return this.#serially(false, async () => {
       const { sql, files, ready } = this.#backend
       await ready
