@@ -10,7 +10,11 @@ let painting: Promise<RoundMarkerPainter> | null = null
 const painter = () => (painting ??= import('../../platform/map/canvas').then((m) => m.paintRoundMarker))
 
 export const appMarkerBitmapDeps: MarkerBitmapDeps = {
-  fetchImage: fetchFileBytes,
+  // The painting's code comes while the first photo does, not after it.
+  fetchImage: (fileName, isPointOfInterest) => {
+    painter().catch(() => undefined)
+    return fetchFileBytes(fileName, isPointOfInterest)
+  },
   loadAsset: async (path) => {
     const response = await fetch(assetUrl(path))
     if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`)
