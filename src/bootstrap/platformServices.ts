@@ -57,10 +57,19 @@ function provideFileCache(http: HttpPort, sql: SqlDatabase, files: FileStore) {
   provide(jsonFileCacheKey, cache.json)
 }
 
-// The map SDK is large: its port loads with the first map shown.
-const lazyMap = (load: () => Promise<MapPort>): MapPort => ({
-  createMap: async (settings) => (await load()).createMap(settings),
-})
+// The map SDK is large: its port loads with the first map shown, or as a map screen is opened.
+const lazyMap = (load: () => Promise<MapPort>): MapPort => {
+  let loading: Promise<MapPort> | undefined
+  const port = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+  return {
+    createMap: async (settings) => (await port()).createMap(settings),
+    prepare: () => void port().catch(() => undefined),
+  }
+}
 
 /** The file cache's database in the browser: its code (and its worker) come when the cache is first used. */
 function lazyWebSqlDatabase(): SqlDatabase {

@@ -113,6 +113,8 @@ export interface MapController {
 
 export interface MapPort {
   createMap(settings: MapViewSettings): Promise<MapController>
+  /** Starts loading what a first map needs, for a screen about to show one. */
+  prepare?(): void
 }
 
 /** A call to a map that is gone, or whose SDK could not be reached. */

@@ -16,7 +16,7 @@ import { isIOS } from '../../platform/runtime'
 import { RedirectOnce } from '../shell/RedirectOnce'
 import { offerUpdate, startMainTabs } from './mainTabsController'
 import { isTabRoute, tabRoute, welcomeRoute, type TabName } from './tabRoutes'
-import { tabScreens } from './tabScreens'
+import { prepareTab, tabScreens } from './tabScreens'
 import { TabsCoverContext, tapDroppedByTabBar, useCoverEvents, useTabsNavigation } from './tabsFrame'
 
 /** The tab bar, in order: each tab's icon and the message of its label. */
@@ -46,6 +46,7 @@ export function MainTabsScreen() {
   // The introduction goes over a tab, once the bare gate address has led to one.
   const onTab = navigation.routeInfo !== undefined && isTabRoute(navigation.routeInfo.pathname)
   const tapped = (tab: TabName) => () => {
+    prepareTab[tab]()
     if (tapDroppedByTabBar(tab, navigation.routeInfo?.pathname, window.location.pathname))
       navigation.changeTab(tab, tabRoute(tab))
   }
@@ -68,7 +69,14 @@ export function MainTabsScreen() {
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             {tabItems.map(({ tab, icon, label }) => (
-              <IonTabButton key={tab} tab={tab} href={tabRoute(tab)} data-tab={tab} onClick={tapped(tab)}>
+              <IonTabButton
+                key={tab}
+                tab={tab}
+                href={tabRoute(tab)}
+                data-tab={tab}
+                onPointerDown={prepareTab[tab]}
+                onClick={tapped(tab)}
+              >
                 <IonIcon icon={icon} aria-hidden="true" />
                 <IonLabel>{t[label]}</IonLabel>
               </IonTabButton>

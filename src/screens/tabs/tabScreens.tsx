@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react'
+import { maybeService } from '../../core/services'
+import { mapPortKey } from '../../platform/map/port'
 import { lazyPage } from '../common/lazyPage'
 import { HomeScreen } from '../home/HomeScreen'
 import { tabRoute, type TabName } from './tabRoutes'
@@ -17,4 +19,18 @@ export const tabScreens: Record<TabName, () => ReactElement> = {
   qr: () => <QrScanScreen route={tabRoute('qr')} />,
   discover: () => <DiscoverScreen />,
   explorer: () => <ExplorerScreen />,
+}
+
+/**
+ * Starts loading what a tab's page needs the moment its tab is touched, ahead of whatever the page being
+ * left still has under way: the Explorer's map comes with its code rather than after it.
+ */
+export const prepareTab: Record<TabName, () => void> = {
+  home: () => {},
+  qr: () => QrScanScreen.preload(),
+  discover: () => DiscoverScreen.preload(),
+  explorer: () => {
+    ExplorerScreen.preload()
+    maybeService(mapPortKey)?.prepare?.()
+  },
 }
