@@ -1,9 +1,13 @@
 import { ApiEnvironment, apiEnvironment, config } from '../config'
 
+let trimmed = { base: '', url: '' }
+
 /** Production backend for RELEASE, the staging one otherwise; never ends with a slash. */
 export function apiBaseUrl(): string {
   const base = apiEnvironment() === ApiEnvironment.RELEASE ? config().apiBaseRelease : config().apiBaseNext
-  return base.replace(/\/+$/, '')
+  // Every address starts here, a download's hundreds too: trimmed again only when the base changes.
+  if (base !== trimmed.base) trimmed = { base, url: base.replace(/\/+$/, '') }
+  return trimmed.url
 }
 
 /** Shortest text that reads back the same; whole numbers keep ".0" (41 → "41.0"). */

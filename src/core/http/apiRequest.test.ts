@@ -143,6 +143,8 @@ describe('one attempt', () => {
     ['the backend with a query', () => `${backend.url}/poi/app/x?lat=1.0`, true],
     ['the map service', () => 'https://maps.example/styles/v1', false],
     ['a look-alike host', () => `${backend.url}.evil.example/poi`, false],
+    ['a host that takes the backend as its user name', () => `${backend.url}@evil.example/poi`, false],
+    ['the backend spelt in capitals', () => backend.url.toUpperCase() + '/poi', true],
     ['another port of the same host', () => backend.url.replace(/:\d+$/, ':1'), false],
     ['an address that is not one', () => 'not a url', false],
   ])('to %s carries the bearer header: %s, with a 10 s time-out', async (_, url, bearer) => {

@@ -70,7 +70,14 @@ export function checkApiResponse(response: ApiResponse): unknown {
   }
 }
 
+// After the origin itself, only these begin an address's path, query or fragment.
+const afterOrigin = new Set(['/', '?', '#'])
+
 const sameOrigin = (url: string, origin: string) => {
+  // A download asks this hundreds of times: an address that spells the origin out is settled without a
+  // parse, anything else (other case, a default port, a user name) is parsed.
+  if (url.startsWith(origin) && (url.length === origin.length || afterOrigin.has(url[origin.length]!)))
+    return true
   try {
     return new URL(url).origin === origin
   } catch {
