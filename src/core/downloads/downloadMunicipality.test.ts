@@ -548,6 +548,69 @@ describe('a whole run', () => {
     expect(await routeVersionsBox(kit.store).get('r2')).toBe(3)
   })
 
+  it('asks for its routes beside the places, each record once and in list order', async () => {
+    backend.services = Array.from({ length: 10 }, (_, i) => ({ id: `s${i}`, version: 1 }))
+    for (const { id } of backend.services) backend.records[id] = serviceJson(id)
+    const placesPhaseAtSend: Record<string, boolean> = {}
+    provide(
+      httpKey,
+      fakeHttp(async (request) => {
+        placesPhaseAtSend[request.url] = model.placesPhase
+        await new Promise((resolve) => setTimeout(resolve, 1))
+        return answer(request.url)
+      }).port,
+    )
+    expect(await run()).toEqual({ kind: 'done' })
+    const byId = Object.keys(placesPhaseAtSend).filter((url) => url.includes('/get-by-id/'))
+    expect(byId.map((url) => decodeURIComponent(url.split('/get-by-id/')[1]!.split('?')[0]!))).toEqual([
+      ...backend.services.map(({ id }) => id),
+      'p1',
+      'p2',
+      'r1',
+      'r2',
+    ])
+    expect(placesPhaseAtSend[`${testBase}/routes/app/get-by-id/r1`]).toBe(true)
+    expect((await saved())?.routeIds).toEqual(['r1', 'r2'])
+    expect(told.filter(([, routesPhase]) => routesPhase).map(([, , progress]) => progress)).toEqual([0.5, 1])
+  })
+
+  // Routes asked for ahead that never answer: however the run ends, none of them is left on its way.
+  it.each<[string, () => void, unknown]>([
+    ['cancelled while its routes wait', () => undefined, { kind: 'cancelled' }],
+    [
+      'failed by a place the backend cannot give',
+      () => {
+        backend.records.p2 = undefined
+        kit.answer = (url) => (url.includes('/get-by-id/p2') ? jsonResponse(500, {}) : answer(url))
+      },
+      { kind: 'failed', failure: 'records' },
+    ],
+  ])('a run %s leaves no request on its way', async (_, cut, outcome) => {
+    cut()
+    const pending = new Set<AbortSignal>()
+    provide(
+      httpKey,
+      fakeHttp((request) => {
+        if (!request.url.includes('/routes/app/get-by-id/')) return kit.answer(request.url)
+        const signal = request.signal!
+        pending.add(signal)
+        return new Promise<never>((_, reject) =>
+          signal.addEventListener('abort', () => {
+            pending.delete(signal)
+            reject(new DOMException('Aborted', 'AbortError'))
+          }),
+        )
+      }).port,
+    )
+    const running = run()
+    if ((outcome as { kind: string }).kind === 'cancelled') {
+      await vi.waitFor(() => expect(model.routesPhase).toBe(true))
+      cancelDownload(model)
+    }
+    expect(await running).toEqual(outcome)
+    expect(pending.size).toBe(0)
+  })
+
   it('a cancel ends the run at once, without waiting for the records still on their way', async () => {
     provide(
       httpKey,

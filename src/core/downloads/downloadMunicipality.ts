@@ -67,6 +67,17 @@ export class DownloadCancelledError extends Error {
 export class DownloadStaging {
   /** The routes lookup, sent beside the places lookup so that the routes phase need not wait for it. */
   routesLookup: Promise<unknown> | undefined
+  /** The routes' versions box, read beside the places phase. */
+  routeVersions: Promise<Map<string, number>> | undefined
+  /**
+   * The answers of the routes to fetch, asked behind the places in the places' fetch slots, so that
+   * the slots a finishing places phase frees do not stay idle. The routes phase reads them in its turn.
+   */
+  routeAnswers: Map<string, Promise<unknown>> | undefined
+  /** Settles once the routes asked for ahead are queued, or none will be. */
+  routesAsked: Promise<void> | undefined
+  /** Aborts the routes still being asked for ahead; the routes phase calls it as it ends. */
+  stopAskingRoutes: () => void = () => undefined
   readonly writes: BoxEntryWrite[] = []
   readonly servicePlaceIds: string[] = []
   readonly pointOfInterestIds: string[] = []
@@ -126,11 +137,15 @@ const isUnreachable = (error: unknown) =>
   error instanceof HttpTimeoutError ||
   (error instanceof CommunicationError && error.status >= 500)
 
+/** Why fetches under `signal` stop: a record that failed stays the failure, anything else is a cancel. */
+const stoppedBy = (signal: AbortSignal): Error =>
+  signal.reason instanceof DownloadRecordsError ? signal.reason : new DownloadCancelledError()
+
 async function fetchRecordJson(api: ApiRequest, url: string, signal?: AbortSignal): Promise<unknown> {
   try {
     return await api.fetchFreshJson(url, signal)
   } catch (error) {
-    if (signal?.aborted) throw new DownloadCancelledError()
+    if (signal?.aborted) throw stoppedBy(signal)
     if (isUnreachable(error)) throw new DownloadRecordsError(`No answer for ${url}`, { cause: error })
     throw error
   }
@@ -203,6 +218,8 @@ interface RecordKind<T> {
   /** The versions box read whole, started while the lookup was on its way. */
   stored: Promise<Map<string, number>>
   address: (id: string) => string
+  /** Answers already asked for, by id; any other record is fetched in its turn. */
+  asked?: ReadonlyMap<string, Promise<unknown>>
   /** The fetched JSON as the record to keep; throws when it cannot be kept. */
   read: (answer: unknown, id: string) => T | Promise<T>
   fetched: string[]
@@ -236,7 +253,8 @@ class FetchPool {
 
 /**
  * Fetches the entries whose version differs from the stored one through `pool`, in list order, and stages
- * each record with its version. `handled` is told after each entry, skipped or not.
+ * each record with its version. `handled` is told after each entry, skipped or not; `queued` once the
+ * fetches are in the pool.
  */
 async function stageRecords<T>(
   entries: unknown[],
@@ -245,6 +263,7 @@ async function stageRecords<T>(
   stop: ReturnType<typeof stopSignal>,
   pool: FetchPool,
   handled: () => void,
+  queued: () => void = () => undefined,
 ): Promise<void> {
   const stored = await kind.stored
   const { failed } = pool
@@ -256,7 +275,7 @@ async function stageRecords<T>(
   else stop.signal.addEventListener('abort', onStop, { once: true })
   const stopped = () => {
     stop.check()
-    if (signal.aborted) throw new DownloadCancelledError()
+    if (signal.aborted) throw stoppedBy(signal)
   }
   const api = new ApiRequest()
   const all = new Promise<void>((resolve, reject) => {
@@ -292,7 +311,7 @@ async function stageRecords<T>(
         const { id, version } = readVersionEntry(entry)
         if (stored.get(id) === version) return settled()
         stopped()
-        const answer = await fetchRecordJson(api, kind.address(id), signal)
+        const answer = await (kind.asked?.get(id) ?? fetchRecordJson(api, kind.address(id), signal))
         stopped()
         // Read once the worker has sent its next request.
         queueMicrotask(() => void keep(id, version, answer))
@@ -301,9 +320,62 @@ async function stageRecords<T>(
       }
     }
     pool.add(entries.map(fetchOne))
+    queued()
   })
   all.catch(() => undefined)
   await untilStopped(stop.signal, all)
+}
+
+/** Changed or new entries of a lookup list, by the versions stored for their ids. */
+function entriesToFetch(entries: unknown[], stored: ReadonlyMap<string, number>): VersionEntry[] {
+  const changed: VersionEntry[] = []
+  for (const entry of entries) {
+    try {
+      const read = readVersionEntry(entry)
+      if (stored.get(read.id) !== read.version) changed.push(read)
+    } catch {
+      // The routes phase reports the entry in its turn.
+    }
+  }
+  return changed
+}
+
+/**
+ * Asks for the routes that the routes phase will need, in `pool` behind everything queued before
+ * `placesQueued`. A lookup that fails asks for nothing: the routes phase fails on it in its turn. A route
+ * that fails does not end the places' fetches; the routes phase reports it.
+ */
+async function askRoutesAhead(stage: DownloadStaging, pool: FetchPool, placesQueued: Promise<void>) {
+  const answers = new Map<string, Promise<unknown>>()
+  stage.routeAnswers = answers
+  stage.stopAskingRoutes = () => pool.failed.abort(new DownloadCancelledError())
+  let lookedUp: [unknown[] | null, Map<string, number>, void]
+  try {
+    lookedUp = await Promise.all([stage.routesLookup!.then(entryList), stage.routeVersions!, placesQueued])
+  } catch {
+    return
+  }
+  const [entries, stored] = lookedUp
+  if (entries === null || pool.failed.signal.aborted) return
+  const api = new ApiRequest()
+  const { signal } = pool.failed
+  pool.add(
+    entriesToFetch(entries, stored).map(({ id }) => {
+      // Settled by the fetch slot, read by the routes phase; a stop on the way aborts it.
+      let settle: (answer: Promise<unknown>) => void = () => undefined
+      const answer = new Promise<unknown>((resolve) => (settle = resolve))
+      answer.catch(() => undefined)
+      answers.set(id, answer)
+      return async () => {
+        const asked = signal.aborted
+          ? Promise.reject(stoppedBy(signal))
+          : fetchRecordJson(api, routeForDownloadAddress(id), signal)
+        asked.catch(() => undefined)
+        settle(asked)
+        await asked.catch(() => undefined)
+      }
+    }),
+  )
 }
 
 /**
@@ -325,8 +397,8 @@ export async function downloadMunicipality(
     const pointVersions = readAhead(pointOfInterestVersionsBox(store).all())
     const places = lookup(placesLookupAddress(location, requestCountry(countryCode)))
     if (staging !== undefined) {
-      stage.routesLookup = lookup(routesLookupAddress(location, requestCountry(countryCode)))
-      stage.routesLookup.catch(() => undefined)
+      stage.routesLookup = readAhead(lookup(routesLookupAddress(location, requestCountry(countryCode))))
+      stage.routeVersions = readAhead(routeVersionsBox(store).all())
     }
     const answer = await untilStopped(stop.signal, places)
     if (!isJsonObject(answer)) throw new DownloadLookupError('The places lookup is not an object')
@@ -341,6 +413,13 @@ export async function downloadMunicipality(
     const languageCode = resolveLanguageCode(language)
     model.placesPhase = true
     const pool = new FetchPool()
+    let servicesQueued: () => void = () => undefined
+    let pointsQueued: () => void = () => undefined
+    const placesQueued = Promise.all([
+      new Promise<void>((resolve) => (servicesQueued = resolve)),
+      new Promise<void>((resolve) => (pointsQueued = resolve)),
+    ]).then(() => undefined)
+    if (staging !== undefined) stage.routesAsked = readAhead(askRoutesAhead(stage, pool, placesQueued))
     try {
       // Both kinds in one pool: the points queue behind the service places, the slots stay busy.
       const services = stageRecords(
@@ -357,6 +436,7 @@ export async function downloadMunicipality(
         stop,
         pool,
         tell,
+        servicesQueued,
       )
       const points = stageRecords(
         pointEntries,
@@ -372,11 +452,18 @@ export async function downloadMunicipality(
         stop,
         pool,
         tell,
+        pointsQueued,
       )
       points.catch(() => undefined)
       await services
       await points
+    } catch (error) {
+      // Whatever ended the phase, nothing it asked for stays on its way.
+      if (!pool.failed.signal.aborted) pool.failed.abort(error)
+      throw error
     } finally {
+      servicesQueued()
+      pointsQueued()
       model.placesPhase = false
     }
   })
@@ -392,41 +479,60 @@ export async function downloadMunicipalityRoutes(
   staging?: DownloadStaging,
 ): Promise<void> {
   await phaseOf(name, model, given, staging, async (deps, stage, stop) => {
-    const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
-    const routeVersions = readAhead(routeVersionsBox(deps.store).all())
-    const answer = await untilStopped(
-      stop.signal,
-      stage.routesLookup ?? lookup(routesLookupAddress(location, requestCountry(countryCode))),
-    )
-    const entries = entryList(answer)
-    if (entries === null) throw new DownloadLookupError('The routes lookup is not a list')
-    // The answer's header announces the count, but clients do not keep header order: the list is the count.
-    const count = entries.length
-    let handled = 0
-    model.routesPhase = true
     try {
-      await stageRecords(
-        entries,
-        {
-          data: routeBox(deps.store),
-          versions: routeVersionsBox(deps.store),
-          stored: routeVersions,
-          address: routeForDownloadAddress,
-          read: readRouteForDownload,
-          fetched: stage.routeIds,
-        },
-        stage,
-        stop,
-        new FetchPool(),
-        () => {
-          handled += 1
-          setDownloadProgress(model, handled / count)
-        },
-      )
+      await routesPhase(name, countryCode, model, given, deps, stage, stop)
     } finally {
-      model.routesPhase = false
+      stage.stopAskingRoutes()
     }
   })
+}
+
+async function routesPhase(
+  name: string,
+  countryCode: string,
+  model: DownloadModel,
+  given: Partial<PhaseDeps>,
+  deps: DownloadDeps,
+  stage: DownloadStaging,
+  stop: ReturnType<typeof stopSignal>,
+): Promise<void> {
+  const routeVersions = stage.routeVersions ?? readAhead(routeVersionsBox(deps.store).all())
+  const askLookup = async () => {
+    const location = await municipalLocationFromAsset(name, countryCode, given.loadAsset)
+    return lookup(routesLookupAddress(location, requestCountry(countryCode)))
+  }
+  const answer = await untilStopped(stop.signal, stage.routesLookup ?? askLookup())
+  // Each route is asked for once: ahead, or here.
+  await stage.routesAsked
+  const entries = entryList(answer)
+  if (entries === null) throw new DownloadLookupError('The routes lookup is not a list')
+  // The answer's header announces the count, but clients do not keep header order: the list is the count.
+  const count = entries.length
+  let handled = 0
+  model.routesPhase = true
+  try {
+    await stageRecords(
+      entries,
+      {
+        data: routeBox(deps.store),
+        versions: routeVersionsBox(deps.store),
+        stored: routeVersions,
+        address: routeForDownloadAddress,
+        asked: stage.routeAnswers,
+        read: readRouteForDownload,
+        fetched: stage.routeIds,
+      },
+      stage,
+      stop,
+      new FetchPool(),
+      () => {
+        handled += 1
+        setDownloadProgress(model, handled / count)
+      },
+    )
+  } finally {
+    model.routesPhase = false
+  }
 }
 
 async function phaseOf(
