@@ -21,3 +21,19 @@ export function backendOrigin(): string {
   if (base !== originOf.base) originOf = { base, origin: new URL(base).origin }
   return originOf.origin
 }
+
+// After the origin itself, only these begin an address's path, query or fragment.
+const afterOrigin = new Set(['/', '?', '#'])
+
+/** Whether `url` is of `origin`: the bearer token goes only where this holds. */
+export function sameOrigin(url: string, origin: string): boolean {
+  // Asked hundreds of times in a download: an address that spells the origin out is settled without a
+  // parse, anything else (other case, a default port, a user name) is parsed.
+  if (url.startsWith(origin) && (url.length === origin.length || afterOrigin.has(url[origin.length]!)))
+    return true
+  try {
+    return new URL(url).origin === origin
+  } catch {
+    return false
+  }
+}

@@ -2,7 +2,7 @@ import { httpKey, type HttpPort, type HttpResponse } from '../../platform/http/p
 import { recordError } from '../crash'
 import { maybeService, service, serviceKey } from '../services'
 import { currentUser, type CurrentUser } from '../user/currentUser'
-import { backendOrigin } from './apiBase'
+import { backendOrigin, sameOrigin } from './apiBase'
 import { CommunicationError, InvalidRequestError, UnauthorisedError } from './errors'
 import { isRetryableError, realRetryClock, withRetry, type RetryClock } from './retry'
 import { decodeBody, decodeUtf8OrLatin1 } from './text'
@@ -67,21 +67,6 @@ export function checkApiResponse(response: ApiResponse): unknown {
       throw new UnauthorisedError(response.body)
     default:
       throw new CommunicationError(response.status)
-  }
-}
-
-// After the origin itself, only these begin an address's path, query or fragment.
-const afterOrigin = new Set(['/', '?', '#'])
-
-const sameOrigin = (url: string, origin: string) => {
-  // A download asks this hundreds of times: an address that spells the origin out is settled without a
-  // parse, anything else (other case, a default port, a user name) is parsed.
-  if (url.startsWith(origin) && (url.length === origin.length || afterOrigin.has(url[origin.length]!)))
-    return true
-  try {
-    return new URL(url).origin === origin
-  } catch {
-    return false
   }
 }
 

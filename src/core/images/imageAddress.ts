@@ -1,5 +1,5 @@
 // The one authorised address of every place picture, and the headers it is fetched with.
-import { apiBaseUrl, backendOrigin } from '../http/apiBase'
+import { apiBaseUrl, backendOrigin, sameOrigin } from '../http/apiBase'
 import { currentUser, type CurrentUser } from '../user/currentUser'
 
 /** The kind of record a picture belongs to. */
@@ -14,14 +14,6 @@ export const tileImageAddress = (moduleAddress: string, fileName: string): strin
 
 export const imageAddress = (module: ImageModule, fileName: string): string =>
   tileImageAddress(moduleUrl(module), fileName)
-
-const sameOrigin = (url: string, origin: string) => {
-  try {
-    return new URL(url).origin === origin
-  } catch {
-    return false
-  }
-}
 
 /** The two headers of every picture; the bearer token goes to the backend's own origin only. */
 export function imageRequestHeaders(url: string, user: CurrentUser = currentUser()): Record<string, string> {

@@ -37,22 +37,27 @@ function textOrNull(j: JsonObject, key: string): string | null {
   return v
 }
 
-function listOrNull<T>(j: JsonObject, key: string, element: (v: unknown, where: string) => T): T[] | null {
+// An element's place is spelt out only when it fails: a list read names no element that reads well.
+function listOrNull<T>(
+  j: JsonObject,
+  key: string,
+  element: (v: unknown, key: string, index: number) => T,
+): T[] | null {
   const v = valueAt(j, key)
   if (v == null) return null
   if (!Array.isArray(v)) throw wrongType(key, 'a list', v)
-  return v.map((e, i) => element(e, `${key}[${i}]`))
+  return v.map((e, i) => element(e, key, i))
 }
 
-const textElement = (v: unknown, where: string): string => {
-  if (typeof v !== 'string') throw wrongType(where, 'a text', v)
+const textElement = (v: unknown, key: string, index: number): string => {
+  if (typeof v !== 'string') throw wrongType(`${key}[${index}]`, 'a text', v)
   return v
 }
 
 const objectElement =
   <T>(reader: (o: JsonObject) => T) =>
-  (v: unknown, where: string): T => {
-    if (!isJsonObject(v)) throw wrongType(where, 'an object', v)
+  (v: unknown, key: string, index: number): T => {
+    if (!isJsonObject(v)) throw wrongType(`${key}[${index}]`, 'an object', v)
     return reader(v)
   }
 

@@ -96,6 +96,13 @@ describe('readPointOfInterest', () => {
     expect(() => readPointOfInterest(json)).toThrow(RecordReadError)
   })
 
+  it.each([
+    [{ subPointIds: ['a', 7] }, '"subPointIds[1]" should be a text but is number'],
+    [{ images: [{ fileName: 'a.jpg' }, 'b.jpg'] }, '"images[1]" should be an object but is string'],
+  ])('names the list element that fails in %j', (json, message) => {
+    expect(() => readPointOfInterest(json)).toThrow(message)
+  })
+
   it.each([null, [], 'p1', 3])('fails when the value %j is not an object', (json) => {
     expect(() => readPointOfInterest(json)).toThrow(RecordReadError)
   })
