@@ -15,6 +15,8 @@ import {
   serviceVersionsBox,
 } from '../store/boxes'
 import { httpKey, type HttpResponse } from '../../platform/http/port'
+import { StoredDataError } from '../store/codec'
+import type { BoxEntryWrite } from '../store/types'
 import { cancelDownload } from '../../screens/downloads/downloadsController'
 import { jsonFileCacheKey } from '../http/apiRequest'
 import { provide } from '../services'
@@ -226,6 +228,21 @@ describe('the places phase', () => {
     expect(await serviceVersionsBox(kit.store).get(left)).toBeUndefined()
     expect(await pointOfInterestVersionsBox(kit.store).get(left)).toBeUndefined()
     expect(told.at(-1)?.[2]).toBe(1)
+  })
+
+  it('leaves out a record that cannot be stored, with its version, and keeps the rest', async () => {
+    const refusing = {
+      ...kit.store,
+      encode: (write: BoxEntryWrite) => {
+        if (write.box === 'serviceBox' && write.key === 's1') throw new StoredDataError('Too long')
+        return kit.store.encode(write)
+      },
+    }
+    await downloadMunicipality(name, 'PT', model, 'pt', { ...deps, store: refusing })
+    expect((await saved())?.servicePlaceIds).toEqual(['s2'])
+    expect(await serviceVersionsBox(kit.store).get('s1')).toBeUndefined()
+    expect(await serviceBox(kit.store).count()).toBe(1)
+    expect(await pointOfInterestBox(kit.store).count()).toBe(2)
   })
 
   it.each([

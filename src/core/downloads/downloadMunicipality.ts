@@ -32,8 +32,9 @@ import {
   type IntegerBox,
   type RecordBox,
 } from '../store/boxes'
-import type { BoxEntryWrite } from '../store/types'
+import type { BoxStore, EncodedBoxEntryWrite } from '../store/types'
 import { downloadDeps, type DownloadDeps } from './downloadDeps'
+import { pointPictures, routePictures, servicePictures } from './downloadPictures'
 import { setDownloadProgress } from './downloadProgress'
 import { defaultCountryCode, municipalLocationFromAsset, type AssetTextLoader } from './municipalLocation'
 import { mergedMunicipality } from './savedMunicipalities'
@@ -78,7 +79,10 @@ export class DownloadStaging {
   routesAsked: Promise<void> | undefined
   /** Aborts the routes still being asked for ahead; the routes phase calls it as it ends. */
   stopAskingRoutes: () => void = () => undefined
-  readonly writes: BoxEntryWrite[] = []
+  /** Each record with its version, encoded as it came: its fields need not stay in memory. */
+  readonly writes: EncodedBoxEntryWrite[] = []
+  /** The picture addresses of the fetched records. */
+  readonly pictures = new Set<string>()
   readonly servicePlaceIds: string[] = []
   readonly pointOfInterestIds: string[] = []
   readonly routeIds: string[] = []
@@ -222,6 +226,8 @@ interface RecordKind<T> {
   asked?: ReadonlyMap<string, Promise<unknown>>
   /** The fetched JSON as the record to keep; throws when it cannot be kept. */
   read: (answer: unknown, id: string) => T | Promise<T>
+  /** Adds the record's picture addresses. */
+  pictures: (record: T, into: Set<string>) => void
   fetched: string[]
 }
 
@@ -257,6 +263,7 @@ class FetchPool {
  * fetches are in the pool.
  */
 async function stageRecords<T>(
+  store: BoxStore,
   entries: unknown[],
   kind: RecordKind<T>,
   staging: DownloadStaging,
@@ -299,8 +306,12 @@ async function stageRecords<T>(
           record = await read
           stopped()
         } else record = read
+        // Encoded first: a record that cannot be stored is left out like one that cannot be read.
+        const entry = store.encode(kind.data.entry(id, record))
+        const versionEntry = store.encode(kind.versions.entry(id, version))
         kind.fetched.push(id)
-        staging.writes.push(kind.data.entry(id, record), kind.versions.entry(id, version))
+        staging.writes.push(entry, versionEntry)
+        kind.pictures(record, staging.pictures)
         settled()
       } catch (error) {
         settled(error)
@@ -423,6 +434,7 @@ export async function downloadMunicipality(
     try {
       // Both kinds in one pool: the points queue behind the service places, the slots stay busy.
       const services = stageRecords(
+        store,
         serviceEntries,
         {
           data: serviceBox(store),
@@ -430,6 +442,7 @@ export async function downloadMunicipality(
           stored: serviceVersions,
           address: (id) => serviceForDownloadAddress(id, languageCode),
           read: readServiceForDownload,
+          pictures: servicePictures,
           fetched: stage.servicePlaceIds,
         },
         stage,
@@ -439,6 +452,7 @@ export async function downloadMunicipality(
         servicesQueued,
       )
       const points = stageRecords(
+        store,
         pointEntries,
         {
           data: pointOfInterestBox(store),
@@ -446,6 +460,7 @@ export async function downloadMunicipality(
           stored: pointVersions,
           address: (id) => poiForDownloadAddress(id, languageCode),
           read: readPoiForDownload,
+          pictures: pointPictures,
           fetched: stage.pointOfInterestIds,
         },
         stage,
@@ -512,6 +527,7 @@ async function routesPhase(
   model.routesPhase = true
   try {
     await stageRecords(
+      deps.store,
       entries,
       {
         data: routeBox(deps.store),
@@ -520,6 +536,7 @@ async function routesPhase(
         address: routeForDownloadAddress,
         asked: stage.routeAnswers,
         read: readRouteForDownload,
+        pictures: routePictures,
         fetched: stage.routeIds,
       },
       stage,
@@ -574,5 +591,5 @@ export async function commitDownload(
     pointOfInterestIds: staging.pointOfInterestIds,
     servicePlaceIds: staging.servicePlaceIds,
   })
-  await store.write([...staging.writes, box.entry(entry)])
+  await store.writeEncoded([...staging.writes, store.encode(box.entry(entry))])
 }

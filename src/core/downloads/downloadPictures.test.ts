@@ -13,7 +13,7 @@ import { openNodeSqlDatabase } from '../../platform/sqlite/node'
 import { createFileCache, fileCacheKey } from '../cache/fileCache'
 import { directImageSource, keepPicturesForOffline, loadImageBytes } from '../images/imageLoader'
 import { provide } from '../services'
-import { downloadedPictureAddresses } from './downloadPictures'
+import { downloadedPictureAddresses, pointPictures, routePictures, servicePictures } from './downloadPictures'
 import { deleteMunicipalityData, saveDownloadedMunicipality } from './savedMunicipalities'
 
 let kit: PlacesKit
@@ -30,18 +30,20 @@ beforeEach(async () => {
   }
   staging = new DownloadStaging()
   // The point staged twice, as an update after a new version lists it again; versions carry no picture.
-  staging.writes.push(
+  const service = { ...defaultServicePlace(), id: 's1', imageFileName: '', images: [file('tasca.jpg')] }
+  const route = { ...defaultTourRoute(), id: 'r1', image: 'granito.png', images: [] }
+  for (const write of [
     pointOfInterestBox(kit.store).entry('p1', point),
     pointOfInterestVersionsBox(kit.store).entry('p1', 2),
     pointOfInterestBox(kit.store).entry('p1', point),
-    serviceBox(kit.store).entry('s1', {
-      ...defaultServicePlace(),
-      id: 's1',
-      imageFileName: '',
-      images: [file('tasca.jpg')],
-    }),
-    routeBox(kit.store).entry('r1', { ...defaultTourRoute(), id: 'r1', image: 'granito.png', images: [] }),
-  )
+    serviceBox(kit.store).entry('s1', service),
+    routeBox(kit.store).entry('r1', route),
+  ])
+    staging.writes.push(kit.store.encode(write))
+  pointPictures(point, staging.pictures)
+  pointPictures(point, staging.pictures)
+  servicePictures(service, staging.pictures)
+  routePictures(route, staging.pictures)
 })
 
 describe('downloadedPictureAddresses', () => {
@@ -59,7 +61,7 @@ describe('downloadedPictureAddresses', () => {
 describe('deleting a downloaded municipality', () => {
   it('lets go of the pictures of its records and keeps those of the others', async () => {
     const deps = { store: kit.store, sleep: async () => undefined }
-    await kit.store.write(staging.writes)
+    await kit.store.writeEncoded(staging.writes)
     let online = true
     const http = fakeHttp((request) => {
       if (!online) throw new HttpNetworkError('offline')

@@ -9,32 +9,26 @@ import { pointOfInterestBox, routeBox, serviceBox } from '../store/boxes'
 import { downloadDeps, type DownloadDeps } from './downloadDeps'
 import type { DownloadStaging } from './downloadMunicipality'
 
-/** Every picture address of the records a run fetched, taken from what it staged; each address once. */
-export function downloadedPictureAddresses(staging: Pick<DownloadStaging, 'writes'>): string[] {
-  const addresses = new Set<string>()
-  const add = (module: ImageModule, names: readonly string[]) => {
-    for (const name of names) if (name !== '') addresses.add(imageAddress(module, name))
-  }
-  // The records are at hand: reading 500 of them back from their boxes one by one costs more than the rest.
-  for (const { box, value } of staging.writes) {
-    if (value?.kind !== 'record') continue
-    if (box === 'pointOfInterestBox') {
-      const point = value.value as PointOfInterest
-      add('poi', [point.imageFileName, ...point.images.map((image) => image.fileName)])
-    } else if (box === 'serviceBox') {
-      const place = value.value as ServicePlace
-      add('services', [place.imageFileName, ...place.images.map((image) => image.fileName)])
-    } else if (box === 'routeBox') {
-      const route = value.value as TourRoute
-      add('routes', [route.image, ...route.images.map((image) => image.fileName)])
-    }
-  }
-  return [...addresses]
+const addAll = (into: Set<string>, module: ImageModule, names: readonly string[]) => {
+  for (const name of names) if (name !== '') into.add(imageAddress(module, name))
 }
+
+// Taken from each record as it is fetched: the run keeps its records encoded, not to be read back.
+export const pointPictures = (point: PointOfInterest, into: Set<string>) =>
+  addAll(into, 'poi', [point.imageFileName, ...point.images.map((image) => image.fileName)])
+export const servicePictures = (place: ServicePlace, into: Set<string>) =>
+  addAll(into, 'services', [place.imageFileName, ...place.images.map((image) => image.fileName)])
+export const routePictures = (route: TourRoute, into: Set<string>) =>
+  addAll(into, 'routes', [route.image, ...route.images.map((image) => image.fileName)])
+
+/** Every picture address of the records a run fetched, each address once. */
+export const downloadedPictureAddresses = (staging: Pick<DownloadStaging, 'pictures'>): string[] => [
+  ...staging.pictures,
+]
 
 /** Fetches and keeps the pictures of what a run stored; a picture that fails is left out, nothing is thrown. */
 export async function keepDownloadedPictures(
-  staging: Pick<DownloadStaging, 'writes'>,
+  staging: Pick<DownloadStaging, 'pictures'>,
   keep: (addresses: readonly string[]) => Promise<void> = keepPicturesForOffline,
 ): Promise<void> {
   await keep(downloadedPictureAddresses(staging))

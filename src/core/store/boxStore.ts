@@ -1,7 +1,15 @@
 import type { BoxDatabase } from '../../platform/boxdb/port'
 import { recordError } from '../crash'
 import { createAdapterRegistry, decodeValue, encodeValue, StoredDataError } from './codec'
-import { BOX_NAMES, type Box, type BoxName, type BoxStore, type StoredValue } from './types'
+import {
+  BOX_NAMES,
+  type Box,
+  type BoxEntryWrite,
+  type BoxName,
+  type BoxStore,
+  type EncodedBoxEntryWrite,
+  type StoredValue,
+} from './types'
 
 export const unreadableEntryReason = 'Unreadable box entry dropped'
 
@@ -22,6 +30,11 @@ export function createBoxStore(db: BoxDatabase): BoxStore {
       if (e instanceof StoredDataError) return new StoredDataError(`Entry "${key}" of ${name}: ${e.message}`)
       throw e
     }
+  }
+
+  const encodeWrite = ({ box, key, value }: BoxEntryWrite): EncodedBoxEntryWrite => {
+    if (!BOX_NAMES.includes(box)) throw new Error(`There is no box named ${String(box)}`)
+    return { box, key, bytes: value === null ? null : encodeValue(value, registry) }
   }
 
   function openedBox(name: BoxName): Box {
@@ -78,15 +91,12 @@ export function createBoxStore(db: BoxDatabase): BoxStore {
     registerAdapter: (adapter) => registry.register(adapter),
     isRegistered: (typeId) => registry.isRegistered(typeId),
     async write(writes) {
-      for (const { box } of writes)
-        if (!BOX_NAMES.includes(box)) throw new Error(`There is no box named ${String(box)}`)
       // Encoded before anything is written, so a value that cannot be stored leaves every box as it was.
-      const encoded = writes.map(({ box, key, value }) => ({
-        box,
-        key,
-        bytes: value === null ? null : encodeValue(value, registry),
-      }))
-      await db.write(encoded)
+      await db.write(writes.map(encodeWrite))
+    },
+    encode: encodeWrite,
+    async writeEncoded(writes) {
+      await db.write(writes)
     },
     dropUnreadable,
     async openBox(name) {

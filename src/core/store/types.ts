@@ -56,12 +56,23 @@ export interface BoxEntryWrite {
   readonly value: StoredValue | null
 }
 
+/** One entry of a batch as it is stored; `bytes` null deletes it. */
+export interface EncodedBoxEntryWrite {
+  readonly box: BoxName
+  readonly key: string
+  readonly bytes: Uint8Array | null
+}
+
 export interface BoxStore {
   registerAdapter(adapter: RecordAdapter<unknown>): void
   isRegistered(typeId: number): boolean
   openBox(name: BoxName): Promise<Box>
   /** Several writes over several boxes in one transaction: all of them happen, or none. */
   write(writes: readonly BoxEntryWrite[]): Promise<void>
+  /** An entry encoded now and written later by `writeEncoded`; throws when its value cannot be stored. */
+  encode(write: BoxEntryWrite): EncodedBoxEntryWrite
+  /** Encoded entries over several boxes in one transaction: all of them happen, or none. */
+  writeEncoded(writes: readonly EncodedBoxEntryWrite[]): Promise<void>
   /** Takes out an entry that cannot be read and records it; nothing is thrown. */
   dropUnreadable(name: BoxName, key: string, error: unknown): Promise<void>
 }
