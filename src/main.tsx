@@ -47,14 +47,13 @@ async function main(): Promise<void> {
   // Before anything that can fail, so that every failure from here on is recorded.
   guardZone()
   // The first frame already shows the device's language; a table that fails to load keeps English. The
-  // table loads while the ports start.
+  // table loads while the ports start and the boxes open.
   const localized = prepareLocalizations(platformLocale, {
     onLoadError: (error) => void recordError(error, { reason: 'Message table not loaded' }),
   })
   await providePlatform()
   if (config().profile === 'local') limitRequestTimeForTests()
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
-  await localized
 
   await initApp({
     routeViewErrors: () => undefined, // the root's error callbacks below
@@ -64,14 +63,15 @@ async function main(): Promise<void> {
     registerRecordAdapters: registerLayouts,
     restoreCurrentUser: async (store) => {
       await restoreCurrentUser(currentUser(), store)
-      if (initialRoute(currentUser()) === '/welcome') startWelcome()
+      if (initialRoute(currentUser()) === '/welcome') startWelcome(localized)
     },
     discardStoredUser: async (store) => {
       currentUser().resetToConstruction()
       await clearUserData(store)
     },
     resetLaunchPrefs: () => resetLaunchPrefs(),
-    startRootView: () => {
+    startRootView: async () => {
+      await localized
       const element = document.getElementById('root')
       if (!element) return
       const viewError = (error: unknown) => void recordError(error, { source: 'view' })

@@ -12,7 +12,8 @@ export interface StartupSteps {
   /** Called when the stored user cannot be read: the box is emptied and the visitor signs in again. */
   discardStoredUser(store: BoxStore): Promise<void>
   resetLaunchPrefs(): Promise<void>
-  startRootView(): void
+  /** Waits for what the first frame shows (the language's table), then draws it. */
+  startRootView(): void | Promise<void>
 }
 
 async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | undefined> {
@@ -37,5 +38,5 @@ export async function initApp(steps: StartupSteps): Promise<void> {
     if (!restored) await step('discard user', () => steps.discardStoredUser(store))
   }
   await step('launch preferences', () => steps.resetLaunchPrefs())
-  steps.startRootView()
+  await steps.startRootView()
 }
