@@ -34,7 +34,13 @@ import {
 } from '../store/boxes'
 import type { BoxStore, EncodedBoxEntryWrite } from '../store/types'
 import { downloadDeps, type DownloadDeps } from './downloadDeps'
-import { pointPictures, routePictures, servicePictures } from './downloadPictures'
+import {
+  noPictureNames,
+  pointPictures,
+  routePictures,
+  servicePictures,
+  type PictureNames,
+} from './downloadPictures'
 import { setDownloadProgress } from './downloadProgress'
 import { defaultCountryCode, municipalLocationFromAsset, type AssetTextLoader } from './municipalLocation'
 import { mergedMunicipality } from './savedMunicipalities'
@@ -81,8 +87,8 @@ export class DownloadStaging {
   stopAskingRoutes: () => void = () => undefined
   /** Each record with its version, encoded as it came: its fields need not stay in memory. */
   readonly writes: EncodedBoxEntryWrite[] = []
-  /** The picture addresses of the fetched records. */
-  readonly pictures = new Set<string>()
+  /** The picture file names of the fetched records. */
+  readonly pictures: PictureNames = noPictureNames()
   readonly servicePlaceIds: string[] = []
   readonly pointOfInterestIds: string[] = []
   readonly routeIds: string[] = []
@@ -226,8 +232,8 @@ interface RecordKind<T> {
   asked?: ReadonlyMap<string, Promise<unknown>>
   /** The fetched JSON as the record to keep; throws when it cannot be kept. */
   read: (answer: unknown, id: string) => T | Promise<T>
-  /** Adds the record's picture addresses. */
-  pictures: (record: T, into: Set<string>) => void
+  /** Adds the record's picture file names. */
+  pictures: (record: T, into: PictureNames) => void
   fetched: string[]
 }
 

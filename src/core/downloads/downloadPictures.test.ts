@@ -30,7 +30,13 @@ beforeEach(async () => {
   }
   staging = new DownloadStaging()
   // The point staged twice, as an update after a new version lists it again; versions carry no picture.
-  const service = { ...defaultServicePlace(), id: 's1', imageFileName: '', images: [file('tasca.jpg')] }
+  // The service place shares a file name with the point: under its own module it is another picture.
+  const service = {
+    ...defaultServicePlace(),
+    id: 's1',
+    imageFileName: '',
+    images: [file('tasca.jpg'), file('fonte.png')],
+  }
   const route = { ...defaultTourRoute(), id: 'r1', image: 'granito.png', images: [] }
   for (const write of [
     pointOfInterestBox(kit.store).entry('p1', point),
@@ -53,6 +59,7 @@ describe('downloadedPictureAddresses', () => {
       imageAddress('poi', 'fonte.png'),
       imageAddress('poi', 'feira.png'),
       imageAddress('services', 'tasca.jpg'),
+      imageAddress('services', 'fonte.png'),
       imageAddress('routes', 'granito.png'),
     ])
   })
