@@ -174,8 +174,10 @@ describe('offline downloads', () => {
   ])('a lookup that %s leaves the row not downloaded and says so', async (_, fault) => {
     const { context, page } = await downloadsScreen()
     await fault(context, page)
-    await download(page)
+    // A lookup that fails at once may end the run before its overlay is ever drawn: the alert is what shows.
+    await row(page, listed).locator('[data-action="download"]').click()
     expect(await alertText(page)).toEqual(['Erro', 'Erro encontrado, por favor tente novamente mais tarde.'])
+    expect(await progress(page).count()).toBe(0)
     expect(await row(page, listed).getAttribute('data-downloaded')).toBe('false')
     expect(await boxCounts(page)).toEqual(empty)
     await context.close()
