@@ -45,8 +45,12 @@ export function MainTabsScreen() {
   }, [])
   // The introduction goes over a tab, once the bare gate address has led to one.
   const onTab = navigation.routeInfo !== undefined && isTabRoute(navigation.routeInfo.pathname)
+  // A touch on another tab starts what its page needs; the tab shown has it.
+  const prepare = (tab: TabName) => () => {
+    if (navigation.routeInfo?.pathname !== tabRoute(tab)) prepareTab[tab]()
+  }
   const tapped = (tab: TabName) => () => {
-    prepareTab[tab]()
+    prepare(tab)()
     if (tapDroppedByTabBar(tab, navigation.routeInfo?.pathname, window.location.pathname))
       navigation.changeTab(tab, tabRoute(tab))
   }
@@ -74,7 +78,7 @@ export function MainTabsScreen() {
                 tab={tab}
                 href={tabRoute(tab)}
                 data-tab={tab}
-                onPointerDown={prepareTab[tab]}
+                onPointerDown={prepare(tab)}
                 onClick={tapped(tab)}
               >
                 <IonIcon icon={icon} aria-hidden="true" />

@@ -9,6 +9,7 @@ import { tabRoute, type TabName } from './tabRoutes'
 const QrScanScreen = lazyPage(async () => (await import('../qr/QrScanScreen')).QrScanScreen)
 const DiscoverScreen = lazyPage(async () => (await import('../search/DiscoverScreen')).DiscoverScreen)
 const ExplorerScreen = lazyPage(async () => (await import('../explorer/ExplorerScreen')).ExplorerScreen)
+const explorerDeps = () => import('../explorer/explorerDeps')
 
 /**
  * The page of each tab. A screen placed here must render an `IonPage`.
@@ -32,5 +33,8 @@ export const prepareTab: Record<TabName, () => void> = {
   explorer: () => {
     ExplorerScreen.preload()
     maybeService(mapPortKey)?.prepare?.()
+    explorerDeps()
+      .then((deps) => deps.readExplorerPointsEarly())
+      .catch(() => undefined)
   },
 }
