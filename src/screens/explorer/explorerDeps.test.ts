@@ -5,25 +5,33 @@ import { ThemeSettings } from '../../core/notifiers/themeSettings'
 import { provide, resetServices } from '../../core/services'
 import { currentUser, CurrentUser } from '../../core/user/currentUser'
 import { currentLanguageCode } from '../../localisation'
+import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import { fakePosition } from '../../platform/position/fake'
 import { positionKey, type LocationPermission } from '../../platform/position/port'
 import { fakePreferences } from '../../platform/preferences/fake'
+import type { ExplorerPoint } from '../../core/records/explorerPoint'
 import { appExplorerDeps, readExplorerPointsEarly, type ExplorerDialogs } from './explorerDeps'
 
 vi.mock('../../core/api/places', () => ({ fetchNearbyExplorerPoints: vi.fn(), fetchPoiById: vi.fn() }))
+vi.mock('../../guidance/map/markerBitmap', () => ({ markerBitmapOrDefault: vi.fn() }))
 const lookUp = vi.mocked(fetchNearbyExplorerPoints)
+const paint = vi.mocked(markerBitmapOrDefault)
 
 const dialogs = {} as ExplorerDialogs
-const visitRead = () =>
-  appExplorerDeps(
-    createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser()),
-    dialogs,
-  ).fetchNearbyExplorerPoints(currentLanguageCode(), currentUser().searchRadius)
+const deps = () =>
+  appExplorerDeps(createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser()), dialogs)
+const visitRead = () => deps().fetchNearbyExplorerPoints(currentLanguageCode(), currentUser().searchRadius)
 
 beforeEach(() => {
+  paint.mockReset()
+  paint.mockImplementation(async (colour, fileName) => ({
+    width: 1,
+    height: 1,
+    data: new Uint8ClampedArray([colour, fileName.length, 0, 0]),
+  }))
   lookUp.mockReset()
   let n = 0
-  lookUp.mockImplementation(async () => [{ id: `read ${++n}` } as never])
+  lookUp.mockImplementation(async () => [{ id: `read ${++n}`, imageFileName: '' } as never])
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -59,5 +67,29 @@ describe('the points read as the Explorer tab is touched', () => {
     await vi.advanceTimersByTimeAsync(later)
     await visitRead()
     expect(lookUp).toHaveBeenCalledTimes(2)
+  })
+
+  it('paints the photos of its points once, each taken by one marker of the visit', async () => {
+    provide(positionKey, fakePosition().port)
+    const photo = (id: string, type: string, imageFileName: string) =>
+      ({ id, type, subType: '', imageFileName }) as ExplorerPoint
+    const points = [
+      photo('a', 'MON', 'a.jpg'),
+      photo('b', 'MON', 'a.jpg'),
+      photo('c', 'RES', 'a.jpg'),
+      photo('d', 'MON', ''),
+    ]
+    lookUp.mockImplementation(async () => points)
+    readExplorerPointsEarly()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    // One look each: a monument's photo and a service place's, with their own rings; no photo, no painting.
+    expect(paint).toHaveBeenCalledTimes(2)
+    const markers = deps()
+    await markers.markerImage(points[0]!)
+    await markers.markerImage(points[2]!)
+    expect(paint).toHaveBeenCalledTimes(2)
+    // Taken once: the same look asked again is painted again.
+    await markers.markerImage(points[1]!)
+    expect(paint).toHaveBeenCalledTimes(3)
   })
 })

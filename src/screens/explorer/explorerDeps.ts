@@ -6,7 +6,12 @@ import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import { maybeService, service } from '../../core/services'
 import { currentUser } from '../../core/user/currentUser'
 import type { ExplorerPoint } from '../../core/records/explorerPoint'
-import type { ExplorerDeps, ExplorerNarration } from '../../guidance/explorer/explorerController'
+import {
+  markerPictureKey,
+  type ExplorerDeps,
+  type ExplorerNarration,
+} from '../../guidance/explorer/explorerController'
+import type { PicturePixels } from '../../platform/map/port'
 import { platformBatterySaver, platformWakeLock } from '../../guidance/explorer/services'
 import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import {
@@ -57,6 +62,34 @@ export function readExplorerPointsEarly(): void {
   )
   points.catch(() => undefined)
   earlyRead = { language, radius, at: Date.now(), points }
+  // The photos of the points start as soon as they are known, for the markers to take.
+  void points.then(
+    (found) => {
+      const pictures = new Map<string, Promise<PicturePixels>>()
+      for (const point of found) {
+        const key = markerPictureKey(point)
+        if (point.imageFileName === '' || pictures.has(key)) continue
+        const photo = markerPhoto(point)
+        photo.catch(() => undefined)
+        pictures.set(key, photo)
+      }
+      earlyPhotos = pictures
+      setTimeout(() => {
+        if (earlyPhotos === pictures) earlyPhotos = new Map()
+      }, earlyReadFreshMs)
+    },
+    () => undefined,
+  )
+}
+
+/** Photos painted for the early read's points, by look, each for one marker to take. */
+let earlyPhotos = new Map<string, Promise<PicturePixels>>()
+
+/** A point's round photo, with the ring of its kind. */
+function markerPhoto(point: ExplorerPoint): Promise<PicturePixels> {
+  const monument = point.type === 'MON'
+  const colour = monument ? monumentRingColour : otherRingColour
+  return markerBitmapOrDefault(colour, point.imageFileName, monument, appMarkerBitmapDeps)
 }
 
 /** The early read, once, if it was for these settings and is fresh; a failed one is read again. */
@@ -98,8 +131,10 @@ export function appExplorerDeps(notifiers: AppNotifiers, dialogs: ExplorerDialog
     markerImage: async (point) => {
       const monument = point.type === 'MON'
       if (point.imageFileName !== '') {
-        const colour = monument ? monumentRingColour : otherRingColour
-        return markerBitmapOrDefault(colour, point.imageFileName, monument, appMarkerBitmapDeps)
+        const key = markerPictureKey(point)
+        const early = earlyPhotos.get(key)
+        earlyPhotos.delete(key)
+        return early ?? markerPhoto(point)
       }
       return assetUrl(monument ? monumentMarker : markerAssetForPoint(point, notifiers.serviceTypes.types))
     },
