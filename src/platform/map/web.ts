@@ -19,6 +19,7 @@ import {
   type PointAnnotationOptions,
   scrubToken,
 } from './port'
+import { alreadyThere } from './camera'
 import { createDrawingTracker, registerDrawnMap, unregisterDrawnMap, type DrawnMarker } from './drawn'
 
 let annotationCount = 0
@@ -176,7 +177,11 @@ function createController(map: SdkMap): MapController {
   return {
     jumpTo: (camera) => call(() => void map.jumpTo(cameraOf(camera))),
     easeTo: (camera, durationMs) =>
-      call(() => void map.easeTo({ ...cameraOf(camera), duration: durationMs })),
+      call(() => {
+        const target = cameraOf(camera)
+        // An ease to where the map is would render every frame of its length for nothing.
+        if (!alreadyThere(map, target)) map.easeTo({ ...target, duration: durationMs })
+      }),
     fitBounds: (bounds, options = {}) =>
       call(
         () =>
