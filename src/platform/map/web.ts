@@ -207,6 +207,14 @@ function createController(map: SdkMap): MapController {
       const byId = new Map<string, PointAnnotation>()
       const listeners = new Set<(annotation: PointAnnotation) => void>()
       let flushQueued = false
+      // Markers whose picture is being decoded: a write waits a little for them, so that they go with it
+      // rather than costing a layout of their own a write's gap later.
+      const placing = new Set<Promise<unknown>>()
+      const placed = () =>
+        Promise.race([
+          Promise.allSettled([...placing]),
+          new Promise((resolve) => setTimeout(resolve, markerWriteGapMs)),
+        ])
       let added = false
       const onClick = (event: MapMouseEvent) => {
         const feature = event.features?.[0] as { properties?: Record<string, unknown> | null } | undefined
@@ -269,6 +277,7 @@ function createController(map: SdkMap): MapController {
         flushQueued = true
         const written = Promise.all([styleReady, laidOut])
           .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+          .then(placed)
           .then(() => {
             const layout = Promise.all([layoutOf(), spacing()]).then(() => undefined)
             flush()
@@ -315,9 +324,14 @@ function createController(map: SdkMap): MapController {
           }
           const imageName = Promise.resolve(image).then(imageOf)
           drawing.track(imageName)
-          const name = await imageName
-          live()
-          place(name)
+          const placement = imageName.then((name) => {
+            live()
+            place(name)
+          })
+          placing.add(placement)
+          const settled = () => void placing.delete(placement)
+          placement.then(settled, settled)
+          await placement
           return annotation
         },
         deleteAll: async () => {
