@@ -1,5 +1,5 @@
 // Round photo markers as the running app draws them: the photo from the file cache, the default from the
-// app's assets, the painting on a canvas loaded with the first marker.
+// app's assets, the painting in a worker of its own, started with the first marker.
 import { fetchFileBytes } from '../../core/api/lookups'
 import type { MarkerBitmapDeps } from '../../guidance/map/markerBitmap'
 import { assetUrl } from '../../guidance/map/markers'
@@ -7,7 +7,8 @@ import type { RoundMarkerPainter } from '../../platform/map/canvas'
 
 // Asked for once: every import of a module, even one long loaded, costs a round of its own.
 let painting: Promise<RoundMarkerPainter> | null = null
-const painter = () => (painting ??= import('../../platform/map/canvas').then((m) => m.paintRoundMarker))
+const painter = () =>
+  (painting ??= import('../../platform/map/workerPainter').then((m) => m.roundMarkerPainter()))
 
 export const appMarkerBitmapDeps: MarkerBitmapDeps = {
   // The painting's code comes while the first photo does, not after it.
