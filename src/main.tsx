@@ -55,6 +55,8 @@ async function main(): Promise<void> {
   if (config().profile === 'local') limitRequestTimeForTests()
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md' })
 
+  // A signed-in start's first reads: the first frame is drawn once they are out.
+  let welcomeReads: Promise<void> = Promise.resolve()
   await initApp({
     routeViewErrors: () => undefined, // the root's error callbacks below
     initNarrationService,
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
     registerRecordAdapters: registerLayouts,
     restoreCurrentUser: async (store) => {
       await restoreCurrentUser(currentUser(), store)
-      if (initialRoute(currentUser()) === '/welcome') startWelcome(localized)
+      if (initialRoute(currentUser()) === '/welcome') welcomeReads = startWelcome(localized)
     },
     discardStoredUser: async (store) => {
       currentUser().resetToConstruction()
@@ -71,7 +73,7 @@ async function main(): Promise<void> {
     },
     resetLaunchPrefs: () => resetLaunchPrefs(),
     startRootView: async () => {
-      await localized
+      await Promise.all([localized, welcomeReads])
       const element = document.getElementById('root')
       if (!element) return
       const viewError = (error: unknown) => void recordError(error, { source: 'view' })

@@ -1,8 +1,7 @@
 import { startMaintenanceCheck } from '../api/configuration'
 import { startHomeFirstPages } from '../api/places'
-import { isNetworkAvailable } from '../http/connectivity'
-import { maybeService } from '../services'
-import { positionKey, type LocationPermission } from '../../platform/position/port'
+import type { LocationPermission } from '../../platform/position/port'
+import type { WelcomeFacts } from './welcomeFacts'
 
 let permissionAtStart: LocationPermission | null = null
 
@@ -20,12 +19,7 @@ export function takePermissionAtStart(): LocationPermission | null {
  * What a signed-in start asks before the welcome gate and Home are drawn: the maintenance flag and, when
  * the position may be read without asking, Home's first pages. The gate and Home take these answers.
  */
-export async function startWelcomeReads(language: string): Promise<void> {
-  const position = maybeService(positionKey)
-  const [online, permission] = await Promise.all([
-    isNetworkAvailable(),
-    position ? position.checkPermission() : Promise.resolve<LocationPermission>('unableToDetermine'),
-  ])
+export function startWelcomeReads(language: string, { online, permission }: WelcomeFacts): void {
   permissionAtStart = permission
   // Without a network the gate asks nothing.
   if (online) startMaintenanceCheck()
