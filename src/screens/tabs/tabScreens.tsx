@@ -31,10 +31,10 @@ export const prepareTab: Record<TabName, () => void> = {
   qr: () => QrScanScreen.preload(),
   discover: () => DiscoverScreen.preload(),
   explorer: () => {
-    ExplorerScreen.preload()
-    maybeService(mapPortKey)?.prepare?.()
     explorerDeps()
       .then((deps) => deps.readExplorerPointsEarly())
       .catch(() => undefined)
+    ExplorerScreen.preload()
+    maybeService(mapPortKey)?.prepare?.()
   },
 }
