@@ -1,7 +1,7 @@
 import { httpKey } from '../../platform/http/port'
 import { crashReporterKey } from '../../platform/crash/port'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testAccounts, type TestAccount } from '../../../dev/fixtures/index.ts'
 import { startIdentity, type Identity } from '../../../dev/identity/server.ts'
 import { fakeAuthBrowser } from '../../platform/authbrowser/fake'
@@ -227,10 +227,13 @@ describe('signing in on Android', () => {
         '/auth/realms/ambulora/token',
       ])
 
+      // The save goes on after the hand-over.
       const restored = new CurrentUser()
-      await restoreCurrentUser(restored, store)
+      await vi.waitFor(async () => {
+        await restoreCurrentUser(restored, store)
+        expect(restored.userAccessToken).toBe(user.userAccessToken)
+      })
       expect(restored.id).toBe(claims.sub)
-      expect(restored.userAccessToken).toBe(user.userAccessToken)
     },
   )
 

@@ -77,6 +77,41 @@ describe('current user in "userBox"', () => {
     expect(await box.get('searchRadius')).toEqual(stored.real(12000))
   })
 
+  it('a user stored by an earlier version, key by key with keys missing and others unknown, restores', async () => {
+    const store = newStore()
+    const box = await store.openBox('userBox')
+    // Written in an order of its own, without the later keys (e-mail, expiry, the two switches).
+    const older: Array<[string, StoredValue]> = [
+      ['searchRadius', stored.real(8000)],
+      ['userAccessToken', stored.text('old-access')],
+      ['id', stored.text('sub-7')],
+      ['lastPoiShown', stored.int(42)],
+      ['firstName', stored.text('Rui')],
+      ['navigationPreference', stored.text('cycling')],
+      ['userRefreshToken', stored.text('old-refresh')],
+      ['textToSpeakRadius', stored.real(30)],
+    ]
+    for (const [key, value] of older) await box.put(key, value)
+    await box.close()
+    const user = new CurrentUser()
+    const expiry = user.tokenExpiry
+    await restoreCurrentUser(user, store)
+    expect(user).toMatchObject({
+      id: 'sub-7',
+      firstName: 'Rui',
+      lastName: '',
+      email: '',
+      userAccessToken: 'old-access',
+      userRefreshToken: 'old-refresh',
+      navigationPreference: 'cycling',
+      searchRadius: 8000,
+      textToSpeakRadius: 30,
+      notificationStatus: true,
+      transferDatausingMobileNetwork: false,
+    })
+    expect(user.tokenExpiry).toBe(expiry)
+  })
+
   it.each<[string, string, StoredValue, string | RegExp, Partial<CurrentUser>]>([
     // what is stored, under which key, the failure, fields read before (restored) and after (as constructed)
     [

@@ -29,35 +29,41 @@ function expect<K extends StoredValue['kind']>(
 export async function restoreCurrentUser(user: CurrentUser, store?: BoxStore): Promise<void> {
   const secrets = maybeService(secretsKey)
   await withUserBox(async (box) => {
-    const text = async (key: string, fallback = '') => {
-      if (secrets && (tokenKeys as readonly string[]).includes(key))
-        return (await secrets.get(key)) ?? fallback
-      const v = await box.get(key)
+    // One read of the whole box: it lies on the start's path, and a read per key took as long again.
+    const [entries, tokens] = await Promise.all([
+      box.entries(),
+      secrets ? Promise.all(tokenKeys.map((key) => secrets.get(key))) : undefined,
+    ])
+    const values = new Map(entries)
+    const text = (key: string, fallback = '') => {
+      const token = (tokenKeys as readonly string[]).indexOf(key)
+      if (tokens && token >= 0) return tokens[token] ?? fallback
+      const v = values.get(key)
       return v === undefined ? fallback : expect(key, v, 'text').value
     }
-    const real = async (key: string, fallback: number) => {
-      const v = await box.get(key)
+    const real = (key: string, fallback: number) => {
+      const v = values.get(key)
       return v === undefined ? fallback : expect(key, v, 'real').value
     }
-    const bool = async (key: string, fallback: boolean) => {
-      const v = await box.get(key)
+    const bool = (key: string, fallback: boolean) => {
+      const v = values.get(key)
       return v === undefined ? fallback : expect(key, v, 'bool').value
     }
-    user.id = await text('id')
-    user.firstName = await text('firstName')
-    user.lastName = await text('lastName')
-    user.dateOfBirth = await text('dateOfBirth')
-    user.profileImageURL = await text('profileImageURL')
-    user.userAccessToken = await text('userAccessToken')
-    user.userRefreshToken = await text('userRefreshToken')
-    user.userName = await text('userName')
-    user.email = await text('email')
-    user.navigationPreference = await text('navigationPreference', 'driving')
-    user.searchRadius = await real('searchRadius', 5000.0)
-    user.textToSpeakRadius = await real('textToSpeakRadius', 10.0)
-    user.notificationStatus = await bool('notificationStatus', true)
-    user.transferDatausingMobileNetwork = await bool('transferDatausingMobileNetwork', false)
-    const expiry = await text('tokenExpiry')
+    user.id = text('id')
+    user.firstName = text('firstName')
+    user.lastName = text('lastName')
+    user.dateOfBirth = text('dateOfBirth')
+    user.profileImageURL = text('profileImageURL')
+    user.userAccessToken = text('userAccessToken')
+    user.userRefreshToken = text('userRefreshToken')
+    user.userName = text('userName')
+    user.email = text('email')
+    user.navigationPreference = text('navigationPreference', 'driving')
+    user.searchRadius = real('searchRadius', 5000.0)
+    user.textToSpeakRadius = real('textToSpeakRadius', 10.0)
+    user.notificationStatus = bool('notificationStatus', true)
+    user.transferDatausingMobileNetwork = bool('transferDatausingMobileNetwork', false)
+    const expiry = text('tokenExpiry')
     if (expiry !== '') user.tokenExpiry = parseTokenExpiry(expiry)
   }, store)
 }
