@@ -57,9 +57,9 @@ function iconPerModule(): Plugin {
 }
 
 // The toolkit's React module defines the elements of every wrapper in use as it loads, so the first page
-// would carry the dialog's whole implementation. In a build, its definition of that element does nothing,
-// and the app's module that wraps it defines it (src/screens/common/toolkit/modal.ts).
-const elementsDefinedByTheApp = ['ion-modal']
+// would carry the dialog's and the back button's whole implementations. In a build, its definition of those
+// elements does nothing, and the app's modules that wrap them define them (src/screens/common/toolkit/).
+const elementsDefinedByTheApp = ['ion-modal', 'ion-back-button']
 
 function elementsDefinedWhereShown(): Plugin {
   const prefix = '\0defined-where-shown:'

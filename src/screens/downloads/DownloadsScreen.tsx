@@ -1,16 +1,9 @@
 import { networkKey } from '../../platform/network/port'
+import { IonBackButton } from '../common/toolkit/backButton'
 import { IonInput } from '../common/toolkit/input'
 import { IonProgressBar } from '../common/toolkit/progressBar'
 import { IonToggle } from '../common/toolkit/toggle'
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react'
 import { cloudDownload, refresh, search, trash } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { whenLive } from '../../core/lateAnswers'

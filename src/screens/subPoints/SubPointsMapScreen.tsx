@@ -1,14 +1,7 @@
 import { beginVisit, whenLive } from '../../core/lateAnswers'
+import { IonBackButton } from '../common/toolkit/backButton'
 import { useLiveEffect } from '../common/useLoad'
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { AppPage, LoadingPage } from '../common/PageFrame'
 import { add, remove } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState } from 'react'
