@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 // @ionic/react and @ionic/core declare no sideEffects; telling the bundler they have none (CSS aside) drops unused components.
 const ionicModule = /node_modules[\\/]@ionic[\\/](react|core)[\\/]/
+const toolkitReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/
 
 // The icon set is one module of named icons, and the bundler puts a module whole into one chunk: every icon
 // any screen uses would come with the first page. Here each icon is a module of its own, imported as
@@ -63,7 +64,6 @@ const elementsDefinedByTheApp = ['ion-modal', 'ion-back-button']
 
 function elementsDefinedWhereShown(): Plugin {
   const prefix = '\0defined-where-shown:'
-  const toolkitReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/
   return {
     name: 'elements-defined-where-shown',
     apply: 'build',
@@ -75,6 +75,21 @@ function elementsDefinedWhereShown(): Plugin {
     },
     load(id) {
       if (id.startsWith(prefix)) return 'export const defineCustomElement = () => {}'
+    },
+  }
+}
+
+// The toolkit's React module takes its icon element from the icon set's own build, which brings a second
+// copy of the component runtime; the toolkit's components build holds the same element on its runtime,
+// which the first page loads anyway. A build uses that one.
+function oneIconElement(): Plugin {
+  return {
+    name: 'one-icon-element',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'ionicons/components/ion-icon.js' && importer && toolkitReact.test(importer))
+        return this.resolve('@ionic/core/components/ion-icon.js', importer, { skipSelf: true })
     },
   }
 }
@@ -145,7 +160,14 @@ const offlineShell = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [iconPerModule(), elementsDefinedWhereShown(), sqliteWithoutUnusedParts(), react(), offlineShell],
+  plugins: [
+    iconPerModule(),
+    elementsDefinedWhereShown(),
+    oneIconElement(),
+    sqliteWithoutUnusedParts(),
+    react(),
+    offlineShell,
+  ],
   // The file cache's worker is bundled on its own, with only these plugins.
   worker: { plugins: () => [sqliteWithoutUnusedParts()] },
   build: {
