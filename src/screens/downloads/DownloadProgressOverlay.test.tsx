@@ -90,6 +90,32 @@ describe('DownloadProgressOverlay', () => {
     expect(screen.getByText('50%')).toBeTruthy()
   })
 
+  it('renders again only when the shown figure or text changes', () => {
+    const model = Object.assign(new DownloadModel(), { active: true, placesPhase: true, progress: 0.1 })
+    let commits = 0
+    render(
+      <Profiler id="overlay" onRender={() => void (commits += 1)}>
+        <DownloadProgressOverlay model={model} onCancel={() => undefined} close={() => undefined} />
+      </Profiler>,
+    )
+    commits = 0
+    const tellInFrame = (fields: Partial<DownloadModel>) =>
+      act(() => {
+        Object.assign(model, fields)
+        model.notify()
+        vi.advanceTimersToNextFrame()
+      })
+    // 10.1 % to 10.9 % all read 11 %.
+    for (let i = 1; i <= 9; i++) tellInFrame({ progress: 0.1 + i / 1000 })
+    expect(commits).toBe(1)
+    tellInFrame({ progress: 0.111 })
+    expect(commits).toBe(2)
+    expect(screen.getByText('12%')).toBeTruthy()
+    tellInFrame({ placesPhase: false, routesPhase: true })
+    expect(commits).toBe(3)
+    expect(screen.getByText('Downloading Routes...')).toBeTruthy()
+  })
+
   it('closes its dialog on a zero-delay timer once the run resets the model', () => {
     const { model, close, view } = setup({ placesPhase: true })
     act(() => {

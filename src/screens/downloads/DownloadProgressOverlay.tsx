@@ -10,8 +10,10 @@ import { useFrameNotifier } from './useFrameNotifier'
 export const progressIcon = 'assets/images/progressIcon.png'
 const statusId = 'download-progress-status'
 
-/** The smallest whole percentage not below the fraction. */
-export const progressPercent = (progress: number) => `${Math.ceil(progress * 100)}%`
+/** The smallest whole number of percent not below the fraction: what the badge shows. */
+const wholePercent = (progress: number) => Math.ceil(progress * 100)
+
+export const progressPercent = (progress: number) => `${wholePercent(progress)}%`
 
 export function downloadStatusText(model: DownloadModel, t: AppLocalizations): string {
   if (model.placesPhase) return t.downloadingPoisAndServices
@@ -20,6 +22,16 @@ export function downloadStatusText(model: DownloadModel, t: AppLocalizations): s
   if (model.progress !== 0) return t.downloadCompleted
   return t.loadingLabel
 }
+
+/**
+ * What the overlay shows, as one value: the fields it reads, the progress as the whole percent. A download
+ * tells its progress after every record, but the shown figure moves by whole percents: each render the
+ * screen spares is a frame drawn sooner.
+ */
+const shownState = (m: DownloadModel) =>
+  [m.active, m.cancelHidden, m.placesPhase, m.routesPhase, m.cancelling, m.progress !== 0]
+    .map(Number)
+    .join('') + wholePercent(m.progress)
 
 /**
  * The content of the progress dialog. Once the model is no longer active it closes its dialog on a
@@ -37,8 +49,8 @@ export function DownloadProgressOverlay({
   /** Where focus goes once the download is over, given what had it as the dialog opened. */
   returnFocusTo?: (opener: HTMLElement | null) => HTMLElement | null
 }) {
-  // A download tells its progress after every record; the screen needs it once a frame at most.
-  useFrameNotifier(model)
+  // Once a frame at most, and only when what it shows has changed.
+  useFrameNotifier(model, shownState)
   const active = model.active
   useEffect(() => {
     if (active) return
@@ -69,7 +81,8 @@ function ProgressDialog({
     if (!cancelHidden) latestCancel()()
   }, [cancelHidden, latestCancel])
   useModalFocus(box, escape, { initial: cancel, returnTo: returnFocusTo })
-  const turn = model.progress * 360
+  const percent = wholePercent(model.progress)
+  const turn = percent * 3.6
   // The icon shows clockwise as the download advances: full colour before the angle, faint after it.
   const status = downloadStatusText(model, t)
   const mask = `conic-gradient(#fff 0deg ${turn}deg, rgba(158, 158, 158, 0.04) ${turn}deg 360deg)`
@@ -91,7 +104,7 @@ function ProgressDialog({
           aria-label={status}
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.round(model.progress * 100)}
+          aria-valuenow={percent}
         >
           <img
             className="download-progress-icon"
@@ -99,7 +112,7 @@ function ProgressDialog({
             alt=""
             style={{ maskImage: mask, WebkitMaskImage: mask }}
           />
-          <div className="download-progress-percent">{progressPercent(model.progress)}</div>
+          <div className="download-progress-percent">{`${percent}%`}</div>
         </div>
         {/* Told as it changes: the phase, then a cancel's outcome. */}
         <div id={statusId} className="download-progress-status" role="status">

@@ -3,9 +3,13 @@ import type { Notifier } from '../../core/notifier'
 
 /**
  * As `useNotifier`, but renders at most once per animation frame: the first notification of a frame
- * renders at once, later ones in the same frame are folded into one render at the next frame.
+ * renders at once, later ones in the same frame are folded into one render at the next frame. With
+ * `shown`, a notification renders only when the value it gives (what the view shows) has changed.
  */
-export function useFrameNotifier<T extends Notifier>(notifier: T): T {
+export function useFrameNotifier<T extends Notifier>(
+  notifier: T,
+  shown: (notifier: T) => string | number | boolean = (n) => n.version(),
+): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       let frame: number | null = null
@@ -34,6 +38,7 @@ export function useFrameNotifier<T extends Notifier>(notifier: T): T {
     },
     [notifier],
   )
-  useSyncExternalStore(subscribe, notifier.version, notifier.version)
+  const snapshot = () => shown(notifier)
+  useSyncExternalStore(subscribe, snapshot, snapshot)
   return notifier
 }
