@@ -105,9 +105,13 @@ describe('DownloadProgressOverlay', () => {
         model.notify()
         vi.advanceTimersToNextFrame()
       })
-    // 10.1 % to 10.9 % all read 11 %.
-    for (let i = 1; i <= 9; i++) tellInFrame({ progress: 0.1 + i / 1000 })
+    // 10.1 % to 10.9 % all read 11 %: after the first, none renders or even asks for a frame.
+    tellInFrame({ progress: 0.101 })
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    for (let i = 2; i <= 9; i++) tellInFrame({ progress: 0.1 + i / 1000 })
     expect(commits).toBe(1)
+    expect(frames).not.toHaveBeenCalled()
+    frames.mockRestore()
     tellInFrame({ progress: 0.111 })
     expect(commits).toBe(2)
     expect(screen.getByText('12%')).toBeTruthy()
