@@ -5,7 +5,7 @@ import { IonProgressBar } from '../common/toolkit/progressBar'
 import { IonToggle } from '../common/toolkit/toggle'
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react'
 import { cloudDownload, refresh, search, trash } from 'ionicons/icons'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import { whenLive } from '../../core/lateAnswers'
 import { maybeService } from '../../core/services'
 import { saveCurrentUser } from '../../core/user/userStore'
@@ -64,7 +64,8 @@ function RoundButton({
   )
 }
 
-function MunicipalityRow({
+// Over 300 rows: a download that marks one of them renders that one alone.
+const MunicipalityRow = memo(function MunicipalityRow({
   name,
   downloaded,
   controller,
@@ -109,7 +110,7 @@ function MunicipalityRow({
       <span className="downloads-gap" />
     </div>
   )
-}
+})
 
 /** Manages the municipalities kept on the device for offline use. */
 export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
