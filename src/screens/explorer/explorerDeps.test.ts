@@ -93,3 +93,45 @@ describe('the points read as the Explorer tab is touched', () => {
     expect(paint).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('the location permission of the visit after a touch on the Explorer tab', () => {
+  it.each<[string, LocationPermission, LocationPermission, number, boolean, string[]]>([
+    ['takes the granted answer of the touch', 'whileInUse', 'whileInUse', 0, true, []],
+    [
+      'asks the visitor who had refused, as without the touch',
+      'denied',
+      'denied',
+      0,
+      true,
+      ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
+    ],
+    [
+      'sees a permission withdrawn after a stale touch',
+      'whileInUse',
+      'deniedForever',
+      10_000,
+      false,
+      ['isLocationServiceEnabled', 'checkPermission'],
+    ],
+  ])('%s', async (_, atTouch, atVisit, later, permitted, asked) => {
+    vi.useFakeTimers()
+    const position = fakePosition({ permission: atTouch })
+    position.state.answerToRequest = 'whileInUse'
+    provide(positionKey, position.port)
+    readExplorerPointsEarly()
+    await vi.advanceTimersByTimeAsync(later)
+    position.state.permission = atVisit
+    position.calls.length = 0
+    expect(await deps().ensureLocationPermission()).toBe(permitted)
+    expect(position.calls).toEqual(asked)
+  })
+
+  it('is taken from the touch by one visit only: the next one sees a withdrawn permission', async () => {
+    const position = fakePosition()
+    provide(positionKey, position.port)
+    readExplorerPointsEarly()
+    expect(await deps().ensureLocationPermission()).toBe(true)
+    position.state.permission = 'deniedForever'
+    expect(await deps().ensureLocationPermission()).toBe(false)
+  })
+})

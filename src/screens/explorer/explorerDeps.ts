@@ -38,9 +38,17 @@ const narration: ExplorerNarration = {
   stop: () => maybeService(narrationPlayerKey)?.stopNarration(),
 }
 
-/** Points read as the Explorer's tab was touched, for the visit that follows at once. */
-let earlyRead: { language: string; radius: number; at: number; points: Promise<ExplorerPoint[]> } | null =
-  null
+/**
+ * Points read as the Explorer's tab was touched, for the visit that follows at once, and whether the
+ * position could be used then, for that visit not to ask again behind its page and its map.
+ */
+let earlyRead: {
+  language: string
+  radius: number
+  at: number
+  points: Promise<ExplorerPoint[]>
+  permitted: Promise<boolean> | null
+} | null = null
 const earlyReadFreshMs = 10_000
 
 /**
@@ -53,15 +61,16 @@ export function readExplorerPointsEarly(): void {
   if (!position || (earlyRead !== null && Date.now() - earlyRead.at < earlyReadFreshMs)) return
   const language = currentLanguageCode()
   const radius = currentUser().searchRadius
-  const points = Promise.all([position.isLocationServiceEnabled(), position.checkPermission()]).then(
-    ([enabled, permission]) => {
-      if (!enabled || (permission !== 'whileInUse' && permission !== 'always'))
-        throw new Error('No position to read the points with yet')
-      return fetchNearbyExplorerPoints(language, radius)
-    },
+  const permitted = Promise.all([position.isLocationServiceEnabled(), position.checkPermission()]).then(
+    ([enabled, permission]) => enabled && (permission === 'whileInUse' || permission === 'always'),
+    () => false,
   )
+  const points = permitted.then((may) => {
+    if (!may) throw new Error('No position to read the points with yet')
+    return fetchNearbyExplorerPoints(language, radius)
+  })
   points.catch(() => undefined)
-  earlyRead = { language, radius, at: Date.now(), points }
+  earlyRead = { language, radius, at: Date.now(), points, permitted }
   // The photos of the points start as soon as they are known, for the markers to take.
   void points.then(
     (found) => {
@@ -106,6 +115,18 @@ function nearbyPoints(language: string, radius: number): Promise<ExplorerPoint[]
     : fetchNearbyExplorerPoints(language, radius)
 }
 
+/**
+ * The visit's permission: a fresh early read's granted answer, once; otherwise, or when it was refused
+ * (the visitor may be asked), asked as always.
+ */
+async function visitPermission(): Promise<boolean> {
+  const early = earlyRead
+  const permitted = early !== null && Date.now() - early.at < earlyReadFreshMs ? early.permitted : null
+  if (early) early.permitted = null
+  if (permitted && (await permitted)) return true
+  return ensureLocationPermission()
+}
+
 export type ExplorerDialogs = Pick<
   ExplorerDeps,
   'openPointDialog' | 'openServiceDialog' | 'openBatteryDialog' | 'exitExplorer'
@@ -120,7 +141,7 @@ export function appExplorerDeps(notifiers: AppNotifiers, dialogs: ExplorerDialog
     watchPosition: (settings, onFix) => service(positionKey).watchPosition(settings, onFix),
     streamSettings: () => locationSettingsForPlatform(currentLocalizations()),
     currentPosition: () => fetchCurrentPosition('best'),
-    ensureLocationPermission: () => ensureLocationPermission(),
+    ensureLocationPermission: visitPermission,
     fetchNearbyExplorerPoints: nearbyPoints,
     fetchPoiById,
     languageCode: currentLanguageCode,
