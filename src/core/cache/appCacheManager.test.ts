@@ -48,6 +48,18 @@ function setup(
 }
 const echo = (request: HttpRequest, n: number) => answer(200, `${request.url} #${n}`)
 
+/** Holds every write to the device until the returned release is called. */
+function holdWrites(cache: ReturnType<typeof setup>): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const write = cache.files.port.write
+  cache.files.port.write = async (name, bytes) => {
+    await held
+    return write(name, bytes)
+  }
+  return release
+}
+
 describe('AppCacheManager.getSingleFile', () => {
   it.each([
     ['one day, just before it', oneDayCacheConfig, day - 1, 1, '#1'],
@@ -179,13 +191,7 @@ describe('stores that nobody waits for', () => {
 describe('a file stored behind its caller', () => {
   it('is served from the device while its store waits behind others, and only then from the index', async () => {
     const cache = setup(echo)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const write = cache.files.port.write
-    cache.files.port.write = async (name, bytes) => {
-      await held
-      return write(name, bytes)
-    }
+    const release = holdWrites(cache)
     const manager = cache.manager(thirtySecondCacheConfig)
     for (const name of ['a', 'b']) await manager.getSingleFile(address(name), { storeBehind: true })
     const reads = await Promise.all(['b', 'a'].map((name) => manager.getSingleFile(address(name))))
@@ -201,13 +207,7 @@ describe('a file stored behind its caller', () => {
 
   it('is not brought back by its store after it was removed', async () => {
     const cache = setup(echo)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const write = cache.files.port.write
-    cache.files.port.write = async (name, bytes) => {
-      await held
-      return write(name, bytes)
-    }
+    const release = holdWrites(cache)
     const manager = cache.manager()
     await manager.getSingleFile(address('a'), { storeBehind: true })
     await manager.getSingleFile(address('b'), { storeBehind: true })
