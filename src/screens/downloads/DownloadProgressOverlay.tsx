@@ -112,7 +112,7 @@ function ProgressDialog({
             alt=""
             style={{ maskImage: mask, WebkitMaskImage: mask }}
           />
-          <div className="download-progress-percent">{`${percent}%`}</div>
+          <div className="download-progress-percent">{progressPercent(model.progress)}</div>
         </div>
         {/* Told as it changes: the phase, then a cancel's outcome. */}
         <div id={statusId} className="download-progress-status" role="status">

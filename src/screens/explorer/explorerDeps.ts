@@ -50,6 +50,9 @@ let earlyRead: {
   permitted: Promise<boolean> | null
 } | null = null
 const earlyReadFreshMs = 10_000
+/** The early read while it may still stand for the visit about to begin. */
+const freshEarlyRead = () =>
+  earlyRead !== null && Date.now() - earlyRead.at < earlyReadFreshMs ? earlyRead : null
 
 /**
  * Starts the nearby read of the visit about to begin while its page and its map are still on their way,
@@ -58,7 +61,7 @@ const earlyReadFreshMs = 10_000
 export function readExplorerPointsEarly(): void {
   const position = maybeService(positionKey)
   // A touch and its click both ask: one read serves them.
-  if (!position || (earlyRead !== null && Date.now() - earlyRead.at < earlyReadFreshMs)) return
+  if (!position || freshEarlyRead() !== null) return
   const language = currentLanguageCode()
   const radius = currentUser().searchRadius
   const permitted = Promise.all([position.isLocationServiceEnabled(), position.checkPermission()]).then(
@@ -103,14 +106,9 @@ function markerPhoto(point: ExplorerPoint): Promise<PicturePixels> {
 
 /** The early read, once, if it was for these settings and is fresh; a failed one is read again. */
 function nearbyPoints(language: string, radius: number): Promise<ExplorerPoint[]> {
-  const early = earlyRead
+  const early = freshEarlyRead()
   earlyRead = null
-  const fits =
-    early !== null &&
-    early.language === language &&
-    early.radius === radius &&
-    Date.now() - early.at < earlyReadFreshMs
-  return fits
+  return early !== null && early.language === language && early.radius === radius
     ? early.points.catch(() => fetchNearbyExplorerPoints(language, radius))
     : fetchNearbyExplorerPoints(language, radius)
 }
@@ -120,9 +118,9 @@ function nearbyPoints(language: string, radius: number): Promise<ExplorerPoint[]
  * (the visitor may be asked), asked as always.
  */
 async function visitPermission(): Promise<boolean> {
-  const early = earlyRead
-  const permitted = early !== null && Date.now() - early.at < earlyReadFreshMs ? early.permitted : null
-  if (early) early.permitted = null
+  const early = freshEarlyRead()
+  const permitted = early?.permitted ?? null
+  if (earlyRead) earlyRead.permitted = null
   if (permitted && (await permitted)) return true
   return ensureLocationPermission()
 }
