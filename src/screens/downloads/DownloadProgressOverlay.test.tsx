@@ -5,7 +5,7 @@ import { DownloadModel } from '../../core/notifiers/downloadModel'
 import { prepareLocalizations, stopFollowingDeviceLanguage } from '../../localisation'
 import { fakeLocale } from '../../platform/locale/fake'
 import { cancelDownload } from './downloadsController'
-import { DownloadProgressOverlay, progressPercent } from './DownloadProgressOverlay'
+import { DownloadProgressOverlay, figureEveryMs, progressPercent } from './DownloadProgressOverlay'
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -65,29 +65,67 @@ describe('DownloadProgressOverlay', () => {
     expect(status()).toBe('Downloading Routes...')
   })
 
-  it('renders once a frame however often the download tells its progress', () => {
-    const model = Object.assign(new DownloadModel(), { active: true, placesPhase: true })
-    let commits = 0
+  /** The overlay of a places phase, counting its commits from here. */
+  function counted(fields: Partial<DownloadModel> = {}) {
+    const model = Object.assign(new DownloadModel(), { active: true, placesPhase: true }, fields)
+    const counter = { commits: 0 }
     render(
-      <Profiler id="overlay" onRender={() => void (commits += 1)}>
+      <Profiler id="overlay" onRender={() => void (counter.commits += 1)}>
         <DownloadProgressOverlay model={model} onCancel={() => undefined} close={() => undefined} />
       </Profiler>,
     )
-    const tell = (progress: number) =>
+    counter.commits = 0
+    const tell = (fields: Partial<DownloadModel>) =>
       act(() => {
-        model.progress = progress
+        Object.assign(model, fields)
         model.notify()
       })
-    commits = 0
-    for (let i = 1; i <= 50; i++) tell(i / 100)
-    // The first notification of the frame is shown at once; the other 49 wait for the next frame.
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms)
+      })
+    return { model, counter, tell, wait }
+  }
+
+  it('shows the first figure at once, then a new one no sooner than a tenth of a second later', () => {
+    const { counter, tell, wait } = counted()
+    for (let i = 1; i <= 50; i++) tell({ progress: i / 100 })
     expect(screen.getByText('1%')).toBeTruthy()
-    expect(commits).toBe(1)
+    expect(counter.commits).toBe(1)
+    // The next frame has nothing new to show but the figure, and the figure waits its turn.
     act(() => {
       vi.advanceTimersToNextFrame()
     })
-    expect(commits).toBe(2)
+    expect(counter.commits).toBe(1)
+    wait(figureEveryMs - 17)
+    expect(counter.commits).toBe(1)
+    wait(1)
+    expect(counter.commits).toBe(2)
     expect(screen.getByText('50%')).toBeTruthy()
+    // A figure that comes once its turn is past shows at once.
+    wait(figureEveryMs)
+    tell({ progress: 0.6 })
+    expect(counter.commits).toBe(3)
+    expect(screen.getByText('60%')).toBeTruthy()
+  })
+
+  it.each([
+    [{ routesPhase: true, placesPhase: false }, 'Downloading Routes...'],
+    [{ cancelling: true, placesPhase: false }, 'Download cancelled'],
+  ])('shows %o at the next frame, with the figure as it stands', (fields, text) => {
+    const { counter, tell, wait } = counted()
+    tell({ progress: 0.1 })
+    tell({ progress: 0.2 })
+    tell({ progress: 0.3, ...fields })
+    act(() => {
+      vi.advanceTimersToNextFrame()
+    })
+    expect(counter.commits).toBe(2)
+    expect(screen.getByText(text)).toBeTruthy()
+    expect(screen.getByText('30%')).toBeTruthy()
+    // The figure's turn, still to come when the text changed, renders nothing more.
+    wait(figureEveryMs)
+    expect(counter.commits).toBe(2)
   })
 
   it('renders again only when the shown figure or text changes', () => {

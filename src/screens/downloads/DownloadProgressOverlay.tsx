@@ -23,15 +23,19 @@ export function downloadStatusText(model: DownloadModel, t: AppLocalizations): s
   return t.loadingLabel
 }
 
-/**
- * What the overlay shows, as one value: the fields it reads, the progress as the whole percent. A download
- * tells its progress after every record, but the shown figure moves by whole percents: each render the
- * screen spares is a frame drawn sooner.
- */
+/** What the overlay shows but its figure, as one value: a change shows at the next frame. */
 const shownState = (m: DownloadModel) =>
   [m.active, m.cancelHidden, m.placesPhase, m.routesPhase, m.cancelling, m.progress !== 0]
     .map(Number)
-    .join('') + wholePercent(m.progress)
+    .join('')
+
+/**
+ * A download tells its progress after every record; the figure moves by whole percents, and ten times a
+ * second at most: still smooth to the eye, where a frame per percent drew the overlay anew every few
+ * records and held the download up on a slow phone.
+ */
+export const figureEveryMs = 100
+const pacedFigure = { value: (m: DownloadModel) => wholePercent(m.progress), everyMs: figureEveryMs }
 
 /**
  * The content of the progress dialog. Once the model is no longer active it closes its dialog on a
@@ -50,7 +54,7 @@ export function DownloadProgressOverlay({
   returnFocusTo?: (opener: HTMLElement | null) => HTMLElement | null
 }) {
   // Once a frame at most, and only when what it shows has changed.
-  useFrameNotifier(model, shownState)
+  useFrameNotifier(model, shownState, pacedFigure)
   const active = model.active
   useEffect(() => {
     if (active) return
