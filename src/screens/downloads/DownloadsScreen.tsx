@@ -112,6 +112,21 @@ const MunicipalityRow = memo(function MunicipalityRow({
   )
 })
 
+/** A row's height at the usual text size: what a group out of view is taken to need until it was shown. */
+const rowHeightPx = 58
+const rowsPerGroup = 16
+
+/**
+ * The rows in groups, each laid out and painted only while in view. Groups rather than rows: the browser
+ * checks every such element against the view at each frame, and 300 of them cost a slow phone several
+ * milliseconds a frame while the progress overlay runs.
+ */
+function rowGroups<T>(rows: readonly T[]): T[][] {
+  const groups: T[][] = []
+  for (let i = 0; i < rows.length; i += rowsPerGroup) groups.push(rows.slice(i, i + rowsPerGroup))
+  return groups
+}
+
 /** Manages the municipalities kept on the device for offline use. */
 export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
   const notifiers = useAppNotifiers()
@@ -225,14 +240,24 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
             <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
           <div ref={list} className="downloads-list">
-            {state.shownMunicipalities.map(([name, downloaded]) => (
-              <MunicipalityRow
-                key={name}
-                name={name}
-                downloaded={downloaded}
-                controller={controller}
-                onStart={rememberStart}
-              />
+            {rowGroups(state.shownMunicipalities).map((group, index) => (
+              // Keyed by place: a row that moves to the top moves one row across each group, rather
+              // than every group being made anew.
+              <div
+                key={index}
+                className="downloads-row-group"
+                style={{ containIntrinsicBlockSize: `auto ${group.length * rowHeightPx}px` }}
+              >
+                {group.map(([name, downloaded]) => (
+                  <MunicipalityRow
+                    key={name}
+                    name={name}
+                    downloaded={downloaded}
+                    controller={controller}
+                    onStart={rememberStart}
+                  />
+                ))}
+              </div>
             ))}
           </div>
         </div>
