@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { HttpNetworkError, HttpTimeoutError } from './port'
 import { webHttp } from './web'
 
-// Sends the head and the first bytes of a body that never ends; "/silent" sends nothing at all.
+// Sends the head and the first bytes of a body that never ends; "/silent" sends nothing at all, "/whole" a
+// whole answer.
 let server: Server
 let url = ''
 const stalled: ServerResponse[] = []
@@ -13,6 +14,11 @@ const silentOpen: boolean[] = []
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    if (request.url === '/whole') {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'X-Total-Count': '3' })
+      response.end('[1,2,3]')
+      return
+    }
     if (request.url === '/silent') {
       const at = silentOpen.push(true) - 1
       request.socket.once('close', () => (silentOpen[at] = false))
@@ -57,7 +63,47 @@ describe('webHttp while the body is still coming', () => {
   )
 })
 
+describe('webHttp with a whole answer', () => {
+  it('gives the headers by their lower-case names, readable one by one and all at once', async () => {
+    const { status, headers, bytes } = await webHttp.send({ url: `${url}whole`, timeoutMs: 10_000 })
+    expect(status).toBe(200)
+    expect(new TextDecoder().decode(bytes)).toBe('[1,2,3]')
+    expect(headers['content-type']).toBe('application/json; charset=utf-8')
+    expect('x-total-count' in headers).toBe(true)
+    expect(headers['Content-Type']).toBeUndefined()
+    expect(headers['x-absent']).toBeUndefined()
+    expect({ ...headers }).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-total-count': '3',
+    })
+    expect(Object.keys(headers)).toEqual(expect.arrayContaining(['content-type', 'x-total-count']))
+  })
+})
+
 describe('webHttp before any answer', () => {
+  it('times each attempt out at its own time-out, whichever was sent first', async () => {
+    const failed: string[] = []
+    const started = performance.now()
+    const attempt = (name: string, timeoutMs: number) =>
+      webHttp.send({ url: `${url}silent`, timeoutMs }).then(
+        () => ({ error: null as unknown, after: 0 }),
+        (error: unknown) => {
+          failed.push(name)
+          return { error, after: performance.now() - started }
+        },
+      )
+    // A whole answer on its way beside them leaves their time-outs as they were.
+    const [long, short] = await Promise.all([
+      attempt('long', 400),
+      attempt('short', 100),
+      webHttp.send({ url: `${url}whole`, timeoutMs: 50 }),
+    ])
+    expect(failed).toEqual(['short', 'long'])
+    expect([long.error, short.error]).toEqual([expect.any(HttpTimeoutError), expect.any(HttpTimeoutError)])
+    expect(short.after).toBeGreaterThanOrEqual(99)
+    expect(long.after).toBeGreaterThanOrEqual(399)
+  })
+
   // Each way a request is given up, then whether its socket was let go of, not kept open for nothing.
   it.each([
     ['its time-out', () => ({ timeoutMs: 100 }), HttpTimeoutError.name],

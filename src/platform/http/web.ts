@@ -8,22 +8,102 @@ function failure(error: unknown, timedOut: boolean, timeoutMs: number | undefine
   return new HttpNetworkError(error instanceof Error ? error.message : 'Network failure')
 }
 
+interface Deadline {
+  readonly at: number
+  readonly expire: () => void
+}
+
+/**
+ * The time-outs of the attempts on their way, behind one timer set for the earliest of them: a timer set
+ * and cleared per attempt costs more than the attempt's own bookkeeping, and a download sends hundreds.
+ */
+const deadlines = new Set<Deadline>()
+let sweep: { timer: ReturnType<typeof setTimeout>; at: number } | null = null
+
+function armSweep(): void {
+  let earliest = Infinity
+  for (const deadline of deadlines) earliest = Math.min(earliest, deadline.at)
+  if (sweep !== null && sweep.at === earliest) return
+  if (sweep !== null) clearTimeout(sweep.timer)
+  sweep = null
+  if (earliest === Infinity) return
+  const timer = setTimeout(
+    () => {
+      sweep = null
+      const now = performance.now()
+      for (const deadline of [...deadlines]) {
+        if (deadline.at > now) continue
+        deadlines.delete(deadline)
+        deadline.expire()
+      }
+      armSweep()
+    },
+    Math.max(0, earliest - performance.now()),
+  )
+  sweep = { timer, at: earliest }
+}
+
+function addDeadline(deadline: Deadline): void {
+  deadlines.add(deadline)
+  if (sweep === null || deadline.at < sweep.at) armSweep()
+}
+
+function dropDeadline(deadline: Deadline): void {
+  deadlines.delete(deadline)
+  // The last one gone: no timer is left to keep a process waiting.
+  if (deadlines.size === 0) armSweep()
+}
+
+/**
+ * The answer's headers as a record with lower-case names, read from the answer only as they are asked
+ * for: reading them all costs a few records' worth of work per answer, and the backend client asks one.
+ */
+function headerRecord(headers: Headers): Record<string, string> {
+  let all: Record<string, string> | undefined
+  const whole = () => {
+    if (all === undefined) {
+      all = {}
+      for (const [name, value] of headers) all[name.toLowerCase()] = value
+    }
+    return all
+  }
+  return new Proxy<Record<string, string>>(
+    {},
+    {
+      get: (_, name) =>
+        typeof name === 'string' && name === name.toLowerCase()
+          ? (headers.get(name) ?? undefined)
+          : undefined,
+      has: (_, name) => typeof name === 'string' && name === name.toLowerCase() && headers.has(name),
+      ownKeys: () => Reflect.ownKeys(whole()),
+      getOwnPropertyDescriptor: (_, name) => Reflect.getOwnPropertyDescriptor(whole(), name),
+      set: () => false,
+      defineProperty: () => false,
+      deleteProperty: () => false,
+    },
+  )
+}
+
 /** fetch with a per-attempt time-out; also what Node tests use. */
 export const webHttp = {
   async send({ url, method = 'GET', headers, body, timeoutMs, signal }) {
-    // One controller and one timer per attempt: a timeout signal joined to the caller's by AbortSignal.any
-    // costs several times more, and a download sends hundreds of these.
+    // One controller per attempt: a timeout signal joined to the caller's by AbortSignal.any costs several
+    // times more, and a download sends hundreds of these.
     let requestSignal = signal
     let timedOut = false
-    let timer: ReturnType<typeof setTimeout> | undefined
+    let deadline: Deadline | undefined
     let onAbort: (() => void) | undefined
     if (timeoutMs !== undefined) {
       const controller = new AbortController()
       requestSignal = controller.signal
-      timer = setTimeout(() => {
-        timedOut = true
-        controller.abort(new DOMException(`No answer within ${timeoutMs} ms`, 'TimeoutError'))
-      }, timeoutMs)
+      deadline = {
+        at: performance.now() + timeoutMs,
+        expire: () => {
+          timedOut = true
+          controller.abort(new DOMException(`No answer within ${timeoutMs} ms`, 'TimeoutError'))
+        },
+      }
+      addDeadline(deadline)
       if (signal?.aborted) controller.abort(signal.reason)
       else if (signal !== undefined) {
         onAbort = () => controller.abort(signal.reason)
@@ -45,11 +125,9 @@ export const webHttp = {
     } catch (error) {
       throw failure(error, timedOut, timeoutMs)
     } finally {
-      clearTimeout(timer)
+      if (deadline !== undefined) dropDeadline(deadline)
       if (onAbort !== undefined) signal?.removeEventListener('abort', onAbort)
     }
-    const out: Record<string, string> = {}
-    response.headers.forEach((value, name) => (out[name.toLowerCase()] = value))
-    return { status: response.status, headers: out, bytes }
+    return { status: response.status, headers: headerRecord(response.headers), bytes }
   },
 } satisfies HttpPort
