@@ -5,12 +5,8 @@ import { service } from '../../core/services'
 import { useAppLocalizations } from '../../localisation'
 import { mapPortKey, type Camera, type MapController } from '../../platform/map/port'
 import { MapThemeContext } from './mapTheme'
-import { mapStyleUri } from './mapStyle'
-
-const platformIsDark = () =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)').matches
-    : false
+import { deviceIsDark, mapStyleUri } from './mapStyle'
+import { mountMapView, takePreparedMap } from './preparedMap'
 
 export interface MapViewProps {
   /** The view's key text, e.g. "mapExplorerWidget". */
@@ -24,7 +20,7 @@ export interface MapViewProps {
 export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null)
   const theme = useContext(MapThemeContext)
-  const styleUri = mapStyleUri(theme, platformIsDark())
+  const styleUri = mapStyleUri(theme, deviceIsDark())
   // The first camera and the latest handler, without re-creating the map for them.
   const providerLinkLabel = useAppLocalizations().mapProviderSite
   const initial = useRef({ camera, interactive, providerLinkLabel })
@@ -38,9 +34,12 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
     if (!container) return
     let controller: MapController | null = null
     let gone = false
-    const port = service(mapPortKey)
-    port
-      .createMap({
+    const unmount = mountMapView(mapKey)
+    // A map begun at the touch that led here is taken as it is.
+    const taken = takePreparedMap(mapKey, styleUri, container)
+    const made =
+      taken?.controller ??
+      service(mapPortKey).createMap({
         container,
         styleUri,
         accessToken: config().mapAccessToken,
@@ -49,6 +48,7 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
         ...(initial.current.camera ? { camera: initial.current.camera } : {}),
         ...(initial.current.interactive !== undefined ? { interactive: initial.current.interactive } : {}),
       })
+    made
       .then((c) => {
         if (gone) return c.destroy()
         controller = c
@@ -58,8 +58,10 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
     return () => {
       gone = true
       controller?.destroy()
+      taken?.holder.remove()
+      unmount()
     }
-  }, [styleUri])
+  }, [mapKey, styleUri])
 
   return (
     <div

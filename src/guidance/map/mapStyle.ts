@@ -13,3 +13,9 @@ export function mapStyleUri(theme: { readonly themeMode: ThemeMode }, platformIs
   const dark = theme.themeMode === 'system' ? platformIsDark : theme.themeMode === 'dark'
   return dark ? darkMapStyle : lightMapStyle()
 }
+
+/** Whether the device is set to a dark theme. */
+export const deviceIsDark = (): boolean =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)').matches
+    : false

@@ -173,6 +173,20 @@ function createController(map: SdkMap): MapController {
     markers: () => [...layers].flatMap((layer) => layer.markersOnScreen()),
   })
   let managerCount = 0
+  // The map follows its container's size, not only the window's: a map begun out of sight is moved into
+  // its view. Only a real change lays the map out again, for a resize tells the camera's listeners it moved.
+  const container = map.getContainer()
+  let size = `${container.clientWidth}x${container.clientHeight}`
+  const resizing =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          const now = `${container.clientWidth}x${container.clientHeight}`
+          if (now === size || destroyed) return
+          size = now
+          map.resize()
+        })
+  resizing?.observe(container)
 
   return {
     jumpTo: (camera) => call(() => void map.jumpTo(cameraOf(camera))),
@@ -407,6 +421,7 @@ function createController(map: SdkMap): MapController {
     destroy: () => {
       if (destroyed) return
       destroyed = true
+      resizing?.disconnect()
       unregisterDrawnMap(map.getContainer())
       map.remove()
     },

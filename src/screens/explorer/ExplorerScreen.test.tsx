@@ -6,7 +6,8 @@ import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { provide, resetServices } from '../../core/services'
 import type { ExplorerController } from '../../guidance/explorer/explorerController'
-import type { ExplorerDialogs } from './explorerDeps'
+import { readExplorerPointsEarly, type ExplorerDialogs } from './explorerDeps'
+import { darkMapStyle, lightMapStyle } from '../../guidance/map/mapStyle'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { setAppEventsPort } from '../../platform/appevents/backButton'
 import { fakeAppEvents } from '../../platform/appevents/fake'
@@ -50,13 +51,14 @@ function stubController() {
 
 function renderExplorer(
   cover = { covered: false },
-  { firstVisit = false } = {},
+  { firstVisit = false, themeMode = 'system', map = fakeMap() } = {},
   prepare: (stub: ReturnType<typeof stubController>) => void = () => {},
 ) {
   const events = fakeAppEvents()
   setAppEventsPort(events.port)
-  provide(preferencesKey, fakePreferences({ explorerFirstSeen: String(!firstVisit) }).port)
-  provide(mapPortKey, fakeMap().port)
+  const preferences = { explorerFirstSeen: String(!firstVisit), themeMode }
+  provide(preferencesKey, fakePreferences(preferences).port)
+  provide(mapPortKey, map.port)
   const notifiers = testNotifiers()
   const stub = stubController()
   prepare(stub)
@@ -75,7 +77,7 @@ function renderExplorer(
     { notifiers, localizations: localizationsForLocale('en') },
   )
   const page = () => view.container.querySelector('.ion-page[data-route]') as HTMLElement
-  return { events, stub, view, page, dialogs: () => dialogs! }
+  return { events, stub, view, page, map, dialogs: () => dialogs! }
 }
 
 /** The dialogs asked to show now. */
@@ -108,6 +110,33 @@ describe('the Explorer back rule', () => {
     expect(events.pressBack()).toBe(false)
     view.unmount()
     expect(stub.log).toEqual(['enter', 'leave', 'enter', 'leave'])
+  })
+})
+
+describe('the map begun as the Explorer tab is touched', () => {
+  it.each([
+    // The screen here shows the light style of a device in its light theme.
+    ['is the one the screen shows, in the light theme', 'light', [[lightMapStyle(), false]]],
+    [
+      'gives way to one in the theme the screen shows',
+      'dark',
+      [
+        [darkMapStyle, true],
+        [lightMapStyle(), false],
+      ],
+    ],
+  ])('%s', async (_, themeMode, maps) => {
+    const map = fakeMap()
+    provide(mapPortKey, map.port)
+    provide(preferencesKey, fakePreferences({ themeMode }).port)
+    readExplorerPointsEarly()
+    await settle()
+    const { stub, view } = renderExplorer(undefined, { themeMode, map })
+    await waitFor(() => expect(stub.log).toEqual(['enter']))
+    await settle()
+    expect(map.maps.map((m) => [m.settings.styleUri, m.isDestroyed()])).toEqual(maps)
+    view.unmount()
+    expect(map.last().isDestroyed()).toBe(true)
   })
 })
 

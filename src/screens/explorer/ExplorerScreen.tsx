@@ -6,11 +6,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { recordError } from '../../core/crash'
 import { PrefKeys } from '../../core/preferences'
 import { maybeService } from '../../core/services'
-import { currentLocation } from '../../core/user/currentUser'
-import type { Camera } from '../../platform/map/port'
 import {
   createExplorerController,
-  explorerZoom,
   type ExplorerController,
   type PointDialogRequest,
 } from '../../guidance/explorer/explorerController'
@@ -28,7 +25,7 @@ import { useAppNotifiers } from '../shell/notifiersContext'
 import { tabRoute } from '../tabs/tabRoutes'
 import { useTabsCover } from '../tabs/tabsFrame'
 import { batterySaverDialog } from './batterySaverDialog'
-import { appExplorerDeps, type ExplorerDialogs } from './explorerDeps'
+import { appExplorerDeps, explorerMapKey, lastKnownCamera, type ExplorerDialogs } from './explorerDeps'
 import { ExplorerIntroDialog } from './ExplorerIntroDialog'
 import { usePageVisit } from './usePageVisit'
 import './explorerScreen.css'
@@ -41,12 +38,6 @@ async function explorerFirstRun(): Promise<boolean> {
   const seen = (await preferences.getBool(PrefKeys.explorerFirstSeen)) ?? false
   if (!seen) await preferences.setBool(PrefKeys.explorerFirstSeen, true)
   return !seen
-}
-
-/** The visitor's last known place at the Explorer's zoom, so the map does not first load the whole world. */
-function lastKnownCamera(): Camera | undefined {
-  const { latitude, longitude } = currentLocation().coordinates
-  return latitude === 0 && longitude === 0 ? undefined : { center: [longitude, latitude], zoom: explorerZoom }
 }
 
 /** `after` runs its work at once, or once the `hold` it waits behind has been released. */
@@ -155,7 +146,7 @@ export function ExplorerScreen({
       <IonContent scrollY={false}>
         <div className="explorer-body">
           {/* The map is made at once, behind the progress indicator, so that it loads while the points do. */}
-          <MapView mapKey="mapExplorerWidget" camera={lastKnownCamera()} onMapCreated={onMapCreated} />
+          <MapView mapKey={explorerMapKey} camera={lastKnownCamera()} onMapCreated={onMapCreated} />
           {!loaded ? (
             <div className="explorer-loading">
               <IonSpinner name="circular" aria-label={t.loadingLabel} />

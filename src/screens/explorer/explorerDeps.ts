@@ -4,14 +4,21 @@ import { fetchPoiById, fetchNearbyExplorerPoints } from '../../core/api/places'
 import { recordError } from '../../core/crash'
 import type { AppNotifiers } from '../../core/notifiers/appNotifiers'
 import { maybeService, service } from '../../core/services'
-import { currentUser } from '../../core/user/currentUser'
+import { currentLocation, currentUser } from '../../core/user/currentUser'
 import type { ExplorerPoint } from '../../core/records/explorerPoint'
 import {
+  explorerZoom,
   markerPictureKey,
   type ExplorerDeps,
   type ExplorerNarration,
 } from '../../guidance/explorer/explorerController'
-import type { PicturePixels } from '../../platform/map/port'
+import type { Camera, PicturePixels } from '../../platform/map/port'
+import { preferencesKey } from '../../platform/preferences/port'
+import { config } from '../../core/config'
+import { PrefKeys } from '../../core/preferences'
+import type { ThemeMode } from '../../core/notifiers/themeSettings'
+import { deviceIsDark, mapStyleUri } from '../../guidance/map/mapStyle'
+import { prepareMapView } from '../../guidance/map/preparedMap'
 import { platformBatterySaver, platformWakeLock } from '../../guidance/explorer/services'
 import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import {
@@ -30,6 +37,9 @@ import { ensureLocationPermission } from '../../guidance/position/locationPermis
 import { locationSettingsForPlatform } from '../../guidance/position/locationSettings'
 import { currentLanguageCode, currentLocalizations, currentLocaleText } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
+
+/** The key of the Explorer's map view. */
+export const explorerMapKey = 'mapExplorerWidget'
 
 const narration: ExplorerNarration = {
   init: () => maybeService(narrationPlayerKey)?.initNarrationPlayer(),
@@ -55,10 +65,15 @@ const freshEarlyRead = () =>
   earlyRead !== null && Date.now() - earlyRead.at < earlyReadFreshMs ? earlyRead : null
 
 /**
- * Starts the nearby read of the visit about to begin while its page and its map are still on their way,
- * when the position may already be used: nothing is asked of the visitor before the page shows.
+ * Starts the visit about to begin while its page is still on its way: the nearby read, when the position
+ * may already be used (nothing is asked of the visitor before the page shows), and the map.
  */
 export function readExplorerPointsEarly(): void {
+  readNearbyEarly()
+  prepareExplorerMap()
+}
+
+function readNearbyEarly(): void {
   const position = maybeService(positionKey)
   // A touch and its click both ask: one read serves them.
   if (!position || freshEarlyRead() !== null) return
@@ -92,6 +107,35 @@ export function readExplorerPointsEarly(): void {
     },
     () => undefined,
   )
+}
+
+/** The visitor's last known place at the Explorer's zoom, so the map does not first load the whole world. */
+export function lastKnownCamera(): Camera | undefined {
+  const { latitude, longitude } = currentLocation().coordinates
+  return latitude === 0 && longitude === 0 ? undefined : { center: [longitude, latitude], zoom: explorerZoom }
+}
+
+/** The map's theme as the app root hands it down: the stored choice, else the device's. */
+async function storedThemeMode(): Promise<ThemeMode> {
+  const stored = await maybeService(preferencesKey)?.getString(PrefKeys.themeMode)
+  return stored === 'dark' || stored === 'light' ? stored : 'system'
+}
+
+/** Begins the Explorer's map as its view would, for the view to take in when its page mounts. */
+function prepareExplorerMap(): void {
+  const camera = lastKnownCamera()
+  const providerLinkLabel = currentLocalizations().mapProviderSite
+  void storedThemeMode()
+    .then((themeMode) =>
+      prepareMapView(explorerMapKey, {
+        styleUri: mapStyleUri({ themeMode }, deviceIsDark()),
+        accessToken: config().mapAccessToken,
+        baseUrl: config().mapBaseUrl,
+        providerLinkLabel,
+        ...(camera ? { camera } : {}),
+      }),
+    )
+    .catch(() => undefined)
 }
 
 /** Photos painted for the early read's points, by look, each for one marker to take. */
