@@ -293,24 +293,32 @@ describe('one store per cache key', () => {
     expect(cache.http.requests).toHaveLength(2)
   })
 
-  it('runs at most 10 downloads at a time across its managers', async () => {
+  it('runs at most 10 downloads at a time in each manager, not held up by another manager', async () => {
     const waiting: (() => void)[] = []
     const cache = setup(
       (request) => new Promise((resolve) => waiting.push(() => resolve(answer(200, request.url)))),
     )
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
-    const [daily, images] = [cache.manager(oneDayCacheConfig), cache.manager(thirtySecondCacheConfig)]
-    const calls = Array.from({ length: 11 }, (_, i) =>
-      (i % 2 ? daily : images).getSingleFile(address(String(i))),
-    )
+    const [shown, behind] = [cache.manager(oneDayCacheConfig), cache.manager(thirtySecondCacheConfig)]
+    const calls = Array.from({ length: 11 }, (_, i) => behind.getSingleFile(address(`behind ${i}`)))
     await settle()
     expect(cache.http.requests).toHaveLength(10)
+    // Another manager's files go out at once, and it has a limit of its own.
+    calls.push(...Array.from({ length: 11 }, (_, i) => shown.getSingleFile(address(`shown ${i}`))))
+    await settle()
+    expect(cache.http.requests).toHaveLength(20)
+    expect(cache.http.requests.map((r) => r.url)).not.toContain(address('shown 10'))
     waiting.shift()!()
     await settle()
-    expect(cache.http.requests.map((r) => r.url)).toContain(address('10'))
-    for (const release of waiting) release()
-    expect((await Promise.all(calls)).map((file) => textOf(file.bytes))).toEqual(
-      Array.from({ length: 11 }, (_, i) => address(String(i))),
-    )
+    expect(cache.http.requests.map((r) => r.url)).toContain(address('behind 10'))
+    expect(cache.http.requests.map((r) => r.url)).not.toContain(address('shown 10'))
+    while (waiting.length > 0) {
+      for (const release of waiting.splice(0)) release()
+      await settle()
+    }
+    expect((await Promise.all(calls)).map((file) => textOf(file.bytes))).toEqual([
+      ...Array.from({ length: 11 }, (_, i) => address(`behind ${i}`)),
+      ...Array.from({ length: 11 }, (_, i) => address(`shown ${i}`)),
+    ])
   })
 })

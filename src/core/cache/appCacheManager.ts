@@ -8,7 +8,8 @@
  *   `files` keeps the bodies and must belong to the cache alone (bodies no row names are removed).
  * - The cache key of an entry is its address. Headers are only sent, never stored.
  * - Managers are cheap: every manager with the same `config.key` over the same `sql` and `files`
- *   shares one store, including its limit of 10 downloads at a time.
+ *   shares one store. Each manager downloads at most 10 files at a time, as a file service of its own
+ *   would: the pictures of a page left behind do not hold up those of the page shown.
  * - A stored file is served until its valid-till (the storing configuration's stale period after the
  *   download). After each download, expired objects and the least recently used beyond
  *   `maxNrOfCacheObjects` are removed.
@@ -19,7 +20,8 @@
 import type { FileStore } from '../../platform/filestore/port'
 import type { HttpPort } from '../../platform/http/port'
 import type { SqlDatabase } from '../../platform/sqlite/port'
-import { cacheStoreFor, type CacheStore, type StoredFile } from './cacheStore'
+import { cacheStoreFor, maxConcurrentDownloads, type CacheStore, type StoredFile } from './cacheStore'
+import { Semaphore } from './semaphore'
 
 export interface CacheConfig {
   readonly key: string
@@ -82,6 +84,8 @@ export class AppCacheManager {
   readonly deps: AppCacheDeps
   readonly #store: CacheStore
   readonly #now: () => number
+  /** This manager's own downloads, at most 10 at a time. */
+  readonly #downloads = new Semaphore(maxConcurrentDownloads)
 
   constructor(config: CacheConfig, deps: AppCacheDeps) {
     this.config = config
@@ -98,7 +102,7 @@ export class AppCacheManager {
       // Kept before bodies were checked, or by a reader since grown stricter: ask again.
       await this.#store.remove(address).catch(() => undefined)
     }
-    const response = await this.#store.downloads.use(() =>
+    const response = await this.#downloads.use(() =>
       this.deps.http.send({
         url: address,
         method: 'GET',

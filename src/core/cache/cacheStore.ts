@@ -1,6 +1,5 @@
 import type { FileStore } from '../../platform/filestore/port'
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port'
-import { Semaphore } from './semaphore'
 
 export const maxConcurrentDownloads = 10
 
@@ -76,7 +75,6 @@ class CacheBackend {
 
 /** The files of one cache key: every manager with that key reads and writes through this one object. */
 export class CacheStore {
-  readonly downloads = new Semaphore(maxConcurrentDownloads)
   readonly key: string
   readonly #backend: CacheBackend
   #writing = false
