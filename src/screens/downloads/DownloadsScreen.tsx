@@ -25,6 +25,7 @@ import {
   type DownloadsController,
   type DownloadsDeps,
 } from './downloadsController'
+import { rowGroups, rowHeightPx } from './rowGroups'
 import { platformStorage } from './storageService'
 import './downloadsScreen.css'
 import { AppPage } from '../common/PageFrame'
@@ -111,21 +112,6 @@ const MunicipalityRow = memo(function MunicipalityRow({
     </div>
   )
 })
-
-/** A row's height at the usual text size: what a group out of view is taken to need until it was shown. */
-const rowHeightPx = 58
-const rowsPerGroup = 16
-
-/**
- * The rows in groups, each laid out and painted only while in view. Groups rather than rows: the browser
- * checks every such element against the view at each frame, and 300 of them cost a slow phone several
- * milliseconds a frame while the progress overlay runs.
- */
-function rowGroups<T>(rows: readonly T[]): T[][] {
-  const groups: T[][] = []
-  for (let i = 0; i < rows.length; i += rowsPerGroup) groups.push(rows.slice(i, i + rowsPerGroup))
-  return groups
-}
 
 /** Manages the municipalities kept on the device for offline use. */
 export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
@@ -240,15 +226,13 @@ export function DownloadsScreen({ deps }: { deps?: Partial<DownloadsDeps> }) {
             <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
           <div ref={list} className="downloads-list">
-            {rowGroups(state.shownMunicipalities).map((group, index) => (
-              // Keyed by place: a row that moves to the top moves one row across each group, rather
-              // than every group being made anew.
+            {rowGroups(state.shownMunicipalities).map(({ key, rows }) => (
               <div
-                key={index}
+                key={key}
                 className="downloads-row-group"
-                style={{ containIntrinsicBlockSize: `auto ${group.length * rowHeightPx}px` }}
+                style={{ containIntrinsicBlockSize: `auto ${rows.length * rowHeightPx}px` }}
               >
-                {group.map(([name, downloaded]) => (
+                {rows.map(([name, downloaded]) => (
                   <MunicipalityRow
                     key={name}
                     name={name}
