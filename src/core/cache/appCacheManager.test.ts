@@ -248,15 +248,45 @@ describe('keeping the store small', () => {
     expect(cache.files.files.size).toBe(1)
   })
 
-  it('keeps one body per address when two downloads of it overlap', async () => {
+  it('keeps one body per address when two calls for it overlap, which download it once', async () => {
     const cache = setup(echo)
     await Promise.all([
       cache.manager().getSingleFile(address('1')),
       cache.manager().getSingleFile(address('1')),
     ])
-    expect(cache.http.requests).toHaveLength(2)
+    expect(cache.http.requests).toHaveLength(1)
     expect(cache.files.files.size).toBe(1)
     expect(await cache.rows()).toHaveLength(1)
+  })
+
+  it.each([
+    ['its file', 200, ['a #1', 'a #1']],
+    ['its failure', 500, ['Download failed with status 500', 'Download failed with status 500']],
+  ])('gives a call for an address on its way in another manager %s', async (_, status, outcomes) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const cache = setup(async (request, n) => {
+      await held
+      return answer(status, `${request.url.slice(-1)} #${n}`)
+    })
+    const url = 'https://api.test/poi/app/get-image/a'
+    const first = cache.manager(thirtySecondCacheConfig).getSingleFile(url)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const second = cache.manager(oneDayCacheConfig).getSingleFile(url)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(cache.http.requests).toHaveLength(1)
+    release()
+    const settled = await Promise.allSettled([first, second])
+    expect(
+      settled.map((s) => (s.status === 'fulfilled' ? textOf(s.value.bytes) : String(s.reason.message))),
+    ).toEqual(outcomes)
+    // Once it has come, a call that finds nothing stored downloads anew.
+    await cache.manager().removeFile(url)
+    await cache
+      .manager()
+      .getSingleFile(url)
+      .catch(() => undefined)
+    expect(cache.http.requests).toHaveLength(2)
   })
 
   it.each([

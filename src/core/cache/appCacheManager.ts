@@ -102,14 +102,20 @@ export class AppCacheManager {
       // Kept before bodies were checked, or by a reader since grown stricter: ask again.
       await this.#store.remove(address).catch(() => undefined)
     }
-    const response = await this.#downloads.use(() =>
-      this.deps.http.send({
-        url: address,
-        method: 'GET',
-        headers: options.headers,
-        timeoutMs: options.timeoutMs,
-      }),
-    )
+    // A download of the address already on its way, for another view, serves this call too: when this
+    // call asks, or when its turn comes.
+    const send = () =>
+      this.#store.downloadOf(address) ??
+      this.#store.downloading(
+        address,
+        this.deps.http.send({
+          url: address,
+          method: 'GET',
+          headers: options.headers,
+          timeoutMs: options.timeoutMs,
+        }),
+      )
+    const response = await (this.#store.downloadOf(address) ?? this.#downloads.use(send))
     if (response.status !== 200) throw new FileDownloadError(response.status)
     options.accept?.(response.bytes)
     const now = this.#now()

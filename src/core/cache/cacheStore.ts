@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/filestore/port'
+import type { HttpResponse } from '../../platform/http/port'
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port'
 
 export const maxConcurrentDownloads = 10
@@ -91,9 +92,27 @@ export class CacheStore {
    */
   readonly #saving = new Map<string, { readonly file: StoredFile; readonly settled: Promise<void> }>()
 
+  /** Downloads on their way, by address: a manager asking for one meanwhile takes its answer. */
+  readonly #downloading = new Map<string, Promise<HttpResponse>>()
+
   constructor(backend: CacheBackend, key: string) {
     this.#backend = backend
     this.key = key
+  }
+
+  /** The answer of the download of `address` on its way, if there is one. */
+  downloadOf(address: string): Promise<HttpResponse> | undefined {
+    return this.#downloading.get(address)
+  }
+
+  /** Keeps `download` as the one on its way for `address` until it settles. */
+  downloading(address: string, download: Promise<HttpResponse>): Promise<HttpResponse> {
+    this.#downloading.set(address, download)
+    const done = () => {
+      if (this.#downloading.get(address) === download) this.#downloading.delete(address)
+    }
+    download.then(done, done)
+    return download
   }
 
   /** The stored file of `address` when it is still valid and its body is whole, else null. */
