@@ -18,6 +18,8 @@ const lookUp = vi.mocked(fetchNearbyExplorerPoints)
 const paint = vi.mocked(markerBitmapOrDefault)
 
 const dialogs = {} as ExplorerDialogs
+/** The touch's theme: no map port is given here, so no map is begun in it. */
+const systemTheme = { themeMode: 'system' } as const
 const deps = () =>
   appExplorerDeps(createAppNotifiers(new ThemeSettings(fakePreferences().port), new CurrentUser()), dialogs)
 const visitRead = () => deps().fetchNearbyExplorerPoints(currentLanguageCode(), currentUser().searchRadius)
@@ -45,8 +47,8 @@ describe('the points read as the Explorer tab is touched', () => {
     ['is not made with the location service off', 'always', false, 0],
   ])('%s', async (_, permission, serviceEnabled, early) => {
     provide(positionKey, fakePosition({ permission, serviceEnabled }).port)
-    readExplorerPointsEarly()
-    readExplorerPointsEarly()
+    readExplorerPointsEarly(systemTheme)
+    readExplorerPointsEarly(systemTheme)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(lookUp).toHaveBeenCalledTimes(early)
     // The visit takes the early read once; the next visit reads again.
@@ -63,7 +65,7 @@ describe('the points read as the Explorer tab is touched', () => {
     vi.useFakeTimers()
     provide(positionKey, fakePosition().port)
     if (early) lookUp.mockImplementationOnce(early)
-    readExplorerPointsEarly()
+    readExplorerPointsEarly(systemTheme)
     await vi.advanceTimersByTimeAsync(later)
     await visitRead()
     expect(lookUp).toHaveBeenCalledTimes(2)
@@ -80,7 +82,7 @@ describe('the points read as the Explorer tab is touched', () => {
       photo('d', 'MON', ''),
     ]
     lookUp.mockImplementation(async () => points)
-    readExplorerPointsEarly()
+    readExplorerPointsEarly(systemTheme)
     await new Promise((resolve) => setTimeout(resolve, 0))
     // One look each: a monument's photo and a service place's, with their own rings; no photo, no painting.
     expect(paint).toHaveBeenCalledTimes(2)
@@ -118,7 +120,7 @@ describe('the location permission of the visit after a touch on the Explorer tab
     const position = fakePosition({ permission: atTouch })
     position.state.answerToRequest = 'whileInUse'
     provide(positionKey, position.port)
-    readExplorerPointsEarly()
+    readExplorerPointsEarly(systemTheme)
     await vi.advanceTimersByTimeAsync(later)
     position.state.permission = atVisit
     position.calls.length = 0
@@ -129,7 +131,7 @@ describe('the location permission of the visit after a touch on the Explorer tab
   it('is taken from the touch by one visit only: the next one sees a withdrawn permission', async () => {
     const position = fakePosition()
     provide(positionKey, position.port)
-    readExplorerPointsEarly()
+    readExplorerPointsEarly(systemTheme)
     expect(await deps().ensureLocationPermission()).toBe(true)
     position.state.permission = 'deniedForever'
     expect(await deps().ensureLocationPermission()).toBe(false)

@@ -13,9 +13,7 @@ import {
   type ExplorerNarration,
 } from '../../guidance/explorer/explorerController'
 import type { Camera, PicturePixels } from '../../platform/map/port'
-import { preferencesKey } from '../../platform/preferences/port'
 import { config } from '../../core/config'
-import { PrefKeys } from '../../core/preferences'
 import type { ThemeMode } from '../../core/notifiers/themeSettings'
 import { deviceIsDark, mapStyleUri } from '../../guidance/map/mapStyle'
 import { prepareMapView } from '../../guidance/map/preparedMap'
@@ -66,11 +64,12 @@ const freshEarlyRead = () =>
 
 /**
  * Starts the visit about to begin while its page is still on its way: the nearby read, when the position
- * may already be used (nothing is asked of the visitor before the page shows), and the map.
+ * may already be used (nothing is asked of the visitor before the page shows), and the map, in the theme
+ * the maps are drawn in (`MapThemeContext`'s).
  */
-export function readExplorerPointsEarly(): void {
+export function readExplorerPointsEarly(theme: { readonly themeMode: ThemeMode }): void {
   readNearbyEarly()
-  prepareExplorerMap()
+  prepareExplorerMap(theme)
 }
 
 function readNearbyEarly(): void {
@@ -115,27 +114,16 @@ export function lastKnownCamera(): Camera | undefined {
   return latitude === 0 && longitude === 0 ? undefined : { center: [longitude, latitude], zoom: explorerZoom }
 }
 
-/** The map's theme as the app root hands it down: the stored choice, else the device's. */
-async function storedThemeMode(): Promise<ThemeMode> {
-  const stored = await maybeService(preferencesKey)?.getString(PrefKeys.themeMode)
-  return stored === 'dark' || stored === 'light' ? stored : 'system'
-}
-
 /** Begins the Explorer's map as its view would, for the view to take in when its page mounts. */
-function prepareExplorerMap(): void {
+function prepareExplorerMap(theme: { readonly themeMode: ThemeMode }): void {
   const camera = lastKnownCamera()
-  const providerLinkLabel = currentLocalizations().mapProviderSite
-  void storedThemeMode()
-    .then((themeMode) =>
-      prepareMapView(explorerMapKey, {
-        styleUri: mapStyleUri({ themeMode }, deviceIsDark()),
-        accessToken: config().mapAccessToken,
-        baseUrl: config().mapBaseUrl,
-        providerLinkLabel,
-        ...(camera ? { camera } : {}),
-      }),
-    )
-    .catch(() => undefined)
+  prepareMapView(explorerMapKey, {
+    styleUri: mapStyleUri(theme, deviceIsDark()),
+    accessToken: config().mapAccessToken,
+    baseUrl: config().mapBaseUrl,
+    providerLinkLabel: currentLocalizations().mapProviderSite,
+    ...(camera ? { camera } : {}),
+  })
 }
 
 /** Photos painted for the early read's points, by look, each for one marker to take. */

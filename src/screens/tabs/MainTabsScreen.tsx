@@ -8,9 +8,10 @@ import {
   NavContext,
 } from '@ionic/react'
 import { compass, home, qrCode, search } from 'ionicons/icons'
-import { useEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useRef, useState } from 'react'
 import { Route } from 'react-router-dom'
 import { recordError } from '../../core/crash'
+import { MapThemeContext } from '../../guidance/map/mapTheme'
 import { useAppLocalizations, type MessageKey } from '../../localisation'
 import { isIOS } from '../../platform/runtime'
 import { RedirectOnce } from '../shell/RedirectOnce'
@@ -37,6 +38,7 @@ export const tabPagesKey = 'IndexTabWidget'
 export function MainTabsScreen() {
   const t = useAppLocalizations()
   const navigation = useTabsNavigation()
+  const mapTheme = useContext(MapThemeContext)
   const outlet = useRef<HTMLIonRouterOutletElement>(null)
   const [cover] = useState(() => ({ covered: false }))
   useCoverEvents(outlet, cover)
@@ -47,7 +49,7 @@ export function MainTabsScreen() {
   const onTab = navigation.routeInfo !== undefined && isTabRoute(navigation.routeInfo.pathname)
   // A touch on another tab starts what its page needs; the tab shown has it.
   const prepare = (tab: TabName) => () => {
-    if (navigation.routeInfo?.pathname !== tabRoute(tab)) prepareTab[tab]()
+    if (navigation.routeInfo?.pathname !== tabRoute(tab)) prepareTab[tab](mapTheme)
   }
   const tapped = (tab: TabName) => () => {
     prepare(tab)()

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import type { ThemeMode } from '../../core/notifiers/themeSettings'
 import { maybeService } from '../../core/services'
 import { mapPortKey } from '../../platform/map/port'
 import { lazyPage } from '../common/lazyPage'
@@ -24,15 +25,15 @@ export const tabScreens: Record<TabName, () => ReactElement> = {
 
 /**
  * Starts loading what a tab's page needs the moment its tab is touched, ahead of whatever the page being
- * left still has under way: the Explorer's map comes with its code rather than after it.
+ * left still has under way: the Explorer's map comes with its code rather than after it, in the maps' theme.
  */
-export const prepareTab: Record<TabName, () => void> = {
+export const prepareTab: Record<TabName, (theme: { readonly themeMode: ThemeMode }) => void> = {
   home: () => {},
   qr: () => QrScanScreen.preload(),
   discover: () => DiscoverScreen.preload(),
-  explorer: () => {
+  explorer: (theme) => {
     explorerDeps()
-      .then((deps) => deps.readExplorerPointsEarly())
+      .then((deps) => deps.readExplorerPointsEarly(theme))
       .catch(() => undefined)
     ExplorerScreen.preload()
     maybeService(mapPortKey)?.prepare?.()
