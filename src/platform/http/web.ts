@@ -54,36 +54,6 @@ function dropDeadline(deadline: Deadline): void {
   if (deadlines.size === 0) armSweep()
 }
 
-/**
- * The answer's headers as a record with lower-case names, read from the answer only as they are asked
- * for: reading them all costs a few records' worth of work per answer, and the backend client asks one.
- */
-function headerRecord(headers: Headers): Record<string, string> {
-  let all: Record<string, string> | undefined
-  const whole = () => {
-    if (all === undefined) {
-      all = {}
-      for (const [name, value] of headers) all[name.toLowerCase()] = value
-    }
-    return all
-  }
-  return new Proxy<Record<string, string>>(
-    {},
-    {
-      get: (_, name) =>
-        typeof name === 'string' && name === name.toLowerCase()
-          ? (headers.get(name) ?? undefined)
-          : undefined,
-      has: (_, name) => typeof name === 'string' && name === name.toLowerCase() && headers.has(name),
-      ownKeys: () => Reflect.ownKeys(whole()),
-      getOwnPropertyDescriptor: (_, name) => Reflect.getOwnPropertyDescriptor(whole(), name),
-      set: () => false,
-      defineProperty: () => false,
-      deleteProperty: () => false,
-    },
-  )
-}
-
 /** fetch with a per-attempt time-out; also what Node tests use. */
 export const webHttp = {
   async send({ url, method = 'GET', headers, body, timeoutMs, signal }) {
@@ -128,6 +98,8 @@ export const webHttp = {
       if (deadline !== undefined) dropDeadline(deadline)
       if (onAbort !== undefined) signal?.removeEventListener('abort', onAbort)
     }
-    return { status: response.status, headers: headerRecord(response.headers), bytes }
+    const out: Record<string, string> = {}
+    response.headers.forEach((value, name) => (out[name.toLowerCase()] = value))
+    return { status: response.status, headers: out, bytes }
   },
 } satisfies HttpPort
