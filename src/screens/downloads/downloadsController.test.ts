@@ -155,6 +155,16 @@ describe('loading and searching the list', () => {
     expect(shownNames()).toEqual(builtInMunicipalityNames)
   })
 
+  it('reloads in one change, the saved ones first, none shown unmarked on the way', async () => {
+    await controller.loadMunicipalityList()
+    await save('Viseu - Viseu')
+    const seen: string[][] = []
+    controller.state.subscribe(() => seen.push(downloaded()))
+    await controller.reloadMunicipalityList()
+    expect(seen).toEqual([['Viseu - Viseu']])
+    expect(shownNames()[0]).toBe('Viseu - Viseu')
+  })
+
   it('shows a deleted municipality as not downloaded, in a later search too', async () => {
     await save('Lisboa - Sintra')
     await controller.loadMunicipalityList()

@@ -80,6 +80,20 @@ export function createDownloadsController(deps: DownloadsDeps) {
 
   const builtInEntries = (): Array<[string, boolean]> => builtInMunicipalityNames.map((n) => [n, false])
 
+  const showSaved = (saved: SavedMunicipality[], all: MunicipalityEntries, shown: MunicipalityEntries) => {
+    const mark = (entries: MunicipalityEntries) => {
+      const map = new Map(entries)
+      for (const s of saved) map.set(s.name, true)
+      return [...map.entries()]
+    }
+    change(() => {
+      state.savedMunicipalities = saved
+      state.allMunicipalities = mark(all)
+      const marked = mark(shown)
+      state.shownMunicipalities = saved.length > 0 ? downloadedFirst(marked) : marked
+    })
+  }
+
   const controller = {
     state,
 
@@ -110,21 +124,19 @@ export function createDownloadsController(deps: DownloadsDeps) {
 
     async markSaved(): Promise<void> {
       const saved = await loadSavedMunicipalities(deps.download)
-      const mark = (entries: MunicipalityEntries) => {
-        const map = new Map(entries)
-        for (const s of saved) map.set(s.name, true)
-        return [...map.entries()]
-      }
-      change(() => {
-        state.savedMunicipalities = saved
-        state.allMunicipalities = mark(state.allMunicipalities)
-        const shown = mark(state.shownMunicipalities)
-        state.shownMunicipalities = saved.length > 0 ? downloadedFirst(shown) : shown
-      })
+      showSaved(saved, state.allMunicipalities, state.shownMunicipalities)
     },
 
     loadMunicipalityList: () => controller.startMunicipalityList(),
-    reloadMunicipalityList: () => controller.startMunicipalityList(),
+
+    /**
+     * The built-in list marked anew, in one change once the box has answered: after a run the list is
+     * drawn once, and a row just downloaded never shows as not downloaded on the way.
+     */
+    async reloadMunicipalityList(): Promise<void> {
+      const saved = await loadSavedMunicipalities(deps.download)
+      showSaved(saved, builtInEntries(), builtInEntries())
+    },
 
     filterMunicipalities(text: string): void {
       const wanted = text.toLowerCase()
