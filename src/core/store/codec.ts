@@ -1,5 +1,5 @@
 // The stored form of box values and records: one kind byte, then the payload, little-endian.
-import type { RecordAdapter, StoredValue } from './types'
+import type { FieldSink, RecordAdapter, StoredValue } from './types'
 
 export const KIND = {
   null: 0,
@@ -70,6 +70,13 @@ class ByteWriter {
   }
   get buffer(): Uint8Array {
     return this.#buffer
+  }
+  get length(): number {
+    return this.#length
+  }
+  /** Sets a byte already written, such as a count reserved before what it counts. */
+  setU8(at: number, v: number) {
+    this.#buffer[at] = v
   }
 
   #reserve(n: number) {
@@ -227,13 +234,111 @@ function writeValue(w: ByteWriter, value: StoredValue, registry: AdapterRegistry
         writeValue(w, v, registry)
       }
       return
-    case 'record': {
-      const adapter = registry.adapter(value.typeId)
-      if (!adapter) throw new StoredDataError(`No record layout is registered for type id ${value.typeId}`)
-      w.u8(KIND.record + adapter.typeId)
-      writeFields(w, adapter.write(value.value), registry)
+    case 'record':
+      writeRecord(w, value.typeId, value.value, registry)
       return
-    }
+  }
+}
+
+function layoutOf(typeId: number, registry: AdapterRegistry): RecordAdapter<unknown> {
+  const adapter = registry.adapter(typeId)
+  if (!adapter) throw new StoredDataError(`No record layout is registered for type id ${typeId}`)
+  return adapter
+}
+
+function writeRecord(w: ByteWriter, typeId: number, value: unknown, registry: AdapterRegistry): void {
+  const adapter = layoutOf(typeId, registry)
+  w.u8(KIND.record + adapter.typeId)
+  writeRecordFields(w, adapter, value, registry)
+}
+
+function writeRecordFields(
+  w: ByteWriter,
+  adapter: RecordAdapter<unknown>,
+  value: unknown,
+  registry: AdapterRegistry,
+): void {
+  if (adapter.writeTo === undefined) writeFields(w, adapter.write(value), registry)
+  else new FieldWriter(w, registry).fieldsOf(adapter, value)
+}
+
+/**
+ * The bytes of a layout's fields as it tells them, the same as those of the values `write` would list: a
+ * record's fields cost no value each, nor a list of them.
+ */
+class FieldWriter implements FieldSink {
+  readonly #w: ByteWriter
+  readonly #registry: AdapterRegistry
+  /** Fields told so far of the record being written. */
+  #count = 0
+
+  constructor(w: ByteWriter, registry: AdapterRegistry) {
+    this.#w = w
+    this.#registry = registry
+  }
+
+  /** The field count, told once the fields are: a record of nested records counts each on its own. */
+  fieldsOf(adapter: RecordAdapter<unknown>, value: unknown): void {
+    const outer = this.#count
+    this.#count = 0
+    const countAt = this.#w.length
+    this.#w.u8(0)
+    adapter.writeTo!(value, this)
+    if (this.#count > 255) throw new StoredDataError(`A record layout holds at most 255 fields`)
+    this.#w.setU8(countAt, this.#count)
+    this.#count = outer
+  }
+
+  #index(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 255)
+      throw new StoredDataError(`Field index ${index} cannot be stored`)
+    this.#count += 1
+    this.#w.u8(index)
+  }
+
+  #record(typeId: number, value: unknown): void {
+    const adapter = layoutOf(typeId, this.#registry)
+    this.#w.u8(KIND.record + adapter.typeId)
+    if (adapter.writeTo === undefined) writeFields(this.#w, adapter.write(value), this.#registry)
+    else this.fieldsOf(adapter, value)
+  }
+
+  text(index: number, value: string): void {
+    this.#index(index)
+    this.#w.u8(KIND.text)
+    this.#w.utf8(value)
+  }
+  optionalText(index: number, value: string | null): void {
+    if (value !== null) return this.text(index, value)
+    this.#index(index)
+    this.#w.u8(KIND.null)
+  }
+  real(index: number, value: number): void {
+    this.#index(index)
+    this.#w.u8(KIND.real)
+    this.#w.f64(value)
+  }
+  bool(index: number, value: boolean): void {
+    this.#index(index)
+    this.#w.u8(KIND.bool)
+    this.#w.u8(value ? 1 : 0)
+  }
+  texts(index: number, value: readonly string[]): void {
+    this.#index(index)
+    this.#w.u8(KIND.texts)
+    this.#w.u32(value.length)
+    for (const text of value) this.#w.utf8(text)
+  }
+  part(index: number, typeId: number, value: unknown): void {
+    this.#index(index)
+    if (value === null) this.#w.u8(KIND.null)
+    else this.#record(typeId, value)
+  }
+  records(index: number, typeId: number, values: readonly unknown[]): void {
+    this.#index(index)
+    this.#w.u8(KIND.list)
+    this.#w.u32(values.length)
+    for (const value of values) this.#record(typeId, value)
   }
 }
 
@@ -355,9 +460,8 @@ export function decodeFields(bytes: Uint8Array, registry: AdapterRegistry): Map<
 }
 
 export function encodeRecord(typeId: number, value: unknown, registry: AdapterRegistry): Uint8Array {
-  const adapter = registry.adapter(typeId)
-  if (!adapter) throw new StoredDataError(`No record layout is registered for type id ${typeId}`)
-  return encodeFields(adapter.write(value), registry)
+  const adapter = layoutOf(typeId, registry)
+  return encodeWith((w) => writeRecordFields(w, adapter, value, registry))
 }
 
 export function decodeRecord(typeId: number, bytes: Uint8Array, registry: AdapterRegistry): unknown {

@@ -17,6 +17,10 @@ import { stored, type StoredValue } from './types'
 const registry = createAdapterRegistry()
 registerRecordAdapters({ registerAdapter: (a) => registry.register(a) })
 
+/** The same layouts, each writing the list of its field values, as a layout without `writeTo` does. */
+const listingRegistry = createAdapterRegistry()
+for (const { writeTo: _, ...listing } of recordAdapters) listingRegistry.register(listing)
+
 const roundTrip = (typeId: number, value: unknown) =>
   decodeRecord(typeId, encodeRecord(typeId, value, registry), registry)
 const storedFields = (typeId: number, value: unknown) =>
@@ -80,6 +84,8 @@ describe('record layouts read back what they stored', () => {
     ],
   ])('%s', (_, typeId, value) => {
     expect(roundTrip(typeId, value)).toEqual(value)
+    // Told straight to the encoder, the fields come out byte for byte as the values they list would.
+    expect(encodeRecord(typeId, value, registry)).toEqual(encodeRecord(typeId, value, listingRegistry))
   })
 })
 

@@ -15,7 +15,7 @@ import type { ServicePlace } from '../records/servicePlace'
 import type { CoordinatesFileRef, TourRoute } from '../records/tourRoute'
 import type { PlaceSubType, PointOfInterestType, ServicePlaceType } from '../records/types'
 import { fieldReader } from './fields'
-import { stored as s, type BoxStore, type RecordAdapter, type StoredValue } from './types'
+import { stored as s, type BoxStore, type FieldSink, type RecordAdapter, type StoredValue } from './types'
 
 export const TYPE_ID = {
   PointOfInterestType: 0,
@@ -39,40 +39,60 @@ export const TYPE_ID = {
 
 type Fields = ReturnType<typeof fieldReader>
 
-function adapter<T>(
-  name: keyof typeof TYPE_ID,
-  write: (value: T) => Array<[number, StoredValue]>,
-  read: (f: Fields) => T,
-): RecordAdapter<T> {
-  return { typeId: TYPE_ID[name], name, write, read: (fields) => read(fieldReader(fields)) }
+/** The fields as `write` lists them: the values a sink is told, each in its stored form. */
+function listedFields(): { sink: FieldSink; fields: Array<[number, StoredValue]> } {
+  const fields: Array<[number, StoredValue]> = []
+  const sink: FieldSink = {
+    text: (i, v) => void fields.push([i, s.text(v)]),
+    optionalText: (i, v) => void fields.push([i, v === null ? s.null : s.text(v)]),
+    real: (i, v) => void fields.push([i, s.real(v)]),
+    bool: (i, v) => void fields.push([i, s.bool(v)]),
+    texts: (i, v) => void fields.push([i, s.texts(v as string[])]),
+    part: (i, typeId, v) => void fields.push([i, v === null ? s.null : s.record(typeId, v)]),
+    records: (i, typeId, vs) => void fields.push([i, s.list(vs.map((v) => s.record(typeId, v)))]),
+  }
+  return { sink, fields }
 }
 
-const part = <T>(typeId: number, value: T | null): StoredValue =>
-  value === null ? s.null : s.record(typeId, value)
-const records = <T>(typeId: number, values: readonly T[]): StoredValue =>
-  s.list(values.map((v) => s.record(typeId, v)))
-const optionalText = (v: string | null): StoredValue => (v === null ? s.null : s.text(v))
+// Each layout tells its fields to a sink: the codec's writes their bytes as they come, `write`'s lists them.
+function adapter<T>(
+  name: keyof typeof TYPE_ID,
+  writeTo: (value: T, out: FieldSink) => void,
+  read: (f: Fields) => T,
+): RecordAdapter<T> {
+  return {
+    typeId: TYPE_ID[name],
+    name,
+    write: (value) => {
+      const { sink, fields } = listedFields()
+      writeTo(value, sink)
+      return fields
+    },
+    writeTo,
+    read: (fields) => read(fieldReader(fields)),
+  }
+}
 
 export const contactAdapter = adapter<Contact>(
   'Contact',
-  (c) => [
-    [0, s.text(c.phoneNumber)],
-    [1, s.text(c.mobileNumber)],
-    [2, s.text(c.email)],
-    [3, s.text(c.url)],
-  ],
+  (c, out) => {
+    out.text(0, c.phoneNumber)
+    out.text(1, c.mobileNumber)
+    out.text(2, c.email)
+    out.text(3, c.url)
+  },
   (f) => ({ phoneNumber: f.text(0), mobileNumber: f.text(1), email: f.text(2), url: f.text(3) }),
 )
 
 export const addressAdapter = adapter<Address>(
   'Address',
-  (a) => [
-    [0, s.text(a.regionCode)],
-    [1, s.text(a.countryCode)],
-    [2, s.text(a.municipalLocation)],
-    [3, s.text(a.zipCode)],
-    [4, s.text(a.freeTextAddress)],
-  ],
+  (a, out) => {
+    out.text(0, a.regionCode)
+    out.text(1, a.countryCode)
+    out.text(2, a.municipalLocation)
+    out.text(3, a.zipCode)
+    out.text(4, a.freeTextAddress)
+  },
   (f) => ({
     regionCode: f.text(0),
     countryCode: f.text(1),
@@ -84,27 +104,27 @@ export const addressAdapter = adapter<Address>(
 
 export const additionalInformationAdapter = adapter<AdditionalInformation>(
   'AdditionalInformation',
-  (a) => [
-    [0, s.real(a.averagePrice)],
-    [1, records(TYPE_ID.OpeningDay, a.schedule)],
-  ],
+  (a, out) => {
+    out.real(0, a.averagePrice)
+    out.records(1, TYPE_ID.OpeningDay, a.schedule)
+  },
   (f) => ({ averagePrice: f.real(0), schedule: f.records<OpeningDay>(1, TYPE_ID.OpeningDay) }),
 )
 
 export const geoPositionAdapter = adapter<GeoPosition>(
   'GeoPosition',
-  (p) => [
-    [0, s.real(p.latitude)],
-    [1, s.real(p.longitude)],
-  ],
+  (p, out) => {
+    out.real(0, p.latitude)
+    out.real(1, p.longitude)
+  },
   (f) => ({ latitude: f.real(0), longitude: f.real(1) }),
 )
 
 // Pictures and coordinates files are referred to alike, under their own type ids.
-const writeFileRef = (r: FileReference | CoordinatesFileRef): Array<[number, StoredValue]> => [
-  [0, s.text(r.fileName)],
-  [1, s.text(r.fileMd5)],
-]
+const writeFileRef = (r: FileReference | CoordinatesFileRef, out: FieldSink) => {
+  out.text(0, r.fileName)
+  out.text(1, r.fileMd5)
+}
 const readFileRef = (f: Fields): FileReference & CoordinatesFileRef => ({
   fileName: f.text(0),
   fileMd5: f.text(1),
@@ -120,33 +140,33 @@ export const coordinatesFileRefAdapter = adapter<CoordinatesFileRef>(
 
 export const openingPeriodAdapter = adapter<OpeningPeriod>(
   'OpeningPeriod',
-  (p) => [
-    [0, s.text(p.open)],
-    [1, s.text(p.close)],
-  ],
+  (p, out) => {
+    out.text(0, p.open)
+    out.text(1, p.close)
+  },
   (f) => ({ open: f.text(0), close: f.text(1) }),
 )
 
 export const openingDayAdapter = adapter<OpeningDay>(
   'OpeningDay',
-  (d) => [
-    [0, s.text(d.day)],
-    [1, s.bool(d.open)],
-    [2, records(TYPE_ID.OpeningPeriod, d.periods)],
-  ],
+  (d, out) => {
+    out.text(0, d.day)
+    out.bool(1, d.open)
+    out.records(2, TYPE_ID.OpeningPeriod, d.periods)
+  },
   (f) => ({ day: f.text(0), open: f.bool(1), periods: f.records<OpeningPeriod>(2, TYPE_ID.OpeningPeriod) }),
 )
 
 export const placeSubTypeAdapter = adapter<PlaceSubType>(
   'PlaceSubType',
-  (t) => [
-    [0, s.text(t.id)],
-    [1, s.text(t.code)],
-    [2, s.text(t.description)],
-    [3, s.bool(t.hasPrice)],
-    [4, s.bool(t.hasSchedule)],
-    [5, s.bool(t.hasUrl)],
-  ],
+  (t, out) => {
+    out.text(0, t.id)
+    out.text(1, t.code)
+    out.text(2, t.description)
+    out.bool(3, t.hasPrice)
+    out.bool(4, t.hasSchedule)
+    out.bool(5, t.hasUrl)
+  },
   (f) => ({
     id: f.text(0),
     code: f.text(1),
@@ -157,13 +177,13 @@ export const placeSubTypeAdapter = adapter<PlaceSubType>(
   }),
 )
 
-const writeType = (t: PointOfInterestType | ServicePlaceType): Array<[number, StoredValue]> => [
-  [0, optionalText(t.id)],
-  [1, optionalText(t.code)],
-  [2, optionalText(t.description)],
-  [3, s.bool(t.reserved)],
-  [4, records(TYPE_ID.PlaceSubType, t.subTypes)],
-]
+const writeType = (t: PointOfInterestType | ServicePlaceType, out: FieldSink) => {
+  out.optionalText(0, t.id)
+  out.optionalText(1, t.code)
+  out.optionalText(2, t.description)
+  out.bool(3, t.reserved)
+  out.records(4, TYPE_ID.PlaceSubType, t.subTypes)
+}
 
 const readType = (f: Fields): ServicePlaceType => ({
   id: f.optionalText(0),
@@ -183,31 +203,31 @@ export const servicePlaceTypeAdapter = adapter<ServicePlaceType>('ServicePlaceTy
 
 export const pointOfInterestAdapter = adapter<PointOfInterest>(
   'PointOfInterest',
-  (p) => [
-    [0, s.text(p.id)],
-    [1, s.text(p.title)],
-    [2, s.text(p.summary)],
-    [3, s.text(p.description)],
-    [4, s.text(p.type)],
-    [5, s.text(p.subType)],
-    [6, part(TYPE_ID.Contact, p.contact)],
-    [7, part(TYPE_ID.Address, p.address)],
-    [8, s.text(p.url)],
-    [9, part(TYPE_ID.AdditionalInformation, p.additionalInformation)],
-    [10, part(TYPE_ID.GeoPosition, p.position)],
-    [11, s.real(p.distanceTo)],
-    [12, records(TYPE_ID.FileReference, p.images)],
-    [13, records(TYPE_ID.TourRoute, p.routes)],
-    [14, s.bool(p.hasSubPoints)],
-    [15, s.text(p.masterPointOfInterestId)],
-    [16, s.texts(p.subPointIds)],
-    [17, s.text(p.ownershipType)],
-    [18, s.text(p.imageFileName)],
-    [19, s.texts(p.routeIds)],
-    [20, s.text(p.audioTextSummary)],
-    [21, s.text(p.audioTextDescription)],
-    [22, s.text(p.audioTitleText)],
-  ],
+  (p, out) => {
+    out.text(0, p.id)
+    out.text(1, p.title)
+    out.text(2, p.summary)
+    out.text(3, p.description)
+    out.text(4, p.type)
+    out.text(5, p.subType)
+    out.part(6, TYPE_ID.Contact, p.contact)
+    out.part(7, TYPE_ID.Address, p.address)
+    out.text(8, p.url)
+    out.part(9, TYPE_ID.AdditionalInformation, p.additionalInformation)
+    out.part(10, TYPE_ID.GeoPosition, p.position)
+    out.real(11, p.distanceTo)
+    out.records(12, TYPE_ID.FileReference, p.images)
+    out.records(13, TYPE_ID.TourRoute, p.routes)
+    out.bool(14, p.hasSubPoints)
+    out.text(15, p.masterPointOfInterestId)
+    out.texts(16, p.subPointIds)
+    out.text(17, p.ownershipType)
+    out.text(18, p.imageFileName)
+    out.texts(19, p.routeIds)
+    out.text(20, p.audioTextSummary)
+    out.text(21, p.audioTextDescription)
+    out.text(22, p.audioTitleText)
+  },
   (f) => ({
     id: f.text(0),
     title: f.text(1),
@@ -237,25 +257,25 @@ export const pointOfInterestAdapter = adapter<PointOfInterest>(
 
 export const servicePlaceAdapter = adapter<ServicePlace>(
   'ServicePlace',
-  (p) => [
-    [0, s.text(p.id)],
-    [1, s.text(p.title)],
-    [2, s.text(p.summary)],
-    [3, s.text(p.description)],
-    [4, s.text(p.type)],
-    [5, part(TYPE_ID.Address, p.address)],
-    [8, s.text(p.subType)],
-    [10, s.text(p.url)],
-    [11, s.real(p.averagePrice)],
-    [14, s.real(p.distanceTo)],
-    [15, records(TYPE_ID.FileReference, p.images)],
-    [16, records(TYPE_ID.OpeningDay, p.schedule)],
-    [17, s.bool(p.hasSubPoints)],
-    [18, s.text(p.masterPointOfInterestId)],
-    [19, s.text(p.imageFileName)],
-    [20, part(TYPE_ID.GeoPosition, p.position)],
-    [21, part(TYPE_ID.Contact, p.contact)],
-  ],
+  (p, out) => {
+    out.text(0, p.id)
+    out.text(1, p.title)
+    out.text(2, p.summary)
+    out.text(3, p.description)
+    out.text(4, p.type)
+    out.part(5, TYPE_ID.Address, p.address)
+    out.text(8, p.subType)
+    out.text(10, p.url)
+    out.real(11, p.averagePrice)
+    out.real(14, p.distanceTo)
+    out.records(15, TYPE_ID.FileReference, p.images)
+    out.records(16, TYPE_ID.OpeningDay, p.schedule)
+    out.bool(17, p.hasSubPoints)
+    out.text(18, p.masterPointOfInterestId)
+    out.text(19, p.imageFileName)
+    out.part(20, TYPE_ID.GeoPosition, p.position)
+    out.part(21, TYPE_ID.Contact, p.contact)
+  },
   (f) => ({
     id: f.text(0),
     title: f.text(1),
@@ -279,21 +299,21 @@ export const servicePlaceAdapter = adapter<ServicePlace>(
 
 export const tourRouteAdapter = adapter<TourRoute>(
   'TourRoute',
-  (r) => [
-    [0, s.text(r.id)],
-    [1, s.text(r.title)],
-    [2, s.texts(r.type)],
-    [3, s.real(r.totalDistance)],
-    [4, s.text(r.colourCode)],
-    [5, records(TYPE_ID.PointOfInterest, r.pointsOfInterest)],
-    [7, s.text(r.summary)],
-    [8, s.text(r.description)],
-    [9, records(TYPE_ID.FileReference, r.images)],
-    [10, s.text(r.summaryAudio)],
-    [11, s.text(r.image)],
-    [12, part(TYPE_ID.CoordinatesFileRef, r.coordinatesFile)],
-    [13, s.text(r.ownershipType)],
-  ],
+  (r, out) => {
+    out.text(0, r.id)
+    out.text(1, r.title)
+    out.texts(2, r.type)
+    out.real(3, r.totalDistance)
+    out.text(4, r.colourCode)
+    out.records(5, TYPE_ID.PointOfInterest, r.pointsOfInterest)
+    out.text(7, r.summary)
+    out.text(8, r.description)
+    out.records(9, TYPE_ID.FileReference, r.images)
+    out.text(10, r.summaryAudio)
+    out.text(11, r.image)
+    out.part(12, TYPE_ID.CoordinatesFileRef, r.coordinatesFile)
+    out.text(13, r.ownershipType)
+  },
   (f) => ({
     id: f.text(0),
     title: f.text(1),
@@ -313,21 +333,21 @@ export const tourRouteAdapter = adapter<TourRoute>(
 
 export const geoPointAdapter = adapter<GeoPoint>(
   'GeoPoint',
-  (p) => [
-    [0, s.real(p.lat)],
-    [1, s.real(p.lon)],
-  ],
+  (p, out) => {
+    out.real(0, p.lat)
+    out.real(1, p.lon)
+  },
   (f) => ({ lat: f.real(0), lon: f.real(1) }),
 )
 
 export const savedMunicipalityAdapter = adapter<SavedMunicipality>(
   'SavedMunicipality',
-  (m) => [
-    [0, s.text(m.name)],
-    [1, s.texts(m.pointOfInterestIds)],
-    [2, s.texts(m.servicePlaceIds)],
-    [3, s.texts(m.routeIds)],
-  ],
+  (m, out) => {
+    out.text(0, m.name)
+    out.texts(1, m.pointOfInterestIds)
+    out.texts(2, m.servicePlaceIds)
+    out.texts(3, m.routeIds)
+  },
   (f) => ({
     name: f.text(0),
     pointOfInterestIds: f.texts(1),

@@ -24,10 +24,25 @@ export const stored = {
   record: (typeId: number, value: unknown): StoredValue => ({ kind: 'record', typeId, value }),
 }
 
+/** Takes a record's fields one by one, in the order `write` would list them. */
+export interface FieldSink {
+  text(index: number, value: string): void
+  /** Null is stored as null. */
+  optionalText(index: number, value: string | null): void
+  real(index: number, value: number): void
+  bool(index: number, value: boolean): void
+  texts(index: number, value: readonly string[]): void
+  /** A nested record of `typeId`, or null. */
+  part(index: number, typeId: number, value: unknown): void
+  records(index: number, typeId: number, values: readonly unknown[]): void
+}
+
 export interface RecordAdapter<T> {
   readonly typeId: number
   readonly name: string
   write(value: T): Array<[number, StoredValue]>
+  /** The fields of `write` told straight to the encoder, which then builds no value for them. */
+  writeTo?(value: T, sink: FieldSink): void
   read(fields: ReadonlyMap<number, StoredValue>): T
 }
 
