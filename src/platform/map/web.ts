@@ -408,8 +408,10 @@ function createController(map: SdkMap): MapController {
     movePuck: (point: LngLat, bearing?: number) =>
       call(() => {
         if (!puck) return
-        puck.setLngLat([point[0], point[1]])
-        if (bearing !== undefined) puck.setRotation(bearing)
+        // Each setter lays the marker out again: only what changed is set, and a walk mostly keeps its heading.
+        const at = puck.getLngLat()
+        if (at.lng !== point[0] || at.lat !== point[1]) puck.setLngLat([point[0], point[1]])
+        if (bearing !== undefined && bearing !== puck.getRotation()) puck.setRotation(bearing)
         if (!puck.getElement().isConnected) puck.addTo(map)
       }),
     drawing: (work) => drawing.track(work),
