@@ -274,17 +274,21 @@ export function createExplorerController(deps: ExplorerDeps) {
     )
     if (!live) return
     void followUserCamera(fix)
-    if (state.points.length === 0) return
+    // Most fixes reach nothing: the queue is asked only when a point was reached, or when one is being read
+    // (back in the foreground, its dialog shows).
+    if (reached.length === 0 && reading.currentPointId() === '') return
     reading.reach({
       inBackground: state.inBackground,
       foreground: () => reached,
       background: () => reached,
-      failed: (error, branch) =>
-        branch === 'voice'
-          ? deps.recordError(new Error('Explorer narration failed', { cause: error }))
-          : deps.recordError(error, 'Explorer point not shown'),
+      failed: readingFailed,
     })
   }
+
+  const readingFailed = (error: unknown, branch: 'dialog' | 'voice') =>
+    branch === 'voice'
+      ? deps.recordError(new Error('Explorer narration failed', { cause: error }))
+      : deps.recordError(error, 'Explorer point not shown')
 
   function scheduleBatteryCheck(current: Visit) {
     batteryTimer = setTimeout(() => {
