@@ -26,16 +26,20 @@ export const tabScreens: Record<TabName, () => ReactElement> = {
 /**
  * Starts loading what a tab's page needs the moment its tab is touched, ahead of whatever the page being
  * left still has under way: the Explorer's map comes with its code rather than after it, in the maps' theme.
+ * The Explorer's small module goes first: the map's code, asked for with it, is evaluated first and holds
+ * up the points' read, and with it the photos, which take longest.
  */
 export const prepareTab: Record<TabName, (theme: { readonly themeMode: ThemeMode }) => void> = {
   home: () => {},
   qr: () => QrScanScreen.preload(),
   discover: () => DiscoverScreen.preload(),
   explorer: (theme) => {
+    const rest = () => {
+      maybeService(mapPortKey)?.prepare?.()
+      ExplorerScreen.preload()
+    }
     explorerDeps()
       .then((deps) => deps.readExplorerPointsEarly(theme))
-      .catch(() => undefined)
-    ExplorerScreen.preload()
-    maybeService(mapPortKey)?.prepare?.()
+      .then(rest, rest)
   },
 }
