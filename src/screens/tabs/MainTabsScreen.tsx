@@ -8,7 +8,7 @@ import {
   NavContext,
 } from '@ionic/react'
 import { compass, home, qrCode, search } from 'ionicons/icons'
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react'
 import { Route } from 'react-router-dom'
 import { recordError } from '../../core/crash'
 import { MapThemeContext } from '../../guidance/map/mapTheme'
@@ -41,6 +41,11 @@ export function MainTabsScreen() {
   const mapTheme = useContext(MapThemeContext)
   const outlet = useRef<HTMLIonRouterOutletElement>(null)
   const [cover] = useState(() => ({ covered: false }))
+  // Each page's element is made once: the tabs render again on every address change, and a page given the
+  // same element is not rendered again with them.
+  const [pages] = useState(
+    () => new Map<TabName, ReactElement>(tabItems.map(({ tab }) => [tab, tabScreens[tab]()])),
+  )
   useCoverEvents(outlet, cover)
   useEffect(() => {
     void offerUpdate(isIOS() ? 'ios' : 'md').catch((error: unknown) => recordError(error))
@@ -69,7 +74,7 @@ export function MainTabsScreen() {
         <IonTabs>
           <IonRouterOutlet ref={outlet} data-key={tabPagesKey}>
             {tabItems.map(({ tab }) => (
-              <Route key={tab} path={tabRoute(tab)} element={tabScreens[tab]()} />
+              <Route key={tab} path={tabRoute(tab)} element={pages.get(tab)} />
             ))}
             <Route path={welcomeRoute} element={<RedirectOnce from={welcomeRoute} to={tabRoute('home')} />} />
           </IonRouterOutlet>
