@@ -90,6 +90,9 @@ export function ExplorerScreen({
       : createExplorerController(appExplorerDeps(notifiers, dialogs))
   })
 
+  // The dialogs join the page when its first visit begins: the first render, which the tab switch waits
+  // for, is then the header and the map alone.
+  const [dialogsPlaced, setDialogsPlaced] = useState(false)
   const pageRef = useRef<HTMLDivElement>(null)
   const stops = useRef<(() => void)[]>([])
   const cover = useTabsCover()
@@ -98,6 +101,7 @@ export function ExplorerScreen({
   usePageVisit(
     pageRef,
     () => {
+      setDialogsPlaced(true)
       stops.current.push(backButtonInterceptor().add(explorer.explorerBackHandler))
       stops.current.push(
         platformAppEvents.onStateChange((state) =>
@@ -167,21 +171,25 @@ export function ExplorerScreen({
             </>
           )}
         </div>
-        <ExplorerIntroDialog
-          open={dialog === introDialog}
-          onClosed={() => dialogs.closeIfShown(introDialog)}
-        />
-        <PoiDetailsModal
-          request={pointRequest}
-          // A monument just reached is read to its end; one shown again, or tapped, closes on a tap outside.
-          closesOnTapOutside={pointRequest?.readAloud !== true}
-          mayCloseOnBack={() => !explorer.explorerBackHandler()}
-          onDismissed={closeDialog}
-        />
-        <ServiceDetailsModal
-          request={dialog && 'service' in dialog ? dialog.service : null}
-          onDismissed={closeDialog}
-        />
+        {dialogsPlaced && (
+          <>
+            <ExplorerIntroDialog
+              open={dialog === introDialog}
+              onClosed={() => dialogs.closeIfShown(introDialog)}
+            />
+            <PoiDetailsModal
+              request={pointRequest}
+              // A monument just reached is read to its end; one shown again, or tapped, closes on a tap outside.
+              closesOnTapOutside={pointRequest?.readAloud !== true}
+              mayCloseOnBack={() => !explorer.explorerBackHandler()}
+              onDismissed={closeDialog}
+            />
+            <ServiceDetailsModal
+              request={dialog && 'service' in dialog ? dialog.service : null}
+              onDismissed={closeDialog}
+            />
+          </>
+        )}
       </IonContent>
     </AppPage>
   )
