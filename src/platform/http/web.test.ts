@@ -104,6 +104,33 @@ describe('webHttp before any answer', () => {
     expect(long.after).toBeGreaterThanOrEqual(399)
   })
 
+  it("ends every attempt on its way under a caller's signal at its abort, and none of another's", async () => {
+    const caller = new AbortController()
+    const send = (path: string, signal: AbortSignal) =>
+      webHttp.send({ url: `${url}${path}`, timeoutMs: 10_000, signal }).then(
+        ({ status }) => status,
+        (error: unknown) => (error as Error).name,
+      )
+    // One attempt over before the abort, then three waiting on it, and one under another signal.
+    expect(await send('whole', caller.signal)).toBe(200)
+    const opened = silentOpen.length
+    const waiting = [
+      send('silent', caller.signal),
+      send('silent', caller.signal),
+      send('silent', caller.signal),
+    ]
+    const other = new AbortController()
+    const beside = send('silent', other.signal)
+    await vi.waitFor(() => expect(silentOpen.length).toBe(opened + 4))
+    caller.abort()
+    expect(await Promise.all(waiting)).toEqual(['AbortError', 'AbortError', 'AbortError'])
+    expect(await send('whole', caller.signal)).toBe('AbortError')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(silentOpen.slice(opened).filter((open) => open)).toHaveLength(1)
+    other.abort()
+    expect(await beside).toBe('AbortError')
+  })
+
   // Each way a request is given up, then whether its socket was let go of, not kept open for nothing.
   it.each([
     ['its time-out', () => ({ timeoutMs: 100 }), HttpTimeoutError.name],

@@ -54,6 +54,33 @@ function dropDeadline(deadline: Deadline): void {
   if (deadlines.size === 0) armSweep()
 }
 
+/**
+ * The attempts on their way under each caller's signal, aborted by one listener on it: a listener added
+ * and taken off per attempt costs more than the attempt's own bookkeeping, and a download's hundreds of
+ * attempts share one signal.
+ */
+const attemptsUnder = new WeakMap<AbortSignal, Set<AbortController>>()
+
+/** Aborts `attempt` with `signal`; gives what stops that once the attempt is over. */
+function abortWith(signal: AbortSignal, attempt: AbortController): () => void {
+  let attempts = attemptsUnder.get(signal)
+  if (attempts === undefined) {
+    const under = new Set<AbortController>()
+    attemptsUnder.set(signal, (attempts = under))
+    signal.addEventListener(
+      'abort',
+      () => {
+        attemptsUnder.delete(signal)
+        for (const each of under) each.abort(signal.reason)
+      },
+      { once: true },
+    )
+  }
+  attempts.add(attempt)
+  const under = attempts
+  return () => void under.delete(attempt)
+}
+
 /** fetch with a per-attempt time-out; also what Node tests use. */
 export const webHttp = {
   async send({ url, method = 'GET', headers, body, timeoutMs, signal }) {
@@ -62,7 +89,7 @@ export const webHttp = {
     let requestSignal = signal
     let timedOut = false
     let deadline: Deadline | undefined
-    let onAbort: (() => void) | undefined
+    let stopFollowing: (() => void) | undefined
     if (timeoutMs !== undefined) {
       const controller = new AbortController()
       requestSignal = controller.signal
@@ -75,10 +102,7 @@ export const webHttp = {
       }
       addDeadline(deadline)
       if (signal?.aborted) controller.abort(signal.reason)
-      else if (signal !== undefined) {
-        onAbort = () => controller.abort(signal.reason)
-        signal.addEventListener('abort', onAbort, { once: true })
-      }
+      else if (signal !== undefined) stopFollowing = abortWith(signal, controller)
     }
     let response: Response
     let bytes: Uint8Array
@@ -96,7 +120,7 @@ export const webHttp = {
       throw failure(error, timedOut, timeoutMs)
     } finally {
       if (deadline !== undefined) dropDeadline(deadline)
-      if (onAbort !== undefined) signal?.removeEventListener('abort', onAbort)
+      stopFollowing?.()
     }
     const out: Record<string, string> = {}
     response.headers.forEach((value, name) => (out[name.toLowerCase()] = value))
