@@ -68,6 +68,25 @@ describe('a map begun before its view', () => {
     expect(map.maps[0]!.isDestroyed()).toBe(freed)
   })
 
+  it.each([
+    ['the size its view will have', { width: 390, height: 731.5 }, '390px', '731.5px'],
+    [
+      "the window's size when its view's is not known",
+      undefined,
+      `${window.innerWidth}px`,
+      `${window.innerHeight}px`,
+    ],
+  ])('is begun out of sight at %s', async (_, size, width, height) => {
+    prepareMapView(key, begun, size)
+    await settle()
+    const holder = map.last().settings.container
+    expect([holder.style.width, holder.style.height, holder.style.visibility]).toEqual([
+      width,
+      height,
+      'hidden',
+    ])
+  })
+
   it('is freed when no view takes it in time', async () => {
     vi.useFakeTimers()
     prepareMapView(key, begun)

@@ -25,11 +25,18 @@ const free = ({ holder, controller }: Prepared) => {
   controller.then((c) => c.destroy()).catch(() => undefined)
 }
 
+/** The size the view's map will have, in CSS pixels. */
+export interface MapViewSize {
+  readonly width: number
+  readonly height: number
+}
+
 /**
- * Begins the map of the view keyed `mapKey`, unless one is on its way for it: out of sight, the size of the
- * window, until the view takes it or it is left too long.
+ * Begins the map of the view keyed `mapKey`, unless one is on its way for it: out of sight, the size the
+ * view will have (`size`, when the caller knows it; else the window's), until the view takes it or it is
+ * left too long. A map begun at its view's own size is not laid out and drawn again when it is taken in.
  */
-export function prepareMapView(mapKey: string, settings: PreparedMapSettings): void {
+export function prepareMapView(mapKey: string, settings: PreparedMapSettings, size?: MapViewSize): void {
   const port = maybeService(mapPortKey)
   if (!port || typeof document === 'undefined' || prepared?.mapKey === mapKey || mounted.has(mapKey)) return
   if (prepared) free(prepared)
@@ -39,8 +46,8 @@ export function prepareMapView(mapKey: string, settings: PreparedMapSettings): v
     position: 'fixed',
     left: '0',
     top: '0',
-    width: `${window.innerWidth}px`,
-    height: `${window.innerHeight}px`,
+    width: `${size?.width ?? window.innerWidth}px`,
+    height: `${size?.height ?? window.innerHeight}px`,
     visibility: 'hidden',
     pointerEvents: 'none',
     zIndex: '-1',

@@ -16,7 +16,7 @@ import type { Camera, PicturePixels } from '../../platform/map/port'
 import { config } from '../../core/config'
 import type { ThemeMode } from '../../core/notifiers/themeSettings'
 import { deviceIsDark, mapStyleUri } from '../../guidance/map/mapStyle'
-import { prepareMapView } from '../../guidance/map/preparedMap'
+import { prepareMapView, type MapViewSize } from '../../guidance/map/preparedMap'
 import { platformBatterySaver, platformWakeLock } from '../../guidance/explorer/services'
 import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import {
@@ -65,11 +65,14 @@ const freshEarlyRead = () =>
 /**
  * Starts the visit about to begin while its page is still on its way: the nearby read, when the position
  * may already be used (nothing is asked of the visitor before the page shows), and the map, in the theme
- * the maps are drawn in (`MapThemeContext`'s).
+ * the maps are drawn in (`MapThemeContext`'s), at the size its view will have when that is known.
  */
-export function readExplorerPointsEarly(theme: { readonly themeMode: ThemeMode }): void {
+export function readExplorerPointsEarly(
+  theme: { readonly themeMode: ThemeMode },
+  mapSize?: MapViewSize,
+): void {
   readNearbyEarly()
-  prepareExplorerMap(theme)
+  prepareExplorerMap(theme, mapSize)
 }
 
 function readNearbyEarly(): void {
@@ -115,15 +118,19 @@ export function lastKnownCamera(): Camera | undefined {
 }
 
 /** Begins the Explorer's map as its view would, for the view to take in when its page mounts. */
-function prepareExplorerMap(theme: { readonly themeMode: ThemeMode }): void {
+function prepareExplorerMap(theme: { readonly themeMode: ThemeMode }, size?: MapViewSize): void {
   const camera = lastKnownCamera()
-  prepareMapView(explorerMapKey, {
-    styleUri: mapStyleUri(theme, deviceIsDark()),
-    accessToken: config().mapAccessToken,
-    baseUrl: config().mapBaseUrl,
-    providerLinkLabel: currentLocalizations().mapProviderSite,
-    ...(camera ? { camera } : {}),
-  })
+  prepareMapView(
+    explorerMapKey,
+    {
+      styleUri: mapStyleUri(theme, deviceIsDark()),
+      accessToken: config().mapAccessToken,
+      baseUrl: config().mapBaseUrl,
+      providerLinkLabel: currentLocalizations().mapProviderSite,
+      ...(camera ? { camera } : {}),
+    },
+    size,
+  )
 }
 
 /** Photos painted for the early read's points, by look, each for one marker to take. */

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import type { MapViewSize } from '../../guidance/map/preparedMap'
 import type { ThemeMode } from '../../core/notifiers/themeSettings'
 import { maybeService } from '../../core/services'
 import { mapPortKey } from '../../platform/map/port'
@@ -24,6 +25,16 @@ export const tabScreens: Record<TabName, () => ReactElement> = {
 }
 
 /**
+ * The size of the content under the header of the tab page shown, read as a tab is touched: every tab page
+ * fills the same box, so it is the size the Explorer's map will have.
+ */
+function tabContentSize(): MapViewSize | undefined {
+  const content = document.querySelector('ion-tabs .ion-page:not(.ion-page-hidden) ion-content')
+  const { width, height } = content?.getBoundingClientRect() ?? { width: 0, height: 0 }
+  return width > 0 && height > 0 ? { width, height } : undefined
+}
+
+/**
  * Starts loading what a tab's page needs the moment its tab is touched, ahead of whatever the page being
  * left still has under way: the Explorer's map comes with its code rather than after it, in the maps' theme.
  * The Explorer's small module goes first: the map's code, asked for with it, is evaluated first and holds
@@ -34,12 +45,13 @@ export const prepareTab: Record<TabName, (theme: { readonly themeMode: ThemeMode
   qr: () => QrScanScreen.preload(),
   discover: () => DiscoverScreen.preload(),
   explorer: (theme) => {
+    const mapSize = tabContentSize()
     const rest = () => {
       maybeService(mapPortKey)?.prepare?.()
       ExplorerScreen.preload()
     }
     explorerDeps()
-      .then((deps) => deps.readExplorerPointsEarly(theme))
+      .then((deps) => deps.readExplorerPointsEarly(theme, mapSize))
       .then(rest, rest)
   },
 }
