@@ -2,13 +2,15 @@
 // phone: the visitor walks the old town to and fro, past its monuments, each fix given through the DevTools
 // protocol and waited for until the page's position watch took it. The page runs on virtual time, a second
 // per fix, and unthrottled: its clock, not the CPU, paces it, and the heap does not depend on the speed.
-// Garbage is collected through the protocol before and after. There is no floor: the growth stands beside
-// its target. One more visit tells what the growth is: heap snapshots at its start, at a later fix and at
-// its last split it into the engine's code for the functions the walk runs and the page's objects.
+// Garbage is collected through the protocol before and after. The floor, a bare map that follows the same
+// fixes as the Explorer's does (bench/floors/follow), is measured alike, in turn with the app: what the app
+// adds is the difference of the two growths. One more visit tells what the app's growth is: heap snapshots at
+// its start, at a later fix and at its last split it into the engine's code for the functions the walk runs
+// and the page's objects.
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { oldTownWaypoints, walkFixes, type WalkFix } from '../dev/fixtures/walk.ts'
 import { fakeVoiceScript } from '../e2e/support/fakeVoice.ts'
-import { benchPage, signIn, spread, type BrowserBenchmark, type Stage } from './support/index.ts'
+import { benchPage, signIn, spread, type BrowserBenchmark, type Spread, type Stage } from './support/index.ts'
 
 export const fixCount = 3600
 export const heapGrowthTargetMb = 2
@@ -33,6 +35,7 @@ const fixCounter = `(() => {
 declare global {
   interface Window {
     __benchFixes?: () => number
+    __benchDrawn?: number
   }
 }
 
@@ -97,6 +100,25 @@ async function onExplorer<T>(
   }
 }
 
+/** A fresh floor page, its map drawn, with the same domains on, for `body`. */
+async function onFloor<T>(
+  stage: Stage,
+  browser: Browser,
+  body: (cdp: CDPSession, page: Page) => Promise<T>,
+): Promise<T> {
+  const { context, page } = await benchPage(browser, { initScripts: [fixCounter] })
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('Performance.enable')
+    await page.goto(stage.floorUrl('follow'))
+    await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 120_000 })
+    return await body(cdp, page)
+  } finally {
+    await context.close()
+  }
+}
+
 /** Walks `count` fixes, each once the page's watch took the one before; `taken(n)` after fix number n. */
 async function walk(
   cdp: CDPSession,
@@ -116,8 +138,9 @@ export async function growthOverFixes(
   stage: Stage,
   browser: Browser,
   count = fixCount,
+  on: typeof onExplorer = onExplorer,
 ): Promise<{ used: number; metric: number }> {
-  return onExplorer(stage, browser, async (cdp, page) => {
+  return on(stage, browser, async (cdp, page) => {
     const before = await heapInUse(cdp)
     await walk(cdp, page, count)
     const after = await heapInUse(cdp)
@@ -237,20 +260,36 @@ export async function splitOverFixes(
 
 const cell = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(2)}`.padStart(10)
 
+/** Each run's growth of the app and of the floor. */
+interface Growths {
+  app: { used: number; metric: number }[]
+  floor: { used: number; metric: number }[]
+}
+
 const explorerHeapBenchmark: BrowserBenchmark = async (stage, browser) => {
-  // A run takes some six minutes: three unless told, and one more visit for the split.
+  // A run of the app takes some six minutes: three unless told, each beside one of the floor, and one more
+  // visit for the split. App and floor take turns in starting a round, as in the other benches.
   const runs = Number(process.env.BENCH_RUNS ?? 3)
-  const used: number[] = []
-  const metric: number[] = []
-  for (let run = 0; run < runs; run++) {
-    const growth = await growthOverFixes(stage, browser)
-    used.push(growth.used)
-    metric.push(growth.metric)
+  const growths: Growths = { app: [], floor: [] }
+  const app = async () => void growths.app.push(await growthOverFixes(stage, browser))
+  const floor = async () => void growths.floor.push(await growthOverFixes(stage, browser, fixCount, onFloor))
+  for (let round = 0; round < runs; round++) {
+    if (round % 2 === 0) await app().then(floor)
+    else await floor().then(app)
   }
-  const row = (name: string, values: number[]) => {
-    const s = spread(values)
-    return `  ${name.padEnd(8)}${cell(s.min)}${cell(s.median)}${cell(s.max)}  MB`
+  const row = (name: string, s: Spread) =>
+    `  ${name.padEnd(10)}${cell(s.min)}${cell(s.median)}${cell(s.max)}  MB`
+  const rows = (pick: (g: { used: number; metric: number }) => number) => {
+    const app = growths.app.map(pick)
+    const floor = growths.floor.map(pick)
+    return [
+      row('app', spread(app)),
+      row('floor', spread(floor)),
+      row('app−floor', spread(app.map((a, i) => a - floor[i]!))),
+    ]
   }
+  const used = growths.app.map((g) => g.used)
+  const metric = growths.app.map((g) => g.metric)
   const worst = Math.max(...used, ...metric)
   const split = await splitOverFixes(stage, browser)
   const fixes = (n: number) => n.toLocaleString('en')
@@ -258,10 +297,12 @@ const explorerHeapBenchmark: BrowserBenchmark = async (stage, browser) => {
     `  ${name.padEnd(8)}${cell(pick(split.later))}${cell(pick(split.last))}${cell(pick(split.last) - pick(split.later))}  MB`
   console.log(
     [
-      `heap after 3,600 Explorer fixes, in the browser page (${runs} run${runs === 1 ? '' : 's'})`,
-      `  ${''.padEnd(8)}${'min'.padStart(10)}${'median'.padStart(10)}${'max'.padStart(10)}`,
-      row('heap', used),
-      row('metric', metric),
+      `heap after 3,600 Explorer fixes, in the browser page (${runs} interleaved run${runs === 1 ? '' : 's'})`,
+      `  ${''.padEnd(10)}${'min'.padStart(10)}${'median'.padStart(10)}${'max'.padStart(10)}`,
+      `  heap in use, by the isolate`,
+      ...rows((g) => g.used),
+      `  heap in use, by the page metric`,
+      ...rows((g) => g.metric),
       `  target  ≤ ${heapGrowthTargetMb.toFixed(2)} MB growth: ${worst <= heapGrowthTargetMb ? 'met' : 'NOT met'}`,
       `what grows, in heap snapshots of one more visit: from its start to fix ${fixes(laterFix)}, to the last, and between`,
       `  ${''.padEnd(8)}${fixes(laterFix).padStart(10)}${fixes(fixCount).padStart(10)}${'between'.padStart(10)}`,
