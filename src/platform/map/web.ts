@@ -24,7 +24,7 @@ import { createDrawingTracker, registerDrawnMap, unregisterDrawnMap, type DrawnM
 
 let annotationCount = 0
 
-/** The least time between two writes of one manager's markers, and between two rounds of picture swaps. */
+/** The least time between two writes of one manager's markers, and the longest a round of picture swaps gathers. */
 export const markerWriteGapMs = 700
 
 /** A picture as the SDK takes it: painted pixels as they are, an address decoded once by an image element. */
@@ -90,13 +90,12 @@ function createController(map: SdkMap): MapController {
   }
 
   // A picture on its way holds its place with a clear one of its size; when it comes, the map swaps the
-  // pixels in place, which costs one frame and no new layout. The swaps of one frame go together.
+  // pixels in place, which costs no new layout but a frame, and under a slow renderer that frame holds up
+  // the pictures still coming. So the first picture of a round waits for those that come in a gap after
+  // it, and they are all swapped in one frame; once none is left on its way the round waits no more.
   const arrived = new Map<string, PicturePixels | HTMLImageElement>()
   const announced = new Map<string, number>()
   let swapQueued: Promise<void> | null = null
-  // Each round of swaps costs a frame: the pictures that come meanwhile wait for the next round, but
-  // the last picture on its way waits for nothing.
-  let swapped: Promise<void> = Promise.resolve()
   let endGap = () => {}
   let onTheirWay = 0
   const swapImages = () => {
@@ -136,12 +135,9 @@ function createController(map: SdkMap): MapController {
         // Not on the map yet: the picture itself joins it with the next write.
         if (unregistered.has(name)) return void unregistered.set(name, element)
         arrived.set(name, element)
-        swapQueued ??= swapped
+        swapQueued ??= (onTheirWay === 0 ? Promise.resolve() : gap())
           .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
-          .then(() => {
-            swapImages()
-            swapped = onTheirWay === 0 ? Promise.resolve() : gap()
-          })
+          .then(swapImages)
         return swapQueued
       },
       (error: unknown) => {
@@ -157,7 +153,7 @@ function createController(map: SdkMap): MapController {
   }
   const pendingIds = new Map<Promise<MarkerPicture>, { name: string; shown: Promise<void> }>()
   const spacing = () => new Promise<void>((resolve) => setTimeout(resolve, markerWriteGapMs))
-  /** The spacing between rounds of swaps, cut short once no picture is on its way. */
+  /** A round of swaps gathering its pictures, cut short once no picture is on its way. */
   const gap = () =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, markerWriteGapMs)
