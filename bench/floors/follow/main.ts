@@ -7,6 +7,7 @@ import 'mapbox-gl/dist/mapbox-gl.css'
 import mapboxgl from 'mapbox-gl'
 import { cameraEaseMs, explorerZoom } from '../../../src/guidance/explorer/explorerController'
 import { puckImage } from '../../../src/guidance/map/markers'
+import { addDiscLayer, base, centre, spiral, style, token } from '../spiral'
 
 declare global {
   interface Window {
@@ -14,35 +15,7 @@ declare global {
   }
 }
 
-const count = 69
-const centre: [number, number] = [-8.6417, 41.6032]
-const style = `mapbox://styles/cartouse/${import.meta.env.VITE_MAP_STYLE_ID}`
-const token = import.meta.env.VITE_MAP_ACCESS_TOKEN
-const base = import.meta.env.VITE_MAP_BASE_URL
-
-/** The markers on a spiral around the centre, a few metres apart, as in the markers floor. */
-const places = Array.from({ length: count }, (_, i): [number, number] => {
-  const angle = i * 2.4
-  const reach = 0.0004 * Math.sqrt(i)
-  return [centre[0] + reach * Math.cos(angle) * 1.3, centre[1] + reach * Math.sin(angle)]
-})
-
-/** A 75 px ringed disc, as the app's round markers are. */
-function picture(): ImageData {
-  const canvas = document.createElement('canvas')
-  canvas.width = canvas.height = 75
-  const g = canvas.getContext('2d')!
-  g.fillStyle = '#c8b48c'
-  g.beginPath()
-  g.arc(37.5, 37.5, 37.5, 0, Math.PI * 2)
-  g.fill()
-  g.strokeStyle = '#1e6892'
-  g.lineWidth = 7.5
-  g.beginPath()
-  g.arc(37.5, 37.5, 33.75, 0, Math.PI * 2)
-  g.stroke()
-  return g.getImageData(0, 0, 75, 75)
-}
+const places = spiral(69)
 
 /**
  * Calls `onPosition` with every position of the browser's watch. Headless browsers follow each position
@@ -82,24 +55,7 @@ async function main() {
     fadeDuration: 0,
   })
   await new Promise<void>((resolve) => map.once('style.load', () => resolve()))
-  map.addImage('marker', picture())
-  map.addSource('markers', {
-    type: 'geojson',
-    data: {
-      type: 'FeatureCollection',
-      features: places.map((coordinates) => ({
-        type: 'Feature',
-        properties: {},
-        geometry: { type: 'Point', coordinates },
-      })),
-    },
-  })
-  map.addLayer({
-    id: 'markers',
-    type: 'symbol',
-    source: 'markers',
-    layout: { 'icon-image': 'marker', 'icon-allow-overlap': true, 'icon-ignore-placement': true },
-  })
+  addDiscLayer(map, places)
   const element = document.createElement('img')
   element.src = `${import.meta.env.BASE_URL}${puckImage}`
   element.alt = ''

@@ -9,6 +9,7 @@ import mapboxgl from 'mapbox-gl'
 import { drawnMapIn } from '../../../src/platform/map/drawn'
 import { webMap } from '../../../src/platform/map/web'
 import { markerAssetForCategory, monumentMarker } from '../../../src/guidance/map/markers'
+import { addDiscLayer, base, centre, ringedDisc, spiral, style, token } from '../spiral'
 
 declare global {
   interface Window {
@@ -21,34 +22,7 @@ declare global {
 const query = new URLSearchParams(location.search)
 const count = Number(query.get('markers') ?? 69)
 const through = query.get('through') ?? 'bare'
-const centre: [number, number] = [-8.6417, 41.6032]
-const style = `mapbox://styles/cartouse/${import.meta.env.VITE_MAP_STYLE_ID}`
-const token = import.meta.env.VITE_MAP_ACCESS_TOKEN
-const base = import.meta.env.VITE_MAP_BASE_URL
-
-/** The markers on a spiral around the centre, a few metres apart. */
-const places = Array.from({ length: count }, (_, i): [number, number] => {
-  const angle = i * 2.4
-  const reach = 0.0004 * Math.sqrt(i)
-  return [centre[0] + reach * Math.cos(angle) * 1.3, centre[1] + reach * Math.sin(angle)]
-})
-
-/** A 75 px ringed disc, as the app's round markers are. */
-function picture(): ImageData {
-  const canvas = document.createElement('canvas')
-  canvas.width = canvas.height = 75
-  const g = canvas.getContext('2d')!
-  g.fillStyle = '#c8b48c'
-  g.beginPath()
-  g.arc(37.5, 37.5, 37.5, 0, Math.PI * 2)
-  g.fill()
-  g.strokeStyle = '#1e6892'
-  g.lineWidth = 7.5
-  g.beginPath()
-  g.arc(37.5, 37.5, 33.75, 0, Math.PI * 2)
-  g.stroke()
-  return g.getImageData(0, 0, 75, 75)
-}
+const places = spiral(count)
 
 const framesOf = (pan: () => void, ms: number) =>
   new Promise<number>((resolve) => {
@@ -69,24 +43,7 @@ async function bare() {
   if (base) mapboxgl.baseApiUrl = base
   const map = new mapboxgl.Map({ container: 'map', style, accessToken: token, center: centre, zoom: 16 })
   await new Promise<void>((resolve) => map.once('style.load', () => resolve()))
-  map.addImage('marker', picture())
-  map.addSource('markers', {
-    type: 'geojson',
-    data: {
-      type: 'FeatureCollection',
-      features: places.map((coordinates) => ({
-        type: 'Feature',
-        properties: {},
-        geometry: { type: 'Point', coordinates },
-      })),
-    },
-  })
-  map.addLayer({
-    id: 'markers',
-    type: 'symbol',
-    source: 'markers',
-    layout: { 'icon-image': 'marker', 'icon-allow-overlap': true, 'icon-ignore-placement': true },
-  })
+  addDiscLayer(map, places)
   map.once('idle', () => (window.__benchDrawn = performance.now()))
   window.__benchPan = () => framesOf(() => map.panBy([600, 0], { duration: 2000 }), 2000)
 }
@@ -100,7 +57,7 @@ async function port() {
     camera: { center: centre, zoom: 16 },
   })
   const manager = await map.createPointAnnotationManager()
-  const image = picture()
+  const image = ringedDisc()
   const pass = Promise.all(places.map((point) => manager.create({ point, image, iconSize: 1 })))
   map.drawing(pass)
   await pass
