@@ -1,12 +1,11 @@
 import { useContext, useEffect, useRef } from 'react'
-import { config } from '../../core/config'
 import { recordError } from '../../core/crash'
 import { service } from '../../core/services'
 import { useAppLocalizations } from '../../localisation'
 import { mapPortKey, type Camera, type MapController } from '../../platform/map/port'
 import { MapThemeContext } from './mapTheme'
 import { deviceIsDark, mapStyleUri } from './mapStyle'
-import { mountMapView, takePreparedMap } from './preparedMap'
+import { mapViewSettings, mountMapView, takePreparedMap } from './preparedMap'
 
 export interface MapViewProps {
   /** The view's key text, e.g. "mapExplorerWidget". */
@@ -41,12 +40,12 @@ export function MapView({ mapKey, camera, interactive, onMapCreated }: MapViewPr
       taken?.controller ??
       service(mapPortKey).createMap({
         container,
-        styleUri,
-        accessToken: config().mapAccessToken,
-        baseUrl: config().mapBaseUrl,
-        providerLinkLabel: initial.current.providerLinkLabel,
-        ...(initial.current.camera ? { camera: initial.current.camera } : {}),
-        ...(initial.current.interactive !== undefined ? { interactive: initial.current.interactive } : {}),
+        ...mapViewSettings(
+          styleUri,
+          initial.current.providerLinkLabel,
+          initial.current.camera,
+          initial.current.interactive,
+        ),
       })
     made
       .then((c) => {

@@ -1,13 +1,31 @@
 // A map begun before its view is there: a touch on a map screen's tab starts the map at once, in a hidden
 // holder of the screen's size, and the screen's map view takes it in when it mounts, rather than starting
 // the map only then, behind the page's own rendering.
+import { config } from '../../core/config'
 import { maybeService } from '../../core/services'
-import { mapPortKey, type MapController, type MapViewSettings } from '../../platform/map/port'
+import { mapPortKey, type Camera, type MapController, type MapViewSettings } from '../../platform/map/port'
 
 /** How long a map begun for a view waits to be taken; a touch that led nowhere frees it then. */
 export const preparedMapFreshMs = 10_000
 
 export type PreparedMapSettings = Omit<MapViewSettings, 'container'>
+
+/** What a map view begins its map with but its container: one form, so a map begun early is the view's own. */
+export function mapViewSettings(
+  styleUri: string,
+  providerLinkLabel: string,
+  camera?: Camera,
+  interactive?: boolean,
+): PreparedMapSettings {
+  return {
+    styleUri,
+    accessToken: config().mapAccessToken,
+    baseUrl: config().mapBaseUrl,
+    providerLinkLabel,
+    ...(camera ? { camera } : {}),
+    ...(interactive !== undefined ? { interactive } : {}),
+  }
+}
 
 interface Prepared {
   readonly mapKey: string

@@ -13,10 +13,9 @@ import {
   type ExplorerNarration,
 } from '../../guidance/explorer/explorerController'
 import type { Camera, PicturePixels } from '../../platform/map/port'
-import { config } from '../../core/config'
 import type { ThemeMode } from '../../core/notifiers/themeSettings'
 import { deviceIsDark, mapStyleUri } from '../../guidance/map/mapStyle'
-import { prepareMapView, type MapViewSize } from '../../guidance/map/preparedMap'
+import { mapViewSettings, prepareMapView, type MapViewSize } from '../../guidance/map/preparedMap'
 import { platformBatterySaver, platformWakeLock } from '../../guidance/explorer/services'
 import { markerBitmapOrDefault } from '../../guidance/map/markerBitmap'
 import {
@@ -119,16 +118,13 @@ export function lastKnownCamera(): Camera | undefined {
 
 /** Begins the Explorer's map as its view would, for the view to take in when its page mounts. */
 function prepareExplorerMap(theme: { readonly themeMode: ThemeMode }, size?: MapViewSize): void {
-  const camera = lastKnownCamera()
   prepareMapView(
     explorerMapKey,
-    {
-      styleUri: mapStyleUri(theme, deviceIsDark()),
-      accessToken: config().mapAccessToken,
-      baseUrl: config().mapBaseUrl,
-      providerLinkLabel: currentLocalizations().mapProviderSite,
-      ...(camera ? { camera } : {}),
-    },
+    mapViewSettings(
+      mapStyleUri(theme, deviceIsDark()),
+      currentLocalizations().mapProviderSite,
+      lastKnownCamera(),
+    ),
     size,
   )
 }
