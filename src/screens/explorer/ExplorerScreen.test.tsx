@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { provide, resetServices } from '../../core/services'
 import type { ExplorerController } from '../../guidance/explorer/explorerController'
 import type { ThemeMode } from '../../core/notifiers/themeSettings'
-import { readExplorerPointsEarly, type ExplorerDialogs } from './explorerDeps'
+import { startExplorerEarly, type ExplorerDialogs } from './explorerDeps'
 import { darkMapStyle, lightMapStyle } from '../../guidance/map/mapStyle'
 import { localizationsForLocale } from '../../localisation/appLocalizations'
 import { setAppEventsPort } from '../../platform/appevents/backButton'
@@ -129,7 +129,7 @@ describe('the map begun as the Explorer tab is touched', () => {
   ])('%s', async (_, themeMode, maps) => {
     const map = fakeMap()
     provide(mapPortKey, map.port)
-    readExplorerPointsEarly({ themeMode: themeMode as ThemeMode })
+    startExplorerEarly({ themeMode: themeMode as ThemeMode })
     await settle()
     const { stub, view } = renderExplorer(undefined, { themeMode, map })
     await waitFor(() => expect(stub.log).toEqual(['enter']))

@@ -10,7 +10,7 @@ import { fakePosition } from '../../platform/position/fake'
 import { positionKey, type LocationPermission } from '../../platform/position/port'
 import { fakePreferences } from '../../platform/preferences/fake'
 import type { ExplorerPoint } from '../../core/records/explorerPoint'
-import { appExplorerDeps, readExplorerPointsEarly, type ExplorerDialogs } from './explorerDeps'
+import { appExplorerDeps, startExplorerEarly, type ExplorerDialogs } from './explorerDeps'
 
 vi.mock('../../core/api/places', () => ({ fetchNearbyExplorerPoints: vi.fn(), fetchPoiById: vi.fn() }))
 vi.mock('../../guidance/map/markerBitmap', () => ({ markerBitmapOrDefault: vi.fn() }))
@@ -47,8 +47,8 @@ describe('the points read as the Explorer tab is touched', () => {
     ['is not made with the location service off', 'always', false, 0],
   ])('%s', async (_, permission, serviceEnabled, early) => {
     provide(positionKey, fakePosition({ permission, serviceEnabled }).port)
-    readExplorerPointsEarly(systemTheme)
-    readExplorerPointsEarly(systemTheme)
+    startExplorerEarly(systemTheme)
+    startExplorerEarly(systemTheme)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(lookUp).toHaveBeenCalledTimes(early)
     // The visit takes the early read once; the next visit reads again.
@@ -65,7 +65,7 @@ describe('the points read as the Explorer tab is touched', () => {
     vi.useFakeTimers()
     provide(positionKey, fakePosition().port)
     if (early) lookUp.mockImplementationOnce(early)
-    readExplorerPointsEarly(systemTheme)
+    startExplorerEarly(systemTheme)
     await vi.advanceTimersByTimeAsync(later)
     await visitRead()
     expect(lookUp).toHaveBeenCalledTimes(2)
@@ -82,7 +82,7 @@ describe('the points read as the Explorer tab is touched', () => {
       photo('d', 'MON', ''),
     ]
     lookUp.mockImplementation(async () => points)
-    readExplorerPointsEarly(systemTheme)
+    startExplorerEarly(systemTheme)
     await new Promise((resolve) => setTimeout(resolve, 0))
     // One look each: a monument's photo and a service place's, with their own rings; no photo, no painting.
     expect(paint).toHaveBeenCalledTimes(2)
@@ -120,7 +120,7 @@ describe('the location permission of the visit after a touch on the Explorer tab
     const position = fakePosition({ permission: atTouch })
     position.state.answerToRequest = 'whileInUse'
     provide(positionKey, position.port)
-    readExplorerPointsEarly(systemTheme)
+    startExplorerEarly(systemTheme)
     await vi.advanceTimersByTimeAsync(later)
     position.state.permission = atVisit
     position.calls.length = 0
@@ -131,7 +131,7 @@ describe('the location permission of the visit after a touch on the Explorer tab
   it('is taken from the touch by one visit only: the next one sees a withdrawn permission', async () => {
     const position = fakePosition()
     provide(positionKey, position.port)
-    readExplorerPointsEarly(systemTheme)
+    startExplorerEarly(systemTheme)
     expect(await deps().ensureLocationPermission()).toBe(true)
     position.state.permission = 'deniedForever'
     expect(await deps().ensureLocationPermission()).toBe(false)

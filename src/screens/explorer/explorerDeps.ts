@@ -66,10 +66,7 @@ const freshEarlyRead = () =>
  * may already be used (nothing is asked of the visitor before the page shows), and the map, in the theme
  * the maps are drawn in (`MapThemeContext`'s), at the size its view will have when that is known.
  */
-export function readExplorerPointsEarly(
-  theme: { readonly themeMode: ThemeMode },
-  mapSize?: MapViewSize,
-): void {
+export function startExplorerEarly(theme: { readonly themeMode: ThemeMode }, mapSize?: MapViewSize): void {
   readNearbyEarly()
   prepareExplorerMap(theme, mapSize)
 }

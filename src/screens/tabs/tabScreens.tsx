@@ -51,7 +51,7 @@ export const prepareTab: Record<TabName, (theme: { readonly themeMode: ThemeMode
       ExplorerScreen.preload()
     }
     explorerDeps()
-      .then((deps) => deps.readExplorerPointsEarly(theme, mapSize))
+      .then((deps) => deps.startExplorerEarly(theme, mapSize))
       .then(rest, rest)
   },
 }
