@@ -80,44 +80,40 @@ async function untilFix(cdp: CDPSession, page: Page, n: number): Promise<void> {
   throw new Error(`The Explorer took no fix number ${n} within 30 s of its clock`)
 }
 
-/** A fresh page on the open Explorer, with the protocol's heap and metrics domains on, for `body`. */
-async function onExplorer<T>(
-  stage: Stage,
+/** A fresh page with the protocol's heap and metrics domains on, opened by `open`, for `body`. */
+async function onPage<T>(
   browser: Browser,
+  initScripts: string[],
+  open: (page: Page) => Promise<unknown>,
   body: (cdp: CDPSession, page: Page) => Promise<T>,
 ): Promise<T> {
-  const { context, page } = await benchPage(browser, {
-    initScripts: [seenBefore, fakeVoiceScript(), fixCounter],
-  })
+  const { context, page } = await benchPage(browser, { initScripts })
   try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('HeapProfiler.enable')
     await cdp.send('Performance.enable')
-    await openExplorer(stage, page)
+    await open(page)
     return await body(cdp, page)
   } finally {
     await context.close()
   }
 }
 
-/** A fresh floor page, its map drawn, with the same domains on, for `body`. */
-async function onFloor<T>(
-  stage: Stage,
-  browser: Browser,
-  body: (cdp: CDPSession, page: Page) => Promise<T>,
-): Promise<T> {
-  const { context, page } = await benchPage(browser, { initScripts: [fixCounter] })
-  try {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('HeapProfiler.enable')
-    await cdp.send('Performance.enable')
-    await page.goto(stage.floorUrl('follow'))
-    await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 120_000 })
-    return await body(cdp, page)
-  } finally {
-    await context.close()
-  }
-}
+/** A fresh page on the open Explorer, for `body`. */
+const onExplorer = <T>(stage: Stage, browser: Browser, body: (cdp: CDPSession, page: Page) => Promise<T>) =>
+  onPage(browser, [seenBefore, fakeVoiceScript(), fixCounter], (page) => openExplorer(stage, page), body)
+
+/** A fresh floor page, its map drawn, for `body`. */
+const onFloor = <T>(stage: Stage, browser: Browser, body: (cdp: CDPSession, page: Page) => Promise<T>) =>
+  onPage(
+    browser,
+    [fixCounter],
+    async (page) => {
+      await page.goto(stage.floorUrl('follow'))
+      await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 120_000 })
+    },
+    body,
+  )
 
 /** Walks `count` fixes, each once the page's watch took the one before; `taken(n)` after fix number n. */
 async function walk(
